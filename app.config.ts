@@ -1,0 +1,28 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The name under which the root component is registered with the platform.
+// Expo's native projects launch the component called "main"; a custom name
+// must match the native main component name after `npx expo prebuild`.
+function registeredName(): string {
+  const name = process.env.APP_REGISTERED_NAME ?? 'main';
+  if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(name)) {
+    throw new Error(
+      `APP_REGISTERED_NAME must be a letter followed by letters, digits or underscores; got "${name}"`,
+    );
+  }
+  return name;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora',
+  slug: 'velmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: true, bundleIdentifier: 'com.velmora.dua' },
+  android: { package: 'com.velmora.dua' },
+  web: { name: 'Velmora', shortName: 'Velmora', themeColor: '#006FC1', backgroundColor: '#ffffff' },
+  plugins: ['expo-font', 'expo-splash-screen', 'expo-asset'],
+  extra: { registeredName: registeredName() },
+});

@@ -1,0 +1,18 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import MainHome from './MainHome';
+import type { RootStackParamList } from './routes';
+import Welcome from './Welcome';
+import Setting from '../preferences/Setting';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export default function AppStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Welcome" component={Welcome} />
+      <Stack.Screen name="MainHome" component={MainHome} />
+      <Stack.Screen name="Setting" component={Setting} />
+    </Stack.Navigator>
+  );
+}

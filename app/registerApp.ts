@@ -1,0 +1,17 @@
+import Constants from 'expo-constants';
+import type { ComponentType } from 'react';
+import { AppRegistry, Platform } from 'react-native';
+
+// The registered name is a build setting (APP_REGISTERED_NAME, read by app.config.ts).
+export function registeredAppName(extra: unknown = Constants.expoConfig?.extra): string {
+  const name = (extra as { registeredName?: unknown } | undefined)?.registeredName;
+  return typeof name === 'string' && name !== '' ? name : 'main';
+}
+
+export function registerApp(App: ComponentType): void {
+  const name = registeredAppName();
+  AppRegistry.registerComponent(name, () => App);
+  if (Platform.OS === 'web') {
+    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  }
+}

@@ -1,0 +1,33 @@
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type RootStackParamList = {
+  Welcome: undefined;
+  MainHome: undefined;
+  Setting: undefined;
+};
+
+export type TabParamList = {
+  Arbic: undefined;
+  Urdu: undefined;
+  English: undefined;
+};
+
+export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+export type TabPageProps<Name extends keyof TabParamList> = CompositeScreenProps<
+  MaterialTopTabScreenProps<TabParamList, Name>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+declare global {
+  // Lets useNavigation() without a type argument check route names too.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,182 @@
+// Shared set-up for the browser tests: the exported build served on
+// localhost, a capture endpoint for analytics, and Debian's Chromium in the
+// shape of a phone. Every page fails its test on a page error, an unhandled
+// rejection or an unexpected console error or warning.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../scripts/serve.mjs';
+
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const artifactsDir = path.join(projectRoot, 'e2e', 'artifacts');
+// The e2e build sends analytics here; each test routes it to its own endpoint.
+export const bakedCaptureHost = 'http://127.0.0.1:47080';
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(extraArgs = []) {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-features=OverscrollHistoryNavigation',
+      '--js-flags=--expose-gc',
+      ...extraArgs,
+    ],
+  });
+}
+
+// Records what the analytics SDK posts; `mode` switches it to failing.
+export async function startCaptureEndpoint() {
+  const batches = [];
+  const state = { mode: 'ok' };
+  const server = http.createServer((request, response) => {
+    const chunks = [];
+    request.on('data', (chunk) => chunks.push(chunk));
+    request.on('end', () => {
+      if (state.mode === 'fail') {
+        response.writeHead(500).end();
+        return;
+      }
+      const body = Buffer.concat(chunks).toString('utf8');
+      if (request.method === 'POST' && body) {
+        try {
+          batches.push(JSON.parse(body));
+        } catch {
+          batches.push({ unparsed: body });
+        }
+      }
+      response.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      response.end('{"status":1}');
+    });
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${server.address().port}`;
+  return {
+    url,
+    state,
+    batches,
+    // Every captured event, in the order the SDK sent them.
+    events() {
+      return batches.flatMap((batch) => batch.batch ?? (Array.isArray(batch) ? batch : [batch]));
+    },
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+
+/**
+ * Opens the app in a fresh phone-shaped context.
+ * options.storage: localStorage entries set before any script runs ({ key: text }).
+ * options.query: text appended to the address (e.g. "?adDelayMs=0").
+ * options.allowConsole: regexps of console errors/warnings the test expects.
+ * options.capture: a capture endpoint from startCaptureEndpoint(); "down" makes it unreachable.
+ */
+export async function openApp(browser, baseUrl, options = {}) {
+  const context = await browser.newContext({ ...phone, ...(options.context ?? {}) });
+  const problems = [];
+  const consoleLines = [];
+  const allow = options.allowConsole ?? [];
+
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  await context.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      console.error(`Unhandled rejection: ${event.reason && (event.reason.stack || event.reason)}`);
+    });
+  });
+  if (options.capture === 'down') {
+    await context.route(`${bakedCaptureHost}/**`, (route) => route.abort('connectionrefused'));
+  } else if (options.capture) {
+    const target = options.capture.url;
+    await context.route(`${bakedCaptureHost}/**`, (route) =>
+      route.continue({ url: route.request().url().replace(bakedCaptureHost, target) }),
+    );
+  } else {
+    await context.route(`${bakedCaptureHost}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":1}' }),
+    );
+  }
+
+  const page = await context.newPage();
+  page.on('pageerror', (error) => problems.push(`page error: ${error.stack || error.message}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    consoleLines.push({ type: message.type(), text });
+    const type = message.type();
+    if ((type === 'error' || type === 'warning') && !allow.some((pattern) => pattern.test(text))) {
+      // The browser's own report of a failed request the test made fail on purpose.
+      if (options.capture === 'down' && /Failed to load resource|ERR_CONNECTION_REFUSED/.test(text)) return;
+      if (options.ignoreFailedResources && /Failed to load resource/.test(text)) return;
+      problems.push(`console ${type}: ${text}`);
+    }
+  });
+
+  await page.goto(`${baseUrl}/${options.query ?? ''}`);
+  return {
+    page,
+    context,
+    consoleLines,
+    problems,
+    // Call at the end of every test: throws if anything unexpected happened.
+    assertClean() {
+      if (problems.length) throw new Error(`Unexpected problems:\n${problems.join('\n')}`);
+    },
+    async close() {
+      await context.close();
+    },
+  };
+}
+
+/** Starts the dist server and the browser for one test file. */
+export async function setUpSuite() {
+  if (!fs.existsSync(path.join(projectRoot, 'dist', 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run build:web` first');
+  }
+  const { server, url } = await startServer(0);
+  const browser = await launchBrowser();
+  return {
+    url,
+    browser,
+    async tearDown() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+export async function screenshot(page, name) {
+  fs.mkdirSync(artifactsDir, { recursive: true });
+  const file = path.join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export async function storageOf(page) {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}

@@ -1,0 +1,31 @@
+// Serves the exported web build (dist/) on localhost.
+// Usage: node scripts/serve.mjs [port]   (PORT also works; 0 picks a free port)
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import handler from 'serve-handler';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+export function startServer(port = 0, directory = root) {
+  const server = http.createServer((request, response) =>
+    handler(request, response, {
+      public: directory,
+      cleanUrls: false,
+      rewrites: [{ source: '**', destination: '/index.html' }],
+      headers: [{ source: 'sw.js', headers: [{ key: 'Cache-Control', value: 'no-cache' }] }],
+    }),
+  );
+  return new Promise((resolve) => {
+    server.listen(port, '127.0.0.1', () => {
+      const { port: actual } = server.address();
+      resolve({ server, url: `http://127.0.0.1:${actual}` });
+    });
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const port = Number(process.argv[2] ?? process.env.PORT ?? 8081);
+  const { url } = await startServer(port);
+  console.log(`Velmora is running at ${url}/ (press Ctrl+C to stop)`);
+}
