@@ -155,10 +155,11 @@ export async function openApp(browser, baseUrl, options = {}) {
 
 /** Starts the dist server and the browser for one test file. */
 export async function setUpSuite() {
-  if (!fs.existsSync(path.join(projectRoot, 'dist', 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run build:web` first');
+  const dist = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.join(projectRoot, 'dist');
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    throw new Error(`No web build in ${dist}: run \`npm run build:e2e\` first`);
   }
-  const { server, url } = await startServer(0);
+  const { server, url } = await startServer(0, dist);
   const browser = await launchBrowser();
   return {
     url,

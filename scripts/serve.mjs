@@ -5,7 +5,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import handler from 'serve-handler';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const root = process.env.VELMORA_DIST
+  ? path.resolve(process.env.VELMORA_DIST)
+  : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 export function startServer(port = 0, directory = root) {
   const server = http.createServer((request, response) =>
