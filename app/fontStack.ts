@@ -1,13 +1,8 @@
+import { type Script, scriptFallback } from './fontFaces';
+
 // Which face draws a reading text. All six reading typefaces are Latin faces,
-// so Arabic-script text is drawn in a bundled Arabic-script face: phones
-// would otherwise fall back to whatever system face they happen to have.
-export type Script = 'arabic' | 'urdu' | 'latin';
-
-export const scriptFallback = {
-  arabic: 'NotoNaskhArabic-Regular',
-  urdu: 'NotoNastaliqUrdu-Regular',
-} as const;
-
+// and a phone would draw Arabic script in them with whatever system face it
+// happens to have, so Arabic-script text takes a bundled face instead.
 export function readingFontFamily(family: string | null, script: Script): string | undefined {
   if (script === 'latin') return family ?? undefined;
   return scriptFallback[script];

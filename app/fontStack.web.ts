@@ -1,8 +1,4 @@
-import type { Script } from './fontStack';
-import { scriptFallback } from './fontStack';
-
-export type { Script } from './fontStack';
-export { scriptFallback } from './fontStack';
+import { type Script, scriptFallback } from './fontFaces';
 
 // Browsers fall back glyph by glyph through a CSS font list, so the chosen
 // family draws what it has (Latin letters, digits) and the bundled
