@@ -20,6 +20,48 @@ export function pageBackground(dark: boolean): string {
   return dark ? darkBackground : lightBackground;
 }
 
+// The settings screen names its colours itself ("white", "grey", "#000000"):
+// those that follow the dark flag come in pairs with the same keys.
+export const settingModeColours = {
+  light: {
+    background: lightBackground,
+    rowBorder: 'grey',
+    pictogram: '#000000',
+    label: '#000',
+    preview: '#000',
+    chipText: '#000',
+  },
+  dark: {
+    background: darkBackground,
+    rowBorder: 'white',
+    pictogram: 'white',
+    label: 'white',
+    preview: 'white',
+    chipText: 'white',
+  },
+} as const;
+
+export type SettingModeColours = (typeof settingModeColours)[keyof typeof settingModeColours];
+
+export function settingColoursFor(dark: boolean): SettingModeColours {
+  return dark ? settingModeColours.dark : settingModeColours.light;
+}
+
+// Settings colours that look the same in both modes. The outline is the
+// kit's default border colour, spelled out so every platform draws it alike.
+export const settingFixedColours = {
+  headerText: palette.white,
+  previewBox: 'lightgrey',
+  outline: 'black',
+  selectedChipText: 'white',
+  optionLabel: palette.black,
+  highlightedPictogram: palette.white,
+  plainPictogram: palette.black,
+} as const;
+
+// The welcome screen's button text and chevron.
+export const onBrandBlue = 'white';
+
 export const fontFamilies = {
   poppinsMedium: 'Poppins-Medium',
   poppinsRegular: 'Poppins-Regular',
