@@ -62,6 +62,20 @@ export const settingFixedColours = {
 // The welcome screen's button text and chevron.
 export const onBrandBlue = 'white';
 
+// The web's house ads: a light strip with a brand badge, and a full-screen
+// brand layer whose close button is white.
+export const houseAdColours = {
+  stripBackground: palette.white,
+  stripBorder: 'lightgrey',
+  stripText: palette.black,
+  badgeBackground: palette.brandBlue,
+  badgeText: palette.white,
+  layerBackground: palette.brandBlue,
+  layerText: palette.white,
+  closeBackground: palette.white,
+  closeText: palette.brandBlue,
+} as const;
+
 export const fontFamilies = {
   poppinsMedium: 'Poppins-Medium',
   poppinsRegular: 'Poppins-Regular',
