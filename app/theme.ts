@@ -59,6 +59,18 @@ export const settingFixedColours = {
   plainPictogram: palette.black,
 } as const;
 
+// The main screen's header and tab bar, on brandBlue. The selected tab's label
+// is spelled "#FFFFFF"; the other labels take the tab bar's own fade of it.
+export const mainHomeColours = {
+  headerIcon: palette.white,
+  headerTitle: palette.white,
+  selectedTabLabel: '#FFFFFF',
+  tabIndicator: palette.white,
+} as const;
+
+// The reading pages' footer label is black on both backgrounds.
+export const footerLabelColour = palette.black;
+
 // The welcome screen's button text and chevron.
 export const onBrandBlue = 'white';
 
