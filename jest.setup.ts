@@ -19,6 +19,11 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return { __esModule: true, default: store, ...store };
 });
 
+// The ads and analytics SDKs, replaced by the root __mocks__. Named here so that
+// the app's imports and jest.requireMock() share one instance of each mock.
+jest.mock('react-native-google-mobile-ads');
+jest.mock('posthog-react-native');
+
 // An unhandled rejection anywhere in a test is a fault of the app.
 process.on('unhandledRejection', (reason) => {
   throw reason instanceof Error ? reason : new Error(`Unhandled rejection: ${String(reason)}`);

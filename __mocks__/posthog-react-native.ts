@@ -1,0 +1,38 @@
+// The phone analytics SDK at its module boundary: each client records what it
+// was created with and what it was handed.
+export type MockPostHogCall = ['capture' | 'screen', string, Record<string, unknown> | undefined];
+
+export class PostHog {
+  static instances: PostHog[] = [];
+  readonly calls: MockPostHogCall[] = [];
+
+  constructor(
+    readonly apiKey: string,
+    readonly options?: Record<string, unknown>,
+  ) {
+    PostHog.instances.push(this);
+  }
+
+  capture(event: string, properties?: Record<string, unknown>): void {
+    this.calls.push(['capture', event, properties]);
+  }
+
+  screen(name: string, properties?: Record<string, unknown>): Promise<void> {
+    this.calls.push(['screen', name, properties]);
+    return Promise.resolve();
+  }
+
+  flush(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  protected getRemoteConfig(): Promise<unknown> {
+    return Promise.resolve({});
+  }
+}
+
+export type PostHogOptions = Record<string, unknown>;
+export type PostHogCustomStorage = {
+  getItem: (key: string) => string | null | Promise<string | null>;
+  setItem: (key: string, value: string) => void | Promise<void>;
+};

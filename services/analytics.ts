@@ -1,0 +1,73 @@
+import { createPostHogClient } from './posthogClient';
+
+// Every usage event the app logs, with the one `item` it carries.
+export type AnalyticsEvents = {
+  onClickReadButtonFromWelcome: 'Welcome Screen';
+  onClickBackIconFromMainHome: 'Main Home Screen';
+  onClickSettingIconFromMainHome: 'Main Home Screen';
+  'User land on Dua (Arabic) screen': 'Dua Arabic Screen';
+  'User land on Dua (Urdu) screen': 'Dua Urdu Screen';
+  'User land on Dua (English) screen': 'Dua English Screen';
+  onClickBackIconFromSettings: 'Settings Screen';
+  onClickDarkMoodIconFromSettings: 'Settings Screen';
+  onClickChangeFontSizeFromSettings: 'Settings Screen';
+  onClickChangeFontStyleFromSettings: 'Settings Screen';
+  onClickTextAlignmentFromSettings: 'Settings Screen';
+  onClickTextRightIconFromSettings: 'Settings Screen';
+  onClickTextCenterIconFromSettings: 'Settings Screen';
+};
+
+// Every screen view, from its screen name to its screen class.
+export type ScreenViews = {
+  'User land on Welcome screen': 'Welcome Screen';
+  'User land on Main Home screen': 'Main Home Screen';
+  'User land on Settings screen': 'Settings Screen';
+};
+
+export type EventName = keyof AnalyticsEvents;
+export type ScreenName = keyof ScreenViews;
+
+export type AnalyticsClient = {
+  capture(event: string, properties: Record<string, string>): void;
+  screen(screenName: string, properties: Record<string, string>): void;
+};
+
+let client: AnalyticsClient | null = createPostHogClient(
+  process.env.EXPO_PUBLIC_POSTHOG_KEY,
+  process.env.EXPO_PUBLIC_POSTHOG_HOST,
+);
+
+// Replaces the service, e.g. with a recording client in tests; null switches it off.
+export function setAnalyticsClient(next: AnalyticsClient | null): void {
+  client = next;
+}
+
+export function callEvent<N extends EventName>(name: N, item: AnalyticsEvents[N]): void {
+  deliver((service) => service.capture(name, { item }));
+}
+
+export function logScreenView<S extends ScreenName>(screenName: S, screenClass: ScreenViews[S]): void {
+  deliver((service) => service.screen(screenName, { screen_name: screenName, screen_class: screenClass }));
+}
+
+// Hands the entry over now, in the caller's step; whatever the service does
+// with it (throw, reject, never answer) stays here and never reaches a screen.
+function deliver(send: (service: AnalyticsClient) => unknown): void {
+  if (!client) return;
+  try {
+    const outcome = send(client);
+    if (isThenable(outcome)) outcome.then(undefined, ignore);
+  } catch {
+    // A refused entry is dropped.
+  }
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
+function ignore(): void {}
