@@ -1,11 +1,76 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function Welcome() {
+import type { StackScreenProps } from './routes';
+import StatusBarTint from './StatusBarTint';
+import { brandBlue, fontFamilies, lightBackground, onBrandBlue, responsiveSize } from './theme';
+import { useInterstitialReady } from './useInterstitialReady';
+import BannerStrip from '../services/ads/BannerStrip';
+import { callEvent } from '../services/analytics';
+import { readInterstitial } from '../services/ads/readInterstitial';
+
+const background = require('../assets/images/bgg.png');
+
+// The three bands add up to 107% of the window: the foot of the picture lies
+// below the bottom edge, under the banner.
+const bandShares = { title: 0.3, button: 0.2, picture: 0.57 } as const;
+
+export default function Welcome({ navigation }: StackScreenProps<'Welcome'>) {
+  const ready = useInterstitialReady();
+  const { height } = useWindowDimensions();
+
+  const nextscreen = () => {
+    callEvent('onClickReadButtonFromWelcome', 'Welcome Screen');
+    if (ready) readInterstitial.show();
+    else console.log('Interstitial ad is not loaded yet.');
+    navigation.push('MainHome');
+  };
+
   return (
     <View style={styles.screen}>
-      <Text>Welcome</Text>
+      <StatusBarTint />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.safeArea}>
+        <View style={[styles.titleBand, { height: height * bandShares.title }]}>
+          <Text style={styles.title}>Velmora</Text>
+        </View>
+        <View style={[styles.buttonBand, { height: height * bandShares.button }]}>
+          <TouchableOpacity
+            activeOpacity={0.8}
+            onPress={nextscreen}
+            accessibilityRole="button"
+            accessibilityLabel="Read"
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Read</Text>
+            <Ionicons name="chevron-forward" size={26} color={onBrandBlue} />
+          </TouchableOpacity>
+        </View>
+        <View style={[styles.pictureBand, { height: height * bandShares.picture }]}>
+          <Image source={background} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
+        </View>
+        <BannerStrip />
+      </SafeAreaView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: lightBackground },
+  safeArea: { flex: 1, overflow: 'hidden' },
+  titleBand: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  title: { color: brandBlue, fontSize: responsiveSize(40) },
+  buttonBand: { width: '100%', alignItems: 'center' },
+  button: {
+    width: '35%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderRadius: 30,
+    backgroundColor: brandBlue,
+  },
+  buttonText: { color: onBrandBlue, fontSize: responsiveSize(16), fontFamily: fontFamilies.poppinsRegular },
+  pictureBand: { width: '100%', backgroundColor: lightBackground, opacity: 0.7 },
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,11 +1,130 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function Setting() {
+import type { StackScreenProps } from '../app/routes';
+import StatusBarTint from '../app/StatusBarTint';
+import { type FontFamily, settingColoursFor } from '../app/theme';
+import { callEvent, logScreenView } from '../services/analytics';
+import AlignmentPanel from './AlignmentPanel';
+import DarkMoodRow from './DarkMoodRow';
+import ExpandableRow from './ExpandableRow';
+import FontSizePanel from './FontSizePanel';
+import FontStylePanel from './FontStylePanel';
+import SettingHeader from './SettingHeader';
+import { type PreferenceKey, type PreferenceValues, savePreference } from './store';
+import { useSettingsLoad } from './useSettingsLoad';
+
+const item = 'Settings Screen';
+
+// A failed write keeps the screen's new state and is not reported; the next
+// load shows what the store kept.
+function startWrite<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): void {
+  savePreference(key, value).catch(() => undefined);
+}
+
+// Every press sets the screen's own state first and logs its event last.
+export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
+  const { dark, setDark, fontSize, setFontSize, family, setFamily, alignment, setAlignment } =
+    useSettingsLoad();
+  const [sizeOpen, setSizeOpen] = useState(false);
+  const [styleOpen, setStyleOpen] = useState(false);
+  const [alignmentOpen, setAlignmentOpen] = useState(false);
+  const colours = settingColoursFor(dark);
+
+  useEffect(() => {
+    logScreenView('User land on Settings screen', item);
+  }, []);
+
+  const goBack = () => {
+    navigation.goBack();
+    callEvent('onClickBackIconFromSettings', item);
+  };
+
+  const callChangeStatus = (value: boolean) => {
+    setDark(value);
+    startWrite('dark', value);
+  };
+
+  const handleFontSizeChange = (value: number) => {
+    setFontSize(value);
+    startWrite('size', value);
+  };
+
+  const ayatsetlying = (chosen: FontFamily) => startWrite('ayatFontStyle', chosen);
+
+  const getposition = (flag: boolean) => startWrite('positionall', flag);
+
+  const chooseFamily = (chosen: FontFamily) => {
+    setFamily(chosen);
+    setStyleOpen(false);
+    setSizeOpen(false);
+    ayatsetlying(chosen);
+  };
+
+  const chooseAlignment = (choice: 'start' | 'centre') => {
+    setAlignmentOpen(false);
+    setAlignment(choice);
+    getposition(choice === 'start');
+    callEvent(choice === 'start' ? 'onClickTextRightIconFromSettings' : 'onClickTextCenterIconFromSettings', item);
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text>Setting</Text>
+    <View style={[styles.screen, { backgroundColor: colours.background }]}>
+      <StatusBarTint />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.safeArea}>
+        <SettingHeader onBack={goBack} />
+        <DarkMoodRow
+          dark={dark}
+          onToggle={() => {
+            callChangeStatus(!dark);
+            callEvent('onClickDarkMoodIconFromSettings', item);
+          }}
+        />
+        <ExpandableRow
+          label="Change Font Size"
+          pictogram={<MaterialIcons name="text-fields" size={20} color={colours.pictogram} />}
+          dark={dark}
+          open={sizeOpen}
+          onPress={() => {
+            setSizeOpen((open) => !open);
+            callEvent('onClickChangeFontSizeFromSettings', item);
+          }}
+        >
+          <FontSizePanel fontSize={fontSize} dark={dark} onChange={handleFontSizeChange} />
+        </ExpandableRow>
+        <ExpandableRow
+          label="Change Font Style"
+          pictogram={<MaterialCommunityIcons name="format-font" size={20} color={colours.pictogram} />}
+          dark={dark}
+          open={styleOpen}
+          onPress={() => {
+            setStyleOpen((open) => !open);
+            callEvent('onClickChangeFontStyleFromSettings', item);
+          }}
+        >
+          <FontStylePanel selected={family} dark={dark} onSelect={chooseFamily} />
+        </ExpandableRow>
+        <ExpandableRow
+          label="Text Alignment"
+          pictogram={<MaterialCommunityIcons name="format-list-text" size={20} color={colours.pictogram} />}
+          dark={dark}
+          open={alignmentOpen}
+          onPress={() => {
+            setAlignmentOpen((open) => !open);
+            callEvent('onClickTextAlignmentFromSettings', item);
+          }}
+        >
+          <AlignmentPanel alignment={alignment} onChoose={chooseAlignment} />
+        </ExpandableRow>
+      </SafeAreaView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  safeArea: { flex: 1 },
+});

@@ -1,0 +1,65 @@
+import Feather from '@expo/vector-icons/Feather';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { brandBlue, fontFamilies, responsiveSize, settingFixedColours } from '../app/theme';
+import type { AlignmentChoice } from './useSettingsLoad';
+
+type Option = { choice: 'start' | 'centre'; label: 'Right' | 'Center'; glyph: 'align-right' | 'align-center' };
+
+const options: readonly Option[] = [
+  { choice: 'start', label: 'Right', glyph: 'align-right' },
+  { choice: 'centre', label: 'Center', glyph: 'align-center' },
+];
+
+type Props = { alignment: AlignmentChoice; onChoose: (choice: 'start' | 'centre') => void };
+
+// Neither box is highlighted until the stored choice is known. The labels
+// under the boxes are not part of the options: a press there is the row's.
+export default function AlignmentPanel({ alignment, onChoose }: Props) {
+  return (
+    <View style={styles.options}>
+      {options.map(({ choice, label, glyph }) => {
+        const highlighted = alignment === choice;
+        return (
+          <View key={choice} style={styles.option}>
+            <TouchableOpacity
+              activeOpacity={0.9}
+              onPress={() => onChoose(choice)}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              aria-selected={highlighted}
+              style={[styles.box, highlighted ? styles.highlightedBox : styles.plainBox]}
+            >
+              <Feather
+                name={glyph}
+                size={32}
+                color={highlighted ? settingFixedColours.highlightedPictogram : settingFixedColours.plainPictogram}
+              />
+            </TouchableOpacity>
+            <Text style={styles.label}>{label}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: {
+    width: '70%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingTop: 10,
+  },
+  option: { width: '30%', alignItems: 'center' },
+  box: { width: '100%', alignItems: 'center', paddingVertical: 6, borderRadius: 6 },
+  highlightedBox: { backgroundColor: brandBlue },
+  plainBox: { borderWidth: 1, borderColor: settingFixedColours.outline },
+  label: {
+    marginTop: 4,
+    color: settingFixedColours.optionLabel,
+    fontSize: responsiveSize(12),
+    fontFamily: fontFamilies.poppinsMedium,
+  },
+});

@@ -1,0 +1,44 @@
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { brandBlue, fontFamilies, responsiveSize, settingColoursFor } from '../app/theme';
+
+type Props = { dark: boolean; onToggle: () => void };
+
+// Only the toggle is touchable; the sun and the label just say what it does.
+export default function DarkMoodRow({ dark, onToggle }: Props) {
+  const colours = settingColoursFor(dark);
+  return (
+    <View style={[styles.row, { borderBottomColor: colours.rowBorder }]}>
+      <View style={styles.pictogram}>
+        <Feather name={dark ? 'sunset' : 'sunrise'} size={20} color={colours.pictogram} />
+      </View>
+      <Text style={[styles.label, { color: colours.label }]}>Dark Mood</Text>
+      <View style={styles.toggleColumn}>
+        <TouchableOpacity
+          onPress={onToggle}
+          accessibilityRole="switch"
+          accessibilityLabel="Dark Mood"
+          aria-checked={dark}
+        >
+          <FontAwesome name={dark ? 'toggle-on' : 'toggle-off'} size={30} color={brandBlue} />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '90%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+  },
+  pictogram: { width: '10%' },
+  label: { width: '70%', fontSize: responsiveSize(14), fontFamily: fontFamilies.poppinsMedium },
+  toggleColumn: { width: '20%', alignItems: 'flex-end' },
+});

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { fontFamilies, responsiveSize, settingColoursFor } from '../app/theme';
+
+type Props = {
+  label: string;
+  pictogram: ReactNode;
+  dark: boolean;
+  open: boolean;
+  onPress: () => void;
+  children: ReactNode;
+};
+
+const activate = [{ name: 'activate' as const }];
+
+// The whole row, open panel included, is one touchable: a press anywhere that
+// is not on a control of the panel opens or closes it. The touchable itself is
+// kept out of the accessibility tree so that the panel's controls stay
+// reachable one by one; its header line stands in for it as the button.
+export default function ExpandableRow({ label, pictogram, dark, open, onPress, children }: Props) {
+  const colours = settingColoursFor(dark);
+  return (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      onPress={onPress}
+      accessible={false}
+      focusable={false}
+      style={[styles.row, { borderBottomColor: colours.rowBorder }]}
+    >
+      <View style={styles.content}>
+        <View
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          aria-expanded={open}
+          accessibilityActions={activate}
+          onAccessibilityAction={onPress}
+          style={styles.header}
+        >
+          <View style={styles.pictogram}>{pictogram}</View>
+          <Text style={[styles.label, { color: colours.label }]}>{label}</Text>
+        </View>
+        {open ? children : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '90%', alignSelf: 'center', borderBottomWidth: 1 },
+  content: { opacity: 0.8, paddingVertical: 12 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  pictogram: { width: '10%', alignItems: 'flex-start' },
+  label: {
+    width: '90%',
+    fontSize: responsiveSize(14),
+    fontFamily: fontFamilies.poppinsMedium,
+  },
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { readingFontFamily } from '../app/fontStack';
+import { fontFamilies, responsiveSize, settingColoursFor, settingFixedColours } from '../app/theme';
+import { previewFontSize, sliderValue } from './fontSizeDisplay';
+import FontSizeSlider from './FontSizeSlider';
+import type { JsonValue } from './store';
+
+export const previewText = 'بِسْمِ ا اللّهِ الرَّحْمَانِ الرَّحِيْمِ';
+
+type Props = { fontSize: JsonValue; dark: boolean; onChange: (value: number) => void };
+
+export default function FontSizePanel({ fontSize, dark, onChange }: Props) {
+  const colours = settingColoursFor(dark);
+  const size = previewFontSize(fontSize);
+  return (
+    <View style={styles.panel}>
+      <Text style={[styles.label, { color: colours.label }]}>Preview</Text>
+      <View style={styles.box}>
+        <Text
+          style={[
+            styles.preview,
+            { color: colours.preview, fontSize: size, lineHeight: size * 1.9 },
+          ]}
+        >
+          {previewText}
+        </Text>
+      </View>
+      <FontSizeSlider value={sliderValue(fontSize)} onValueChange={onChange} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', paddingTop: 10 },
+  label: { fontSize: responsiveSize(14), fontFamily: fontFamilies.poppinsMedium, marginBottom: 6 },
+  box: { width: '100%', backgroundColor: settingFixedColours.previewBox, paddingHorizontal: 8, marginBottom: 10 },
+  preview: {
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    fontFamily: readingFontFamily(fontFamilies.poppinsRegular, 'arabic'),
+  },
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { readingFontFamily } from '../app/fontStack';
+import {
+  brandBlue,
+  type FontFamily,
+  readingFamilies,
+  responsiveSize,
+  settingColoursFor,
+  settingFixedColours,
+} from '../app/theme';
+import type { JsonValue } from './store';
+
+export const chipText = 'بِسْمِ ا اللّهِ';
+
+type Props = { selected: JsonValue; dark: boolean; onSelect: (family: FontFamily) => void };
+
+// A stored family that is none of the six leaves every chip unfilled.
+export default function FontStylePanel({ selected, dark, onSelect }: Props) {
+  const colours = settingColoursFor(dark);
+  return (
+    <View style={styles.chips}>
+      {readingFamilies.map((family) => {
+        const isSelected = family === selected;
+        return (
+          <TouchableOpacity
+            key={family}
+            onPress={() => onSelect(family)}
+            accessibilityRole="button"
+            accessibilityLabel={family}
+            aria-selected={isSelected}
+            style={[styles.chip, isSelected ? styles.selectedChip : styles.plainChip]}
+          >
+            <Text
+              style={[
+                styles.chipText,
+                {
+                  color: isSelected ? settingFixedColours.selectedChipText : colours.chipText,
+                  fontFamily: readingFontFamily(family, 'arabic'),
+                },
+              ]}
+            >
+              {chipText}
+            </Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingTop: 10 },
+  chip: { margin: 4, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 8 },
+  selectedChip: { backgroundColor: brandBlue },
+  plainChip: { borderWidth: 1, borderColor: settingFixedColours.outline },
+  chipText: { fontSize: responsiveSize(14), writingDirection: 'rtl' },
+});

@@ -1,0 +1,266 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { brandBlue, responsiveSize } from '../app/theme';
+import { type Journal, startJournal } from '../testing/journal';
+import { emptyStore, openSettingFromStart, press, settle } from '../testing/renderApp';
+import { chipText } from './FontStylePanel';
+import { previewText } from './FontSizePanel';
+
+const rows = ['Change Font Size', 'Change Font Style', 'Text Alignment'] as const;
+const rowEvents = {
+  'Change Font Size': 'event onClickChangeFontSizeFromSettings | Settings Screen',
+  'Change Font Style': 'event onClickChangeFontStyleFromSettings | Settings Screen',
+  'Text Alignment': 'event onClickTextAlignmentFromSettings | Settings Screen',
+};
+
+let journal: Journal;
+beforeEach(async () => {
+  await emptyStore();
+  journal = startJournal();
+});
+afterEach(() => journal.stop());
+
+function styleOf(element: { props: { style?: unknown } }) {
+  return (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
+}
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+// The first fill under an element other than the header's brandBlue.
+function backgroundBehind(element: ReactTestInstance): unknown {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const fill = styleOf(node).backgroundColor;
+    if (fill !== undefined && fill !== brandBlue) return fill;
+  }
+  return undefined;
+}
+
+function panelStates(): boolean[] {
+  return rows.map((name) => screen.queryByRole('button', { name, expanded: true }) !== null);
+}
+
+async function openAllPanels() {
+  for (const name of rows) await press(name);
+}
+
+function selectedLabels(): string[] {
+  return screen.queryAllByRole('button', { selected: true }).map((element) => element.props.accessibilityLabel);
+}
+
+function shown() {
+  const preview = screen.getByText(previewText);
+  const slider = screen.getByLabelText('Font size');
+  return {
+    dark: screen.queryByRole('switch', { name: 'Dark Mood', checked: true }) !== null,
+    preview: styleOf(preview).fontSize,
+    slider: slider.props.value,
+    selected: selectedLabels(),
+  };
+}
+
+describe('what the screen shows after its load sequence', () => {
+  const initialSize = responsiveSize(20);
+  const initialThumb = Math.min(60, Math.max(20, initialSize));
+  it.each([
+    ['nothing stored', {}, { dark: false, preview: initialSize, slider: 26, selected: ['Poppins-Regular', 'Center'] }],
+    [
+      'every key stored',
+      { dark: 'true', size: '34', ayatFontStyle: '"Karla-Bold"', positionall: 'true' },
+      { dark: true, preview: 34, slider: 34, selected: ['Karla-Bold', 'Right'] },
+    ],
+    ['"null" texts read as absent', { dark: 'null', size: 'null', ayatFontStyle: 'null', positionall: 'null' }, {
+      dark: false, preview: initialSize, slider: 26, selected: ['Poppins-Regular', 'Center'],
+    }],
+    ['dark as the number 1', { dark: '1' }, { dark: true }],
+    ['dark as a text that reads as 1', { dark: '"1"' }, { dark: true }],
+    ['dark as the number 2 (the pages turn dark, this screen does not)', { dark: '2' }, { dark: false }],
+    ['size 60 at the slider end', { size: '60' }, { preview: 60, slider: 60 }],
+    ['a fractional size', { size: '25.5' }, { preview: 25.5, slider: 25.5 }],
+    ['a negative size', { size: '-5' }, { preview: 1, slider: 20 }],
+    ['a huge size', { size: '100000' }, { preview: 200, slider: 60 }],
+    ['size zero', { size: '0' }, { preview: initialSize, slider: 26 }],
+    ['a size too big for a number', { size: '1e999' }, { preview: initialSize, slider: 26 }],
+    ['a size as text', { size: '"30"' }, { preview: initialSize, slider: 26 }],
+    ['a size as a list', { size: '[30]' }, { preview: initialSize, slider: 26 }],
+    ['a size as an object', { size: '{"a":30}' }, { preview: initialSize, slider: 26 }],
+    ['a family none of the six', { ayatFontStyle: '"Arial"' }, { selected: ['Center'] }],
+    ['a family that is a number', { ayatFontStyle: '12' }, { selected: ['Center'] }],
+    ['a family that is an object', { ayatFontStyle: '{"f":1}' }, { selected: ['Center'] }],
+    ['an empty family', { ayatFontStyle: '""' }, { selected: ['Poppins-Regular', 'Center'] }],
+    // A bad text ends the pass at its key; the keys after it keep their first values.
+    ['a bad "dark" leaves all four as created', { dark: '{', size: '40', ayatFontStyle: '"Karla-Bold"', positionall: 'true' }, {
+      dark: false, preview: initialSize, slider: initialThumb, selected: ['Poppins-Regular'],
+    }],
+    ['a bad "size" keeps the dark flag only', { dark: 'true', size: 'thirty', ayatFontStyle: '"Karla-Bold"', positionall: 'true' }, {
+      dark: true, preview: initialSize, slider: initialThumb, selected: ['Poppins-Regular'],
+    }],
+    ['a bare family name stops before the alignment', { size: '40', ayatFontStyle: 'Karla-Bold', positionall: 'true' }, {
+      preview: 40, selected: ['Poppins-Regular'],
+    }],
+    ['a bad "positionall" leaves only the alignment unknown', { dark: 'true', size: '40', ayatFontStyle: '"Licorice-Regular"', positionall: '' }, {
+      dark: true, preview: 40, slider: 40, selected: ['Licorice-Regular'],
+    }],
+  ])('%s', async (_name, stored: Record<string, string>, expected: Partial<ReturnType<typeof shown>>) => {
+    await journal.seed(stored);
+    await openSettingFromStart();
+    await openAllPanels();
+    expect(shown()).toMatchObject(expected);
+    expect(journal.entries().filter((entry) => entry.startsWith('write'))).toEqual([]);
+  });
+
+  it('stops at a key whose read fails, and keeps working', async () => {
+    await journal.seed({ dark: 'true', size: '40', ayatFontStyle: '"Karla-Bold"', positionall: 'true' });
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation();
+    getItem.mockImplementation(async (key) => {
+      if (key === 'ayatFontStyle') throw new Error('store unavailable');
+      return read?.(key) ?? null;
+    });
+    try {
+      await openSettingFromStart();
+      await openAllPanels();
+      expect(shown()).toMatchObject({ dark: true, preview: 40, selected: ['Poppins-Regular'] });
+      await press('Right');
+      await press('Text Alignment');
+      expect(selectedLabels()).toEqual(['Poppins-Regular', 'Right']);
+    } finally {
+      getItem.mockImplementation(read);
+    }
+  });
+});
+
+type Action = string;
+
+// "row:Name" presses a row's header line, "text:…" presses a text inside a
+// row, "chip:Family", "option:Right|Center", "slide:N" and "toggle" use a control.
+async function perform(action: Action) {
+  const [kind, argument = ''] = action.split(/:(.*)/s);
+  if (kind === 'row' || kind === 'chip' || kind === 'option') await press(argument);
+  else if (kind === 'text') fireEvent.press(screen.getByText(argument === 'preview' ? previewText : argument));
+  else if (kind === 'slide') fireEvent(screen.getByLabelText('Font size'), 'valueChange', Number(argument));
+  else if (kind === 'toggle') await press('Dark Mood', 'switch');
+  else throw new Error(`unknown action ${action}`);
+  await settle();
+}
+
+describe('the rows, their panels and the controls inside them', () => {
+  const size = rowEvents['Change Font Size'];
+  const style = rowEvents['Change Font Style'];
+  const alignment = rowEvents['Text Alignment'];
+  type Case = { name: string; actions: Action[]; open: boolean[]; entries: string[]; selected?: string[] };
+  const cases: Case[] = [
+    { name: 'a row press opens its panel and logs', actions: ['row:Change Font Size'], open: [true, false, false], entries: [size] },
+    {
+      name: 'a second press closes it and logs again',
+      actions: ['row:Change Font Size', 'row:Change Font Size'],
+      open: [false, false, false],
+      entries: [size, size],
+    },
+    {
+      name: 'a tap on the preview is a press of the row',
+      actions: ['row:Change Font Size', 'text:preview'],
+      open: [false, false, false],
+      entries: [size, size],
+    },
+    {
+      name: 'the panels open independently',
+      actions: ['row:Change Font Style', 'row:Text Alignment'],
+      open: [false, true, true],
+      entries: [style, alignment],
+    },
+    {
+      name: 'a chip closes the style and size panels, stores its family, logs nothing',
+      actions: ['row:Change Font Size', 'row:Change Font Style', 'row:Text Alignment', 'chip:Karla-Bold'],
+      open: [false, false, true],
+      entries: [size, style, alignment, 'write ayatFontStyle="Karla-Bold"'],
+      selected: ['Karla-Bold', 'Center'],
+    },
+    {
+      name: 'the selected chip stores its family again',
+      actions: ['row:Change Font Style', 'chip:Poppins-Regular'],
+      open: [false, false, false],
+      entries: [style, 'write ayatFontStyle="Poppins-Regular"'],
+    },
+    {
+      name: 'every slider value is stored in order, with no event',
+      actions: ['row:Change Font Size', 'slide:27', 'slide:28', 'slide:27'],
+      open: [true, false, false],
+      entries: [size, 'write size=27', 'write size=28', 'write size=27'],
+    },
+    {
+      name: '"Right" closes its panel and logs only its own event',
+      actions: ['row:Text Alignment', 'option:Right', 'row:Text Alignment'],
+      open: [false, false, true],
+      entries: [alignment, 'event onClickTextRightIconFromSettings | Settings Screen', 'write positionall=true', alignment],
+      selected: ['Right'],
+    },
+    {
+      name: '"Center" stores false, also when already highlighted',
+      actions: ['row:Text Alignment', 'option:Center'],
+      open: [false, false, false],
+      entries: [alignment, 'event onClickTextCenterIconFromSettings | Settings Screen', 'write positionall=false'],
+    },
+    {
+      name: 'the label under an option is part of the row',
+      actions: ['row:Text Alignment', 'text:Right'],
+      open: [false, false, false],
+      entries: [alignment, alignment],
+    },
+    {
+      name: 'the toggle flips the mode twice, storing each value',
+      actions: ['toggle', 'toggle'],
+      open: [false, false, false],
+      entries: [
+        'event onClickDarkMoodIconFromSettings | Settings Screen',
+        'write dark=true',
+        'event onClickDarkMoodIconFromSettings | Settings Screen',
+        'write dark=false',
+      ],
+    },
+  ];
+  it.each(cases)('$name', async ({ actions, open, entries, selected }) => {
+    await openSettingFromStart();
+    journal.clear();
+    for (const action of actions) await perform(action);
+    expect(panelStates()).toEqual(open);
+    expect(journal.entries()).toEqual(entries);
+    if (selected) {
+      for (const name of rows) if (screen.queryByRole('button', { name, expanded: false })) await press(name);
+      expect(selectedLabels()).toEqual(expect.arrayContaining(selected));
+    }
+  });
+
+  it('keeps the new state when a write fails, and reports nothing', async () => {
+    await openSettingFromStart();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await press('Dark Mood', 'switch');
+    expect(screen.getByRole('switch', { name: 'Dark Mood', checked: true })).toBeTruthy();
+    expect(screen.queryByText(/disk full/)).toBeNull();
+  });
+});
+
+describe('colours that follow the dark flag', () => {
+  it.each([
+    [false, { background: '#fff', label: '#000', preview: '#000', border: 'grey', plainChip: '#000' }],
+    [true, { background: '#222222', label: 'white', preview: 'white', border: 'white', plainChip: 'white' }],
+  ])('dark %s', async (dark, colours) => {
+    if (dark) await journal.seed({ dark: 'true' });
+    await openSettingFromStart();
+    await openAllPanels();
+    for (const label of ['Dark Mood', ...rows, 'Preview']) {
+      expect(styleOf(screen.getByText(label))).toMatchObject({ color: colours.label });
+    }
+    expect(styleOf(screen.getByText(previewText)).color).toBe(colours.preview);
+    const chipColours = screen.getAllByText(chipText).map((chip) => styleOf(chip).color);
+    expect(chipColours).toEqual(['white', ...Array(5).fill(colours.plainChip)]);
+    for (const option of ['Right', 'Center']) expect(styleOf(screen.getByText(option)).color).toBe('#000');
+    expect(styleOf(screen.getByText('Setting')).color).toBe('#fff');
+    expect(backgroundBehind(screen.getByText('Setting'))).toBe(colours.background);
+    const borders = screen.UNSAFE_root.findAll(
+      (node: ReactTestInstance) => typeof node.type === 'string' && styleOf(node).borderBottomColor === colours.border,
+    );
+    expect(borders).toHaveLength(4);
+  });
+});
