@@ -2,8 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import InterstitialHost from '../services/ads/InterstitialHost';
 import AppStack from './AppStack';
 import { holdSplash } from './splash';
+import { useAppFonts } from './useAppFonts';
 import { useSplashHide } from './useSplashHide';
 
 // Readers never see the kit's developer warnings.
@@ -12,11 +14,17 @@ holdSplash();
 
 export default function App() {
   useSplashHide();
+  // A phone draws a text whose font is not registered yet in the system face
+  // and keeps it so, so the stack waits, under the splash, for the welcome
+  // screen's fonts; never for the others, and never long (see useAppFonts).
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
       <NavigationContainer>
         <AppStack />
       </NavigationContainer>
+      <InterstitialHost />
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+
+import App from './App';
+import { laterFonts } from './fonts';
+import { firstScreenFontWaitMs } from './useAppFonts';
+
+// The font loader, replaced at its module boundary: each test decides how each
+// family's load ends. The icons take their fonts as loaded, as a phone does
+// once App has registered them.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(),
+  isLoaded: jest.fn(() => true),
+}));
+
+const load = jest.mocked(loadAsync);
+const requested = () => load.mock.calls.map(([family]) => family as string);
+
+type Outcome = 'loads' | 'fails' | 'hangs';
+function fontsThat(outcomes: Record<string, Outcome>) {
+  load.mockImplementation(async (family) => {
+    const outcome = outcomes[family as string] ?? 'loads';
+    if (outcome === 'fails') throw new Error(`could not read ${family as string}.ttf`);
+    if (outcome === 'hangs') await new Promise(() => undefined);
+  });
+}
+
+const unhandled: unknown[] = [];
+const recordUnhandled = (reason: unknown) => unhandled.push(reason);
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  load.mockReset();
+  unhandled.length = 0;
+  process.on('unhandledRejection', recordUnhandled);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  process.off('unhandledRejection', recordUnhandled);
+  warn.mockRestore();
+  jest.useRealTimers();
+});
+
+// Lets the loads' promises and whatever they start settle.
+async function settle() {
+  for (let round = 0; round < 5; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+describe.each([
+  ['the welcome screen font', 'Poppins-Regular'],
+  ['a reading typeface', 'Karla-Bold'],
+  ['the Urdu face', 'NotoNastaliqUrdu-Regular'],
+])('when %s fails to load', (_, family) => {
+  it('draws the welcome screen, loads the other fonts and rejects nothing', async () => {
+    fontsThat({ [family]: 'fails' });
+    render(<App />);
+    expect(await screen.findByRole('button', { name: 'Read' })).toBeOnTheScreen();
+    await settle();
+    expect(requested()).toEqual(expect.arrayContaining(Object.keys(laterFonts)));
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`Font "${family}" did not load`));
+    expect(unhandled).toEqual([]);
+  });
+});
+
+it('holds the first draw until the welcome screen fonts are in, and only then loads the rest', async () => {
+  let finish: () => void = () => undefined;
+  load.mockImplementation((family) =>
+    family === 'Poppins-Regular' ? new Promise<void>((resolve) => (finish = resolve)) : Promise.resolve(),
+  );
+  render(<App />);
+  await settle();
+  expect(screen.queryByRole('button', { name: 'Read' })).not.toBeOnTheScreen();
+  expect(requested()).not.toContain('Karla-Bold');
+
+  await act(async () => finish());
+  expect(await screen.findByRole('button', { name: 'Read' })).toBeOnTheScreen();
+  await settle();
+  expect(requested()).toEqual(expect.arrayContaining(Object.keys(laterFonts)));
+});
+
+it('draws in the fallback face when the welcome screen font takes too long', async () => {
+  jest.useFakeTimers();
+  fontsThat({ 'Poppins-Regular': 'hangs' });
+  render(<App />);
+  await act(async () => jest.advanceTimersByTime(firstScreenFontWaitMs - 1));
+  expect(screen.queryByRole('button', { name: 'Read' })).not.toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(screen.getByRole('button', { name: 'Read' })).toBeOnTheScreen();
+  expect(warn).not.toHaveBeenCalled();
+  expect(unhandled).toEqual([]);
+});

@@ -1,0 +1,57 @@
+// Gathers the app's font files into assets/fonts/, each named after the family
+// the app registers it under, with each family's licence beside it. The two
+// faces published only as web fonts are converted to TrueType for the phones.
+//
+//   node scripts/make-fonts.mjs
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { woffToSfnt } from './woff-to-ttf.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const modules = path.join(root, 'node_modules');
+const outDir = path.join(root, 'assets', 'fonts');
+
+const googleFont = (pkg, file) => path.join(modules, '@expo-google-fonts', pkg, file);
+const fontsource = (pkg, file) => path.join(modules, '@fontsource', pkg, 'files', file);
+
+// family → where its file comes from. The web-font packages are split by
+// script: Licorice's latin part covers every letter and mark of the English
+// text; Noto Nastaliq Urdu's arabic part is the one the Urdu text needs.
+const faces = {
+  'Poppins-Regular': googleFont('poppins', '400Regular/Poppins_400Regular.ttf'),
+  'Poppins-Medium': googleFont('poppins', '500Medium/Poppins_500Medium.ttf'),
+  'Poppins-Bold': googleFont('poppins', '700Bold/Poppins_700Bold.ttf'),
+  'DancingScript-Bold': googleFont('dancing-script', '700Bold/DancingScript_700Bold.ttf'),
+  'Karla-Bold': googleFont('karla', '700Bold/Karla_700Bold.ttf'),
+  'NunitoSans-Bold': googleFont('nunito-sans', '700Bold/NunitoSans_700Bold.ttf'),
+  'NotoNaskhArabic-Regular': googleFont('noto-naskh-arabic', '400Regular/NotoNaskhArabic_400Regular.ttf'),
+  'Licorice-Regular': fontsource('licorice', 'licorice-latin-400-normal.woff'),
+  'NotoNastaliqUrdu-Regular': fontsource('noto-nastaliq-urdu', 'noto-nastaliq-urdu-arabic-400-normal.woff'),
+};
+
+const licences = {
+  Poppins: googleFont('poppins', 'LICENSE_FONT'),
+  DancingScript: googleFont('dancing-script', 'LICENSE_FONT'),
+  Karla: googleFont('karla', 'LICENSE_FONT'),
+  NunitoSans: googleFont('nunito-sans', 'LICENSE_FONT'),
+  NotoNaskhArabic: googleFont('noto-naskh-arabic', 'LICENSE_FONT'),
+  Licorice: path.join(modules, '@fontsource', 'licorice', 'LICENSE'),
+  NotoNastaliqUrdu: path.join(modules, '@fontsource', 'noto-nastaliq-urdu', 'LICENSE'),
+};
+
+fs.mkdirSync(outDir, { recursive: true });
+for (const [family, source] of Object.entries(faces)) {
+  const bytes = fs.readFileSync(source);
+  const ttf = source.endsWith('.woff') ? woffToSfnt(bytes, source) : bytes;
+  fs.writeFileSync(path.join(outDir, `${family}.ttf`), ttf);
+  console.log(`${family}.ttf  ${ttf.length} bytes  from ${path.relative(root, source)}`);
+}
+for (const [family, source] of Object.entries(licences)) {
+  const text = fs.readFileSync(source, 'utf8');
+  if (!text.includes('SIL OPEN FONT LICENSE Version 1.1')) {
+    throw new Error(`${source} is not the SIL Open Font License 1.1; check the font's terms before shipping it`);
+  }
+  fs.writeFileSync(path.join(outDir, `${family}-OFL.txt`), text);
+}
