@@ -20,9 +20,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
   ios: { supportsTablet: true, bundleIdentifier: 'com.velmora.dua' },
-  android: { package: 'com.velmora.dua' },
-  web: { name: 'Velmora', shortName: 'Velmora', themeColor: '#006FC1', backgroundColor: '#ffffff' },
-  plugins: ['expo-font', 'expo-splash-screen', 'expo-asset'],
+  android: {
+    package: 'com.velmora.dua',
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#006FC1' },
+  },
+  web: {
+    name: 'Velmora',
+    shortName: 'Velmora',
+    themeColor: '#006FC1',
+    backgroundColor: '#ffffff',
+    favicon: './assets/images/favicon.png',
+  },
+  plugins: [
+    'expo-font',
+    // The same mark and name as the web build's splash in public/index.html.
+    ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' }],
+    'expo-asset',
+  ],
   extra: { registeredName: registeredName() },
 });
