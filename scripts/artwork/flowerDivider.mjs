@@ -11,12 +11,12 @@ const middle = width / 2;
 const line = height / 2;
 
 // The vine's centre line to the right of the rosette, and its thickness.
-const vineStart = 664;
-const vineLength = 372;
+const vineStart = 676;
+const vineLength = 352;
 const waves = 1.75;
 // The wave grows out of the straight stem by the rosette and flattens towards the end.
-const amplitude = (t) => 30 * Math.min(1, t / 0.16) * (1 - 0.5 * t);
-const thickness = (t) => (5.5 * (1 - t) + 1.1) * Math.min(1, 0.45 + t * 8);
+const amplitude = (t) => 32 * Math.min(1, t / 0.16) * (1 - 0.45 * t);
+const thickness = (t) => (6.4 * (1 - t) + 1.3) * Math.min(1, 0.45 + t * 8);
 const along = (t) => [vineStart + vineLength * t, line - amplitude(t) * Math.sin(2 * Math.PI * waves * t)];
 
 function vineShape() {
@@ -53,7 +53,7 @@ function endCurl() {
   const steps = 90;
   const points = [`${round(x)},${round(y)}`];
   for (let i = 0; i < steps; i++) {
-    const radius = 17 - 13 * (i / steps);
+    const radius = 15 - 11.5 * (i / steps);
     const step = turn / steps;
     x += Math.cos(heading) * radius * step;
     y += Math.sin(heading) * radius * step;
@@ -71,8 +71,8 @@ function crests() {
     const [x, y] = along(t);
     const up = k % 2 === 0;
     const size = 1 - 0.45 * t;
-    parts.push(leaf(x - 2, y, up ? 38 : 142, 50 * size, blues.mid));
-    parts.push(leaf(x - 8, y, up ? -34 : 214, 34 * size, blues.soft));
+    parts.push(leaf(x - 2, y, up ? 50 : 130, 58 * size, blues.mid));
+    parts.push(leaf(x - 8, y, up ? -44 : 224, 40 * size, blues.soft));
   }
   return parts.join('') + endCurl();
 }
@@ -87,9 +87,9 @@ function half() {
   return (
     `<g fill="${blues.brand}">${vineShape()}</g>` +
     crests() +
-    leaf(middle + 30, line + 6, 118, 44, blues.soft) +
-    leaf(middle + 30, line - 6, 62, 44, blues.soft) +
-    star(8, `fill="${blues.brand}"`, 22.5, [middle + 54, line])
+    leaf(middle + 36, line + 7, 116, 52, blues.soft) +
+    leaf(middle + 36, line - 7, 64, 52, blues.soft) +
+    star(9.5, `fill="${blues.brand}"`, 22.5, [middle + 63, line])
   );
 }
 
@@ -97,6 +97,6 @@ export function flowerDivider() {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 ${half()}
 <g transform="translate(${width} 0) scale(-1 1)">${half()}</g>
-<g transform="translate(${middle} ${line}) scale(40)">${rosette()}</g>
+<g transform="translate(${middle} ${line}) scale(48)">${rosette()}</g>
 </svg>`;
 }
