@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { adBuildSettings, checkAnalyticsSettings } from './services/buildSettings';
+
 // The name under which the root component is registered with the platform.
 // Expo's native projects launch the component called "main"; a custom name
 // must match the native main component name after `npx expo prebuild`.
@@ -13,31 +15,36 @@ function registeredName(): string {
   return name;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Velmora',
-  slug: 'velmora',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  icon: './assets/images/icon.png',
-  ios: { supportsTablet: true, bundleIdentifier: 'com.velmora.dua' },
-  android: {
-    package: 'com.velmora.dua',
-    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#006FC1' },
-  },
-  web: {
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkAnalyticsSettings(process.env);
+  const { androidAppId, iosAppId, ...adUnits } = adBuildSettings(process.env);
+  return {
+    ...config,
     name: 'Velmora',
-    shortName: 'Velmora',
-    themeColor: '#006FC1',
-    backgroundColor: '#ffffff',
-    favicon: './assets/images/favicon.png',
-  },
-  plugins: [
-    'expo-font',
-    // The same mark and name as the web build's splash in public/index.html.
-    ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' }],
-    'expo-asset',
-  ],
-  extra: { registeredName: registeredName() },
-});
+    slug: 'velmora',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/images/icon.png',
+    ios: { supportsTablet: true, bundleIdentifier: 'com.velmora.dua' },
+    android: {
+      package: 'com.velmora.dua',
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#006FC1' },
+    },
+    web: {
+      name: 'Velmora',
+      shortName: 'Velmora',
+      themeColor: '#006FC1',
+      backgroundColor: '#ffffff',
+      favicon: './assets/images/favicon.png',
+    },
+    plugins: [
+      'expo-font',
+      // The same mark and name as the web build's splash in public/index.html.
+      ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' }],
+      'expo-asset',
+      ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
+    ],
+    extra: { registeredName: registeredName(), ...adUnits },
+  };
+};

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
@@ -45,24 +46,29 @@ export async function launchBrowser(extraArgs = []) {
   });
 }
 
-// Records what the analytics SDK posts; `mode` switches it to failing.
+// Records what the analytics SDK posts (gzipped or not) and every request it
+// makes; `mode` switches it to failing.
 export async function startCaptureEndpoint() {
   const batches = [];
+  const requests = [];
   const state = { mode: 'ok' };
   const server = http.createServer((request, response) => {
     const chunks = [];
     request.on('data', (chunk) => chunks.push(chunk));
     request.on('end', () => {
+      requests.push({ method: request.method, path: request.url });
       if (state.mode === 'fail') {
-        response.writeHead(500).end();
+        // A refusing service, not a misconfigured one: the browser still reads the answer.
+        response.writeHead(500, { 'access-control-allow-origin': '*' }).end();
         return;
       }
-      const body = Buffer.concat(chunks).toString('utf8');
-      if (request.method === 'POST' && body) {
+      const raw = Buffer.concat(chunks);
+      if (request.method === 'POST' && raw.length) {
+        const gzipped = request.headers['content-encoding'] === 'gzip';
         try {
-          batches.push(JSON.parse(body));
+          batches.push(JSON.parse((gzipped ? zlib.gunzipSync(raw) : raw).toString('utf8')));
         } catch {
-          batches.push({ unparsed: body });
+          batches.push({ unparsed: raw.toString('utf8') });
         }
       }
       response.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
@@ -75,6 +81,7 @@ export async function startCaptureEndpoint() {
     url,
     state,
     batches,
+    requests,
     // Every captured event, in the order the SDK sent them.
     events() {
       return batches.flatMap((batch) => batch.batch ?? (Array.isArray(batch) ? batch : [batch]));
@@ -91,6 +98,7 @@ export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, is
  * options.query: text appended to the address (e.g. "?adDelayMs=0").
  * options.allowConsole: regexps of console errors/warnings the test expects.
  * options.capture: a capture endpoint from startCaptureEndpoint(); "down" makes it unreachable.
+ * options.block: URL globs whose requests fail as if offline (e.g. a script chunk).
  */
 export async function openApp(browser, baseUrl, options = {}) {
   const context = await browser.newContext({ ...phone, ...(options.context ?? {}) });
@@ -121,6 +129,10 @@ export async function openApp(browser, baseUrl, options = {}) {
     await context.route(`${bakedCaptureHost}/**`, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":1}' }),
     );
+  }
+
+  for (const pattern of options.block ?? []) {
+    await context.route(pattern, (route) => route.abort('internetdisconnected'));
   }
 
   const page = await context.newPage();

@@ -1,0 +1,141 @@
+// The real analytics SDK of the web build, posting to a capture endpoint of
+// the test's own: what the app logs arrives unchanged and in order, and
+// nothing else does.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { openApp, setUpSuite, startCaptureEndpoint } from './harness.mjs';
+
+let suite;
+before(async () => (suite = await setUpSuite()));
+after(async () => suite?.tearDown());
+
+const appEvents = new Set([
+  '$screen',
+  'onClickReadButtonFromWelcome',
+  'onClickBackIconFromMainHome',
+  'onClickSettingIconFromMainHome',
+  'User land on Dua (Arabic) screen',
+  'User land on Dua (Urdu) screen',
+  'User land on Dua (English) screen',
+  'onClickBackIconFromSettings',
+  'onClickDarkMoodIconFromSettings',
+  'onClickChangeFontSizeFromSettings',
+  'onClickChangeFontStyleFromSettings',
+  'onClickTextAlignmentFromSettings',
+  'onClickTextRightIconFromSettings',
+  'onClickTextCenterIconFromSettings',
+]);
+
+async function until(check, what, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// The SDK's chunk of the build: the one script that knows the batch path.
+function sdkChunkName() {
+  const dist = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.resolve('dist');
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const chunks = fs.readdirSync(dir).filter((name) => fs.readFileSync(path.join(dir, name), 'utf8').includes('/batch/'));
+  assert.equal(chunks.length, 1, `one SDK chunk expected, found ${chunks.join(', ')}`);
+  return chunks[0];
+}
+
+test('what the app logs reaches the service unchanged and in order, anonymously, and nothing else does', async () => {
+  const capture = await startCaptureEndpoint();
+  const app = await openApp(suite.browser, suite.url, { capture });
+  const { page } = app;
+  await page.getByRole('button', { name: 'Read' }).click();
+  await until(() => capture.events().some((e) => e.event === 'onClickReadButtonFromWelcome'), 'the Read tap');
+
+  const events = capture.events();
+  assert.deepEqual(
+    events.slice(0, 2).map((e) => [e.event, e.properties.$screen_name, e.properties.screen_name, e.properties.screen_class, e.properties.item]),
+    [
+      ['$screen', 'User land on Welcome screen', 'User land on Welcome screen', 'Welcome Screen', undefined],
+      ['onClickReadButtonFromWelcome', undefined, undefined, undefined, 'Welcome Screen'],
+    ],
+  );
+  await until(
+    () => capture.events().some((e) => e.properties.screen_name === 'User land on Main Home screen'),
+    'the main screen view',
+  );
+  for (const event of capture.events()) {
+    assert.ok(appEvents.has(event.event), `unexpected event ${event.event}`);
+    assert.equal(event.properties.$process_person_profile, false, `${event.event} is anonymous`);
+    assert.equal(event.properties.$set, undefined);
+    assert.equal(event.properties.$set_once, undefined);
+  }
+  assert.deepEqual(
+    capture.requests.filter((request) => request.method !== 'OPTIONS' && request.path !== '/batch/'),
+    [],
+    'the SDK fetched nothing of its own',
+  );
+  const { local, session, cookies } = await page.evaluate(() => ({
+    local: Object.keys(localStorage),
+    session: Object.keys(sessionStorage),
+    cookies: document.cookie,
+  }));
+  assert.deepEqual([...local, ...session].filter((key) => /posthog|^ph_/i.test(key)), []);
+  assert.doesNotMatch(cookies, /ph_|posthog/i);
+  app.assertClean();
+  await app.close();
+  await capture.close();
+});
+
+test('the SDK comes as a chunk of its own, fetched after the first paint', async () => {
+  const chunk = sdkChunkName();
+  const html = fs.readFileSync(path.join(process.env.VELMORA_DIST ?? 'dist', 'index.html'), 'utf8');
+  assert.ok(!html.includes(chunk), 'the page does not load the SDK with its first scripts');
+  const capture = await startCaptureEndpoint();
+  const app = await openApp(suite.browser, suite.url, { capture });
+  const { page } = app;
+  await until(() => capture.events().length > 0, 'the first batch');
+  const timing = await page.evaluate((name) => {
+    const paint = performance.getEntriesByName('first-paint')[0];
+    const script = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(name));
+    return { paint: paint?.startTime, script: script?.startTime };
+  }, chunk);
+  assert.ok(timing.paint !== undefined && timing.script !== undefined, JSON.stringify(timing));
+  assert.ok(timing.script > timing.paint, `SDK fetched at ${timing.script} ms, first paint at ${timing.paint} ms`);
+  app.assertClean();
+  await app.close();
+  await capture.close();
+});
+
+test('with the SDK unreachable or the service failing, the app works on without a console line', async () => {
+  const chunk = sdkChunkName();
+  const capture = await startCaptureEndpoint();
+  const blocked = await openApp(suite.browser, suite.url, {
+    capture,
+    block: [`**/${chunk}`],
+    query: '?adFail=interstitial',
+    ignoreFailedResources: true,
+  });
+  await blocked.page.getByRole('button', { name: 'Read' }).click();
+  await blocked.page.getByRole('button', { name: 'Settings' }).waitFor();
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  assert.deepEqual(capture.requests, []);
+  blocked.assertClean();
+  await blocked.close();
+
+  capture.state.mode = 'fail';
+  const failing = await openApp(suite.browser, suite.url, {
+    capture,
+    query: '?adFail=interstitial',
+    ignoreFailedResources: true,
+  });
+  await failing.page.getByRole('button', { name: 'Read' }).click();
+  await failing.page.getByRole('button', { name: 'Settings' }).waitFor();
+  // The first send and the SDK's three retries, all refused.
+  await until(() => capture.requests.filter((request) => request.method === 'POST').length >= 4, 'the retries', 30000);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  failing.assertClean();
+  await failing.close();
+  await capture.close();
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+
+import { adUnitIds } from './adUnitIds';
+
+const { bannerAdUnitId } = adUnitIds();
+
+// Drawn as a screen's last element, over its content, against the bottom edge;
+// the holder takes the banner's own height.
+export default function BannerStrip() {
+  return (
+    <View style={styles.holder} role="complementary" accessibilityLabel="Advertisement">
+      <BannerAd
+        unitId={bannerAdUnitId}
+        size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+        requestOptions={{ requestNonPersonalizedAdsOnly: true }}
+        onAdFailedToLoad={(error) => console.error(error)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,0 +1,34 @@
+import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
+
+import { adUnitIds } from './adUnitIds';
+import type { Interstitial } from './Interstitial';
+
+function createReadInterstitial(unitId: string): Interstitial {
+  // Creating the ad object makes no request; the first one is the first load.
+  const ad = InterstitialAd.createForAdRequest(unitId, {
+    requestNonPersonalizedAdsOnly: true,
+    keywords: ['fashion', 'clothing'],
+  });
+  return {
+    load() {
+      ad.load();
+    },
+    show() {
+      // The SDK throws, or its promise rejects, when no ad is ready.
+      try {
+        ad.show().catch(() => undefined);
+      } catch {
+        // Nothing to show.
+      }
+    },
+    onLoaded(callback) {
+      return ad.addAdEventListener(AdEventType.LOADED, () => callback());
+    },
+    onClosed(callback) {
+      return ad.addAdEventListener(AdEventType.CLOSED, () => callback());
+    },
+  };
+}
+
+// One ad object for the whole run, there before the first screen is created.
+export const readInterstitial = createReadInterstitial(adUnitIds().interstitialAdUnitId);

@@ -1,0 +1,68 @@
+import { InterstitialAd } from 'react-native-google-mobile-ads';
+
+import type * as AdsMock from '../../__mocks__/react-native-google-mobile-ads';
+import { testAdUnitIds } from '../buildSettings';
+import { readInterstitial } from './readInterstitial';
+
+const { __mockInterstitial: sdk } = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => sdk.reset());
+
+test('one ad object, made with the module for the interstitial unit, non-personalised, with its keywords, and no request yet', () => {
+  expect(InterstitialAd.createForAdRequest).toHaveBeenCalledTimes(1);
+  expect(InterstitialAd.createForAdRequest).toHaveBeenCalledWith(testAdUnitIds.ios.interstitial, {
+    requestNonPersonalizedAdsOnly: true,
+    keywords: ['fashion', 'clothing'],
+  });
+  expect(sdk.calls).toEqual([]);
+  readInterstitial.load();
+  expect(sdk.calls).toEqual(['load']);
+});
+
+test('a show with no ad ready lets no failure reach the caller, whether the SDK throws or rejects', async () => {
+  expect(() => readInterstitial.show()).not.toThrow();
+  const ad = jest.mocked(InterstitialAd.createForAdRequest).mock.results[0]!.value as { show: () => Promise<void> };
+  jest.spyOn(ad, 'show').mockRejectedValueOnce(new Error('not loaded'));
+  expect(() => readInterstitial.show()).not.toThrow();
+  await nextTurn();
+});
+
+test('the loaded subscription hears each ad loaded after a close and a new load', () => {
+  const loaded = jest.fn();
+  const closed = jest.fn();
+  const stopLoaded = readInterstitial.onLoaded(loaded);
+  const stopClosed = readInterstitial.onClosed(closed);
+  readInterstitial.load();
+  sdk.emit('loaded');
+  readInterstitial.show();
+  sdk.emit('closed');
+  readInterstitial.load();
+  sdk.emit('loaded');
+  expect(sdk.calls).toEqual(['load', 'show', 'load']);
+  expect(loaded).toHaveBeenCalledTimes(2);
+  expect(closed).toHaveBeenCalledTimes(1);
+  stopLoaded();
+  stopClosed();
+});
+
+test('each unsubscribe removes its own subscription only', () => {
+  const first = jest.fn();
+  const second = jest.fn();
+  const closed = jest.fn();
+  const stopFirst = readInterstitial.onLoaded(first);
+  const stopSecond = readInterstitial.onLoaded(second);
+  const stopClosed = readInterstitial.onClosed(closed);
+  stopFirst();
+  sdk.emit('loaded');
+  expect(first).not.toHaveBeenCalled();
+  expect(second).toHaveBeenCalledTimes(1);
+  stopClosed();
+  sdk.emit('closed');
+  expect(closed).not.toHaveBeenCalled();
+  stopSecond();
+  sdk.emit('loaded');
+  expect(second).toHaveBeenCalledTimes(1);
+  expect(sdk.listenerCount('loaded')).toBe(0);
+});
