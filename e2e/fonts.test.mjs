@@ -1,0 +1,196 @@
+// The bundled faces in the exported web build: every family the app names is
+// loaded once a text asks for it, and Arabic and Urdu lines set in a Latin
+// family are drawn by the bundled Arabic-script faces, never by whatever the
+// browser happens to have. Also saves pictures of the typefaces, the two
+// pictures and the splash into e2e/artifacts/.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { artifactsDir, openApp, phone, projectRoot, screenshot, setUpSuite } from './harness.mjs';
+
+const families = [
+  'Poppins-Medium',
+  'Poppins-Regular',
+  'Poppins-Bold',
+  'DancingScript-Bold',
+  'Karla-Bold',
+  'NunitoSans-Bold',
+  'Licorice-Regular',
+];
+const naskh = 'NotoNaskhArabic-Regular';
+const nastaliq = 'NotoNastaliqUrdu-Regular';
+
+const lines = {
+  arabic: { lang: 'ar', text: 'بِسْمِ اللّهِ الرَّحْمَانِ الرَّحِيْمِ' },
+  urdu: { lang: 'ur', text: 'اللہ کے نام سے جو بڑا مہربان نہایت رحم والا ہے' },
+  latin: { lang: 'en', text: 'In the Name of Allah, the Most Gracious, the Most Merciful' },
+};
+
+// The font list a reading text gets on the web (app/fontStack.web.ts).
+const fontList = {
+  arabic: (family) => `"${family}", "${naskh}"`,
+  urdu: (family) => `"${nastaliq}", "${family}"`,
+  latin: (family) => `"${family}"`,
+};
+
+const dist = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.join(projectRoot, 'dist');
+function pictureUrl(name) {
+  const dir = path.join(dist, 'assets', 'assets', 'images');
+  const file = fs.readdirSync(dir).find((entry) => entry.startsWith(`${name}.`) && entry.endsWith('.png'));
+  assert.ok(file, `${name}.png is not in the web build`);
+  return `/assets/assets/images/${file}`;
+}
+
+let suite;
+before(async () => (suite = await setUpSuite()));
+after(async () => suite?.tearDown());
+
+async function openWelcome() {
+  const app = await openApp(suite.browser, suite.url);
+  await app.page.getByRole('button', { name: 'Read' }).waitFor();
+  await app.page.waitForFunction(() => !document.getElementById('web-splash'), null, { timeout: 5000 });
+  return app;
+}
+
+// Lays a white sheet over the app holding the given markup, and waits for
+// every face it asks for.
+async function showSheet(page, html) {
+  await page.evaluate(async (markup) => {
+    document.getElementById('sheet')?.remove();
+    const sheet = document.createElement('div');
+    sheet.id = 'sheet';
+    sheet.style.cssText = 'position:fixed;inset:0;z-index:5000;background:#fff;overflow:hidden;padding:8px 12px';
+    sheet.innerHTML = markup;
+    document.body.append(sheet);
+    await document.fonts.ready;
+  }, html);
+}
+
+function specimen() {
+  return families
+    .map(
+      (family) =>
+        `<div style="margin-bottom:6px"><div style="font:11px/1.3 monospace;color:#006FC1">${family}</div>` +
+        Object.entries(lines)
+          .map(
+            ([script, { lang, text }]) =>
+              `<p data-sample="${family}/${script}" lang="${lang}" dir="${script === 'latin' ? 'ltr' : 'rtl'}" ` +
+              `style="margin:0;font-size:17px;line-height:1.9;font-family:${fontList[script](family).replaceAll('"', "'")}">${text}</p>`,
+          )
+          .join('') +
+        '</div>',
+    )
+    .join('');
+}
+
+// The faces Chromium actually drew a node's text with.
+async function facesOf(cdp, selector) {
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  assert.ok(nodeId, `no node for ${selector}`);
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  return fonts.map(({ postScriptName, familyName, isCustomFont, glyphCount }) => ({
+    name: postScriptName || familyName,
+    custom: isCustomFont,
+    glyphs: glyphCount,
+  }));
+}
+
+const spaces = (text) => text.split(' ').length - 1;
+
+test('each of the seven families and both Arabic-script faces load once a text asks for them', async () => {
+  const app = await openWelcome();
+  const { page } = app;
+  await showSheet(page, specimen());
+  const faces = await page.evaluate(() =>
+    [...document.fonts].map((face) => ({ family: face.family.replaceAll('"', ''), status: face.status })),
+  );
+  for (const family of [...families, naskh, nastaliq]) {
+    const states = faces.filter((face) => face.family === family).map((face) => face.status);
+    assert.ok(states.includes('loaded'), `${family}: ${states.join(', ') || 'not registered'}`);
+  }
+  await page.setViewportSize({ width: phone.viewport.width, height: 1120 });
+  await screenshot(page, 'fonts-specimen');
+  app.assertClean();
+  await app.close();
+});
+
+test('Arabic and Urdu lines in every family are drawn by the bundled faces, English by the family', async () => {
+  const app = await openWelcome();
+  const { page } = app;
+  await showSheet(
+    page,
+    specimen() +
+      `<p data-sample="control" lang="ar" dir="rtl" style="font-family:'Karla-Bold'">${lines.arabic.text}</p>`,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+
+  for (const family of families) {
+    const arabic = await facesOf(cdp, `[data-sample="${family}/arabic"]`);
+    assert.ok(arabic.every((face) => face.custom), `${family} Arabic used a system face: ${JSON.stringify(arabic)}`);
+    assert.ok(arabic.some((face) => face.name === naskh), `${family} Arabic: ${JSON.stringify(arabic)}`);
+    // The Latin face may set the spaces between words, never a letter.
+    const latinGlyphs = arabic.filter((face) => face.name !== naskh).reduce((sum, face) => sum + face.glyphs, 0);
+    assert.ok(latinGlyphs <= spaces(lines.arabic.text), `${family} drew Arabic letters: ${JSON.stringify(arabic)}`);
+
+    const urdu = await facesOf(cdp, `[data-sample="${family}/urdu"]`);
+    assert.deepEqual(
+      urdu.map((face) => [face.name, face.custom]),
+      [[nastaliq, true]],
+      `${family} Urdu: ${JSON.stringify(urdu)}`,
+    );
+
+    const english = await facesOf(cdp, `[data-sample="${family}/latin"]`);
+    assert.deepEqual(
+      english.map((face) => [face.name, face.custom]),
+      [[family, true]],
+      `${family} English: ${JSON.stringify(english)}`,
+    );
+  }
+
+  // Without the fallback in its list, the same line would fall to a face of the browser's.
+  const control = await facesOf(cdp, '[data-sample="control"]');
+  assert.ok(!control.some((face) => face.name === naskh), JSON.stringify(control));
+  assert.ok(control.some((face) => !face.custom), `expected a system face: ${JSON.stringify(control)}`);
+  app.assertClean();
+  await app.close();
+});
+
+test('the two pictures, as the screens lay them out, and the splash drawn before any script', async () => {
+  const app = await openWelcome();
+  const { page } = app;
+  await screenshot(page, 'fonts-welcome');
+
+  // Welcome's picture band: full width, 57% of the screen high, contained, at 0.7 on white.
+  const band = Math.round(phone.viewport.height * 0.57);
+  await showSheet(
+    page,
+    `<img id="bgg" src="${pictureUrl('bgg')}" style="display:block;margin:-8px -12px;width:${phone.viewport.width}px;height:${band}px;object-fit:contain;opacity:0.7">`,
+  );
+  await page.locator('#bgg').evaluate((image) => image.decode());
+  await page.screenshot({ path: path.join(artifactsDir, 'fonts-bgg.png'), clip: { x: 0, y: 0, width: phone.viewport.width, height: band } });
+
+  // The reading pages' divider: 60% of the header's width, 50 high, covering, on both page colours.
+  const divider = (ground) =>
+    `<div style="background:${ground};padding:14px 0;display:flex;justify-content:center">` +
+    `<img class="divider" src="${pictureUrl('flower-bg')}" style="width:60%;height:50px;object-fit:cover"></div>`;
+  await showSheet(page, divider('#fff') + divider('#222222'));
+  for (const image of await page.locator('.divider').all()) await image.evaluate((element) => element.decode());
+  await page.screenshot({ path: path.join(artifactsDir, 'fonts-flower-bg.png'), clip: { x: 0, y: 0, width: phone.viewport.width, height: 170 } });
+  app.assertClean();
+  await app.close();
+
+  // With scripts off, the page shows only what index.html draws by itself.
+  const context = await suite.browser.newContext({ ...phone, javaScriptEnabled: false });
+  const still = await context.newPage();
+  await still.goto(suite.url);
+  const art = still.locator('#web-splash svg');
+  assert.equal(await art.count(), 1);
+  assert.ok((await art.boundingBox()).width >= 150);
+  await screenshot(still, 'fonts-splash');
+  await context.close();
+});
