@@ -1,0 +1,356 @@
+// Shared steps of the fault suites (e2e/faults-*.test.mjs): walking the app
+// the way a reader does, reading what is drawn from computed styles, waiting
+// for analytics entries, and tallying every problem into one summary table.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { readDuaText } from './duaText.mjs';
+import { artifactsDir, openApp, projectRoot, storageOf } from './harness.mjs';
+
+export const summaryDir = path.join(artifactsDir, 'faults-summary');
+
+// The console lines the app is meant to write.
+export const bannerFailure = /The house banner ad failed to load/;
+export const notLoadedLine = 'Interstitial ad is not loaded yet.';
+
+export const texts = Object.fromEntries(
+  ['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]),
+);
+export const bismillah = 'بِسْمِ ا اللّهِ الرَّحْمَانِ الرَّحِيْمِ';
+
+// The three tabs and what each page shows.
+export const tabs = [
+  {
+    route: 'Arbic',
+    label: 'دعا',
+    firstLine: texts.Arbilist.lines[0],
+    header: bismillah,
+    footerLabel: 'الدعاء',
+    startEdge: 'right',
+    designSize: 20,
+    landing: 'User land on Dua (Arabic) screen',
+  },
+  {
+    route: 'Urdu',
+    label: 'اردو',
+    firstLine: texts.Urdulist.lines[0],
+    header: bismillah,
+    footerLabel: 'التماس دعا',
+    startEdge: 'right',
+    designSize: 20,
+    landing: 'User land on Dua (Urdu) screen',
+  },
+  {
+    route: 'English',
+    label: 'English',
+    firstLine: texts.EnglishList.lines[0],
+    header: 'In the Name of Allah, the Most Gracious, the Most Merciful',
+    footerLabel: 'Supplication',
+    startEdge: 'left',
+    designSize: 15,
+    landing: 'User land on Dua (English) screen',
+  },
+];
+
+export const families = [
+  'Poppins-Regular',
+  'DancingScript-Bold',
+  'Karla-Bold',
+  'Poppins-Bold',
+  'NunitoSans-Bold',
+  'Licorice-Regular',
+];
+// The bundled faces that draw Arabic-script letters a chosen family lacks.
+export const scriptFaces = ['NotoNaskhArabic-Regular', 'NotoNastaliqUrdu-Regular'];
+
+// A design size scaled to the phone: height 844 against the reference 580,
+// rounded to the device's pixels (2 per unit).
+export const viewportHeight = 844;
+export function R(size) {
+  return Math.round(((size * viewportHeight) / 580) * 2) / 2;
+}
+
+const named = { white: [255, 255, 255], grey: [128, 128, 128], lightgrey: [211, 211, 211], black: [0, 0, 0] };
+export function rgb(colour) {
+  if (named[colour]) return `rgb(${named[colour].join(', ')})`;
+  let hex = colour.replace('#', '');
+  if (hex.length === 3) hex = [...hex].map((digit) => digit + digit).join('');
+  const value = Number.parseInt(hex, 16);
+  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
+}
+export const colours = {
+  brandBlue: rgb('#006FC1'),
+  white: rgb('#fff'),
+  black: rgb('#000'),
+  darkBackground: rgb('#222222'),
+};
+
+export const visible = (locator) => locator.filter({ visible: true }).first();
+
+// ---- the tally behind the summary table --------------------------------------
+
+const tallies = new Map();
+
+export function tally(group) {
+  if (!tallies.has(group)) {
+    tallies.set(group, { group, cases: 0, crashes: 0, unhandledRejections: 0, unexpectedConsole: 0, valuesLost: 0 });
+  }
+  return tallies.get(group);
+}
+
+function countProblems(group, problems) {
+  const row = tally(group);
+  for (const problem of problems) {
+    if (problem.startsWith('page error')) row.crashes += 1;
+    else if (/Unhandled rejection/.test(problem)) row.unhandledRejections += 1;
+    else row.unexpectedConsole += 1;
+  }
+}
+
+// Compares what the store holds with what the reader last chose; each key
+// that differs is a value lost.
+export function assertStoreHolds(group, actual, expected, message) {
+  const lost = Object.keys(expected).filter((key) => actual[key] !== expected[key]);
+  tally(group).valuesLost += lost.length;
+  assert.deepEqual(
+    Object.fromEntries(Object.keys(expected).map((key) => [key, actual[key]])),
+    expected,
+    message ?? 'the store holds the last values written',
+  );
+}
+
+export const summaryColumns = ['cases', 'crashes', 'unhandledRejections', 'unexpectedConsole', 'valuesLost'];
+
+export function formatSummary(rows) {
+  const header = ['group', ...summaryColumns];
+  const lines = [header, ...rows.map((row) => [row.group, ...summaryColumns.map((column) => String(row[column]))])];
+  const widths = header.map((_, index) => Math.max(...lines.map((line) => line[index].length)));
+  const draw = (line) => `| ${line.map((cell, index) => cell.padEnd(widths[index])).join(' | ')} |`;
+  return [draw(lines[0]), draw(widths.map((width) => '-'.repeat(width))), ...lines.slice(1).map(draw)].join('\n');
+}
+
+// Called from each file's `after` hook: prints the file's rows and leaves
+// them for the suite's closing table (e2e/faultsSummary.mjs).
+export function writeSummary(file) {
+  const rows = [...tallies.values()];
+  fs.mkdirSync(summaryDir, { recursive: true });
+  fs.writeFileSync(path.join(summaryDir, `${file}.json`), JSON.stringify(rows));
+  console.log(`Faults, ${file}:\n${formatSummary(rows)}`);
+}
+
+// ---- opening the app ------------------------------------------------------------
+
+/**
+ * Opens the app for one case of `group`, runs `body(app)` and fails on any
+ * page error, unhandled rejection or unexpected console line.
+ * options as openApp's, plus faults: [fn, arg] pairs run in the page before
+ * the app's own scripts (a failing storage, say). The query defaults to
+ * ads that load at once.
+ */
+export async function withApp(suite, group, options, body) {
+  const { faults = [], ...rest } = options;
+  const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=0', ...rest });
+  tally(group).cases += 1;
+  try {
+    if (faults.length) {
+      // Seeded storage stays as the first load left it; the faults apply
+      // from the reload on, before any script of the app runs.
+      for (const [fault, arg] of faults) await app.context.addInitScript(fault, arg);
+      await app.page.reload();
+    }
+    await body(app);
+  } finally {
+    countProblems(group, app.problems);
+    await app.close();
+  }
+  app.assertClean();
+}
+
+// ---- the reader's moves -----------------------------------------------------------
+
+export async function waitForWelcome(page) {
+  await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor({ timeout: 15000 });
+}
+
+export async function pressRead(page, { closeAd = true } = {}) {
+  await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
+  await visible(page.getByRole('tab', { name: 'دعا' })).waitFor();
+  if (closeAd) await closeAdIfShown(page);
+}
+
+export async function closeAdIfShown(page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  if (await close.isVisible()) {
+    await close.click();
+    await close.waitFor({ state: 'hidden' });
+  }
+}
+
+export async function selectTab(page, label) {
+  const tab = visible(page.getByRole('tab', { name: label, exact: true }));
+  await tab.click();
+  await page.waitForFunction(
+    (name) => [...document.querySelectorAll('[role="tab"]')].some(
+      (element) => element.getAttribute('aria-selected') === 'true' && element.textContent.includes(name),
+    ),
+    label,
+  );
+}
+
+export async function openSetting(page) {
+  await visible(page.getByRole('button', { name: 'Settings', exact: true })).click();
+  await visible(page.getByRole('heading', { name: 'Setting' })).waitFor();
+}
+
+// The back chevron of whichever screen is on top.
+export async function pressBack(page) {
+  await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+}
+
+export async function backToMainHome(page) {
+  await pressBack(page);
+  await visible(page.getByRole('heading', { name: 'Velmora' })).waitFor();
+}
+
+export async function backToWelcome(page) {
+  await pressBack(page);
+  await waitForWelcome(page);
+}
+
+export async function openRow(page, label) {
+  const row = visible(page.getByRole('button', { name: label, exact: true }));
+  if ((await row.getAttribute('aria-expanded')) !== 'true') await row.click();
+  await page.waitForFunction(
+    (name) => [...document.querySelectorAll('[aria-expanded="true"]')].some((element) => element.textContent.includes(name)),
+    label,
+  );
+}
+
+// ---- what the reader sees -----------------------------------------------------------
+
+// Computed styles of the element drawing `text` that the reader sees: drawn,
+// within the viewport, and not on a page the tab bar hides from the reader
+// (aria-hidden) nor on a screen beneath (display none). null when none is.
+export async function shownStyle(page, text) {
+  return page.evaluate((wanted) => {
+    const candidates = [...document.querySelectorAll('body *')].filter(
+      (element) => element.textContent === wanted && ![...element.children].some((child) => child.textContent === wanted),
+    );
+    for (const element of candidates) {
+      const box = element.getBoundingClientRect();
+      if (!box.width || !box.height || !element.checkVisibility() || element.closest('[aria-hidden="true"]')) continue;
+      if (box.right <= 0 || box.left >= window.innerWidth || box.bottom <= 0 || box.top >= window.innerHeight) continue;
+      const style = getComputedStyle(element);
+      let background = 'rgba(0, 0, 0, 0)';
+      for (let at = element; at; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') {
+          background = colour;
+          break;
+        }
+      }
+      return {
+        fontSize: Number.parseFloat(style.fontSize),
+        color: style.color,
+        textAlign: style.textAlign,
+        fontFamily: style.fontFamily,
+        background,
+        left: box.left,
+        right: box.right,
+      };
+    }
+    return null;
+  }, text);
+}
+
+// Waits until the text is shown and `check(style)` holds, then checks again
+// a moment later, so that a late read cannot change it unseen.
+export async function settledStyle(page, text, check, { timeout = 4000 } = {}) {
+  const deadline = Date.now() + timeout;
+  let style = null;
+  for (;;) {
+    style = await shownStyle(page, text);
+    if (style && check(style)) {
+      await page.waitForTimeout(150);
+      const again = await shownStyle(page, text);
+      if (again && check(again)) return again;
+      style = again;
+    }
+    if (Date.now() > deadline) return style;
+    await page.waitForTimeout(50);
+  }
+}
+
+// The families of a CSS font list, without quotes, the bundled script faces
+// left out: what remains is the reader's family, if any.
+export function chosenFamilies(fontFamily) {
+  return fontFamily
+    .split(',')
+    .map((face) => face.trim().replace(/^["']|["']$/g, ''))
+    .filter((face) => face && !scriptFaces.includes(face));
+}
+
+// Scrolls the list of the page shown to its end, so its footer is drawn.
+export async function scrollPageToEnd(page, firstLine) {
+  for (let round = 0; round < 20; round += 1) {
+    const atEnd = await page.evaluate((line) => {
+      const row = [...document.querySelectorAll('body *')].find((element) => {
+        if (element.textContent !== line) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
+      });
+      let list = row?.parentElement;
+      while (list && !(list.scrollHeight > list.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(list).overflowY))) {
+        list = list.parentElement;
+      }
+      if (!list) return true;
+      const before = list.scrollTop;
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event('scroll'));
+      return list.scrollTop === before;
+    }, firstLine);
+    if (atEnd) return;
+    await page.waitForTimeout(60);
+  }
+}
+
+// Brings the element drawing `text` on the page shown into the viewport.
+export async function scrollIntoView(page, text) {
+  await page.evaluate((wanted) => {
+    const element = [...document.querySelectorAll('body *')].find(
+      (candidate) => candidate.textContent === wanted && candidate.checkVisibility() && !candidate.closest('[aria-hidden="true"]'),
+    );
+    element?.scrollIntoView({ block: 'center' });
+  }, text);
+  await page.waitForTimeout(50);
+}
+
+export async function hasShownTestId(page, testId) {
+  return page.evaluate((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((element) => {
+    const box = element.getBoundingClientRect();
+    return box.left >= 0 && box.left < window.innerWidth && element.checkVisibility() && !element.closest('[aria-hidden="true"]');
+  }), testId);
+}
+
+export { storageOf };
+
+// ---- analytics -------------------------------------------------------------------
+
+// Every entry the SDK posted, as [event, item or screen name].
+export function entriesOf(capture) {
+  return capture.events().map((event) =>
+    event.event === '$screen'
+      ? ['$screen', event.properties?.$screen_name]
+      : [event.event, event.properties?.item],
+  );
+}
+
+// The SDK sends within a few seconds; waits until `count` entries are in.
+export async function waitForEntries(capture, count, { timeout = 8000 } = {}) {
+  const deadline = Date.now() + timeout;
+  while (entriesOf(capture).length < count && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return entriesOf(capture);
+}
