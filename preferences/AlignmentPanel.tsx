@@ -53,9 +53,10 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   option: { width: '30%', alignItems: 'center' },
-  box: { width: '100%', alignItems: 'center', paddingVertical: 6, borderRadius: 6 },
-  highlightedBox: { backgroundColor: brandBlue },
-  plainBox: { borderWidth: 1, borderColor: settingFixedColours.outline },
+  // Both kinds keep a 1-unit edge so that the labels under them line up.
+  box: { width: '100%', alignItems: 'center', paddingVertical: 6, borderRadius: 6, borderWidth: 1 },
+  highlightedBox: { backgroundColor: brandBlue, borderColor: brandBlue },
+  plainBox: { borderColor: settingFixedColours.outline },
   label: {
     marginTop: 4,
     color: settingFixedColours.optionLabel,

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
-import type { KeyboardEvent, MouseEvent } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import type { KeyboardEvent } from 'react';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { brandBlue } from '../app/theme';
 import { sliderRange } from './fontSizeDisplay';
@@ -21,14 +21,37 @@ const keySteps: Record<string, (value: number) => number> = {
 function nextValue(key: string, value: number): number | null {
   const step = keySteps[key];
   if (!step) return null;
-  const next = Math.min(sliderRange.max, Math.max(sliderRange.min, Math.round(step(value))));
-  return next;
+  return Math.min(sliderRange.max, Math.max(sliderRange.min, Math.round(step(value))));
+}
+
+// A drag or a tap on the slider resizes the preview above it, so the slider
+// moves under the pointer and the click the browser sends once the pointer is
+// up may land on the preview or the panel around it, whose press would close
+// the panel. That click belongs to the slider: it is dropped, unless another
+// press starts first.
+function keepGestureClick(): void {
+  const options = { capture: true } as const;
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    disarm();
+  };
+  const disarm = () => {
+    clearTimeout(timer);
+    document.removeEventListener('click', swallow, options);
+    document.removeEventListener('pointerdown', disarm, options);
+  };
+  const timer = setTimeout(disarm, 1000);
+  document.addEventListener('click', swallow, options);
+  document.addEventListener('pointerdown', disarm, options);
+}
+
+function onGestureStart(): void {
+  document.addEventListener('pointerup', keepGestureClick, { capture: true, once: true });
 }
 
 // The browser slider takes the pointer but not the keyboard, and says nothing
-// of its value to a screen reader: this wrapper adds both. It also keeps the
-// slider's clicks and keys from reaching the row around it, whose press would
-// close the panel.
+// of its value to a screen reader: this wrapper adds both, and keeps the
+// slider's clicks and keys from reaching the row around it.
 export default function FontSizeSlider({ value, onValueChange }: Props) {
   const onKeyDown = (event: KeyboardEvent) => {
     const next = nextValue(event.key, value);
@@ -37,10 +60,7 @@ export default function FontSizeSlider({ value, onValueChange }: Props) {
     event.stopPropagation();
     if (next !== null && next !== value) onValueChange(next);
   };
-  const browserOnly = {
-    onKeyDown,
-    onClick: (event: MouseEvent) => event.stopPropagation(),
-  } as ViewProps;
+  const browserOnly = { onKeyDown, onPointerDown: onGestureStart } as ViewProps;
 
   return (
     <View {...browserOnly} style={styles.holder}>
@@ -64,6 +84,8 @@ export default function FontSizeSlider({ value, onValueChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  holder: { width: '100%' },
+  // Without it the browser keeps the first touch moves for itself, to see
+  // whether the page should scroll, and the thumb lags behind the finger.
+  holder: { width: '100%', touchAction: 'none' } as ViewStyle,
   slider: { width: '100%', height: 40 },
 });

@@ -51,8 +51,9 @@ export default function FontStylePanel({ selected, dark, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingTop: 10 },
-  chip: { margin: 4, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 8 },
-  selectedChip: { backgroundColor: brandBlue },
-  plainChip: { borderWidth: 1, borderColor: settingFixedColours.outline },
+  // Both kinds keep a 1-unit edge so that a chip keeps its size when selected.
+  chip: { margin: 4, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 8, borderWidth: 1 },
+  selectedChip: { backgroundColor: brandBlue, borderColor: brandBlue },
+  plainChip: { borderColor: settingFixedColours.outline },
   chipText: { fontSize: responsiveSize(14), writingDirection: 'rtl' },
 });

@@ -1,0 +1,235 @@
+// The welcome and settings screens in Chromium: the reader's road from
+// "Read" to the settings and back, the size slider under mouse, touch and
+// keyboard with every value it passes stored in order, and screenshots.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { readDuaText } from './duaText.mjs';
+import { openApp, projectRoot, screenshot, setUpSuite, storageOf } from './harness.mjs';
+
+const rows = ['Change Font Size', 'Change Font Style', 'Text Alignment'];
+const firstArabicLine = readDuaText(projectRoot, 'Arbilist').lines[0];
+// The browser slider's thumb, whose half-width pads both ends of the track.
+const thumbSize = 20;
+
+let suite;
+before(async () => (suite = await setUpSuite()));
+after(async () => suite?.tearDown());
+
+// Records every store write in the page, in order, across the whole visit.
+async function recordWrites(context) {
+  await context.addInitScript(() => {
+    window.__writes = [];
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      if (this === window.localStorage) window.__writes.push([key, String(value)]);
+      return setItem.call(this, key, value);
+    };
+  });
+}
+
+async function open(options = {}) {
+  // The house interstitial never loads here, so "Read" leads straight on.
+  const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=600000', ...options });
+  await recordWrites(app.context);
+  await app.page.reload();
+  await app.page.getByRole('button', { name: 'Read' }).waitFor();
+  return app;
+}
+
+const writes = (page, key) =>
+  page.evaluate((wanted) => window.__writes.filter(([name]) => name === wanted).map(([, value]) => value), key);
+
+const sliderOf = (page) => page.getByRole('slider', { name: 'Font size' });
+const sliderValue = async (page) => Number(await sliderOf(page).getAttribute('aria-valuenow'));
+const row = (page, name) => page.getByRole('button', { name, exact: true });
+const expanded = async (page, name) => (await row(page, name).getAttribute('aria-expanded')) === 'true';
+
+// Where the browser slider puts a value along its track.
+async function pointFor(page, value) {
+  const box = await sliderOf(page).boundingBox();
+  const width = box.width - thumbSize;
+  return { x: box.x + thumbSize / 2 + ((value - 20) / 40) * width, y: box.y + box.height / 2 };
+}
+
+async function welcomeDrawn(page) {
+  await page.getByText('Velmora', { exact: true }).waitFor();
+  await page.waitForFunction(() => !document.getElementById('web-splash'), null, { timeout: 5000 });
+  await page.evaluate(() => document.fonts.ready);
+}
+
+async function goToSetting(page) {
+  await page.getByRole('button', { name: 'Read' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByText('Setting', { exact: true }).waitFor();
+}
+
+async function openEveryPanel(page) {
+  for (const name of rows) {
+    if (!(await expanded(page, name))) await row(page, name).click();
+  }
+  await page.getByRole('button', { name: 'Karla-Bold' }).waitFor();
+  // Fonts that swapped in after the first draw settle before a picture is taken.
+  await page.evaluate(() => document.fonts.ready);
+}
+
+test('the road: welcome, settings with a slider drag, and back to the new size', async () => {
+  const app = await open();
+  const { page } = app;
+  await welcomeDrawn(page);
+  const readBox = await page.getByRole('button', { name: 'Read' }).boundingBox();
+  // The button stands at the top of the second band, 30% down, 35% wide, centred.
+  assert.ok(Math.abs(readBox.y - 0.3 * 844) <= 1, `"Read" at y ${readBox.y}`);
+  assert.ok(Math.abs(readBox.width - 0.35 * 390) <= 1, `"Read" ${readBox.width} wide`);
+  assert.ok(Math.abs(readBox.x + readBox.width / 2 - 195) <= 1);
+
+  await goToSetting(page);
+  assert.ok(
+    app.consoleLines.some((line) => line.type === 'log' && line.text === 'Interstitial ad is not loaded yet.'),
+    'pressing "Read" before an ad has loaded writes the console line',
+  );
+  await row(page, 'Change Font Size').click();
+  assert.equal(await sliderValue(page), 26);
+
+  const from = await pointFor(page, 26);
+  const to = await pointFor(page, 30);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await page.mouse.up();
+  assert.deepEqual(await writes(page, 'size'), ['27', '28', '29', '30']);
+  assert.equal((await storageOf(page)).size, '30');
+  assert.equal(await sliderValue(page), 30);
+  assert.ok(await expanded(page, 'Change Font Size'), 'a drag on the slider is not a press of its row');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Settings' }).waitFor();
+  // The page re-reads the store on regaining focus and redraws at the new size.
+  await page.waitForFunction(
+    (text) =>
+      [...document.querySelectorAll('div')].some(
+        (node) => node.textContent === text && getComputedStyle(node).fontSize === '30px',
+      ),
+    firstArabicLine,
+    { timeout: 5000 },
+  );
+  app.assertClean();
+  await app.close();
+});
+
+test('the slider under touch and keyboard stores each value it passes, and keeps its panel open', async () => {
+  const app = await open();
+  const { page } = app;
+  await goToSetting(page);
+  await row(page, 'Change Font Size').click();
+
+  // A touch drag, as a phone browser sends it. The browser keeps the first
+  // few pixels of a touch to itself, so the first value the slider reports
+  // may lie a step or two past the start; from there on it reports each one.
+  const cdp = await app.context.newCDPSession(page);
+  const start = await pointFor(page, 26);
+  const end = await pointFor(page, 20);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  const moves = 48;
+  for (let step = 1; step <= moves; step += 1) {
+    const x = start.x + ((end.x - start.x) * step) / moves;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: start.y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const touched = await writes(page, 'size');
+  const first = Number(touched[0]);
+  assert.ok(first >= 23 && first <= 25, `first touch value ${first}`);
+  assert.deepEqual(touched, Array.from({ length: first - 19 }, (_, index) => String(first - index)));
+
+  // A tap on the track jumps there and is the slider's alone.
+  await page.touchscreen.tap(...Object.values(await pointFor(page, 40)));
+  assert.equal(await sliderValue(page), 40);
+  assert.ok(await expanded(page, 'Change Font Size'));
+
+  await sliderOf(page).focus();
+  for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowDown', 'End', 'ArrowRight', 'Home', 'ArrowLeft', 'Enter']) {
+    await page.keyboard.press(key);
+  }
+  assert.deepEqual((await writes(page, 'size')).slice(touched.length), ['40', '41', '42', '41', '42', '41', '60', '20']);
+  assert.equal(await sliderValue(page), 20);
+  assert.equal((await storageOf(page)).size, '20');
+  assert.ok(await expanded(page, 'Change Font Size'), 'keys on the slider are not presses of its row');
+
+  // A long mouse drag grows the preview so much that the slider slides away
+  // from under the pointer: the click at its end is still the slider's.
+  const low = await pointFor(page, 20);
+  const high = await pointFor(page, 60);
+  await page.mouse.move(low.x, low.y);
+  await page.mouse.down();
+  await page.mouse.move(high.x, low.y, { steps: 40 });
+  await page.mouse.up();
+  assert.equal(await sliderValue(page), 60);
+  assert.ok(await expanded(page, 'Change Font Size'), 'the click ending a drag is not a press of the row');
+  // The next press elsewhere in the panel is the row's again.
+  await page.getByText('Preview', { exact: true }).click();
+  assert.equal(await expanded(page, 'Change Font Size'), false);
+  app.assertClean();
+  await app.close();
+});
+
+test('rows, chips and options: who owns a press, what is stored, what a screen reader is told', async () => {
+  const app = await open();
+  const { page } = app;
+  await goToSetting(page);
+  await openEveryPanel(page);
+
+  // Enter on a row's header line is a press of the row.
+  await row(page, 'Text Alignment').focus();
+  await page.keyboard.press('Enter');
+  assert.equal(await expanded(page, 'Text Alignment'), false);
+  await page.keyboard.press('Enter');
+  assert.equal(await expanded(page, 'Text Alignment'), true);
+
+  const karla = page.getByRole('button', { name: 'Karla-Bold' });
+  assert.equal(await page.getByRole('button', { name: 'Poppins-Regular' }).getAttribute('aria-selected'), 'true');
+  await karla.tap();
+  assert.deepEqual(await writes(page, 'ayatFontStyle'), ['"Karla-Bold"']);
+  assert.deepEqual(
+    [await expanded(page, 'Change Font Size'), await expanded(page, 'Change Font Style'), await expanded(page, 'Text Alignment')],
+    [false, false, true],
+  );
+  await page.getByRole('button', { name: 'Right', exact: true }).tap();
+  assert.deepEqual(await writes(page, 'positionall'), ['true']);
+  assert.equal(await expanded(page, 'Text Alignment'), false);
+  await row(page, 'Text Alignment').click();
+  assert.equal(await page.getByRole('button', { name: 'Right', exact: true }).getAttribute('aria-selected'), 'true');
+
+  const toggle = page.getByRole('switch', { name: 'Dark Mood' });
+  assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+  await toggle.click();
+  assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+  assert.deepEqual(await writes(page, 'dark'), ['true']);
+  app.assertClean();
+  await app.close();
+});
+
+test('screenshots of both screens in light and dark mode, every panel open', async () => {
+  for (const mode of ['light', 'dark']) {
+    const storage = mode === 'dark' ? { dark: 'true', size: '34', ayatFontStyle: '"Karla-Bold"', positionall: 'true' } : undefined;
+    // House ads come at once here, so the welcome picture shows its banner.
+    const app = await open({ storage, query: '?adDelayMs=0' });
+    const { page } = app;
+    await welcomeDrawn(page);
+    await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
+    await screenshot(page, `screens-welcome-${mode}`);
+    await page.getByRole('button', { name: 'Read' }).click();
+    const closeAd = page.getByRole('button', { name: 'Close ad' });
+    await closeAd.click({ timeout: 3000 }).catch(() => undefined);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('Setting', { exact: true }).waitFor();
+    await openEveryPanel(page);
+    const expected = mode === 'dark' ? 'true' : 'false';
+    await page.waitForFunction(
+      (checked) => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === checked,
+      expected,
+    );
+    await screenshot(page, `screens-setting-${mode}`);
+    app.assertClean();
+    await app.close();
+  }
+});
