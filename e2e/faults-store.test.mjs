@@ -1,0 +1,254 @@
+// A failing store: reads or writes that throw, everywhere or on one key, a
+// storage the page may not touch at all, and a quota that runs out in the
+// middle of a slider drag. The app stays usable, and what reached the store
+// is exactly what was last written.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  R,
+  assertStoreHolds,
+  colours,
+  openRow,
+  openSetting,
+  pressBack,
+  pressRead,
+  selectTab,
+  settledStyle,
+  storageOf,
+  tabs,
+  visible,
+  waitForWelcome,
+  withApp,
+  writeSummary,
+} from './faultsKit.mjs';
+import { setUpSuite } from './harness.mjs';
+
+let suite;
+before(async () => (suite = await setUpSuite()));
+after(async () => {
+  writeSummary('store');
+  await suite?.tearDown();
+});
+
+const group = 'failing store';
+const [arbic] = tabs;
+const query = '?adDelayMs=0&adFail=interstitial';
+const chosen = { dark: 'true', size: '40', ayatFontStyle: '"Karla-Bold"', positionall: 'true' };
+
+// Runs in the page before the app: localStorage's reads and/or writes throw
+// (on every key, or on `key` only), or its writes run out of room after
+// `quotaAfter` of them. Every write that lands is logged in window.__landed.
+function failingStorage({ reads = false, writes = false, key = null, quotaAfter = null }) {
+  const realGet = Storage.prototype.getItem;
+  const realSet = Storage.prototype.setItem;
+  const hits = (name) => key === null || name === key;
+  let landed = 0;
+  window.__landed = [];
+  Storage.prototype.getItem = function getItem(name) {
+    if (this === window.localStorage && reads && hits(name)) throw new DOMException('The store cannot be read', 'UnknownError');
+    return realGet.call(this, name);
+  };
+  Storage.prototype.setItem = function setItem(name, value) {
+    if (this !== window.localStorage) return realSet.call(this, name, value);
+    if (writes && hits(name)) throw new DOMException('The store cannot be written', 'UnknownError');
+    if (quotaAfter !== null && landed >= quotaAfter) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    realSet.call(this, name, value);
+    landed += 1;
+    window.__landed.push([name, value]);
+  };
+}
+
+// Storage switched off for the site: touching localStorage at all throws.
+function storageDenied() {
+  Object.defineProperty(window, 'localStorage', {
+    configurable: true,
+    get() {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    },
+  });
+}
+
+async function firstRow(page, check) {
+  return settledStyle(page, arbic.firstLine, check);
+}
+
+// Presses every control of Setting once: the toggle, the slider (one step
+// right), the Karla-Bold chip and "Right"; the screen follows each at once.
+async function useEveryControl(page, { darkBefore }) {
+  await visible(page.getByRole('switch', { name: 'Dark Mood' })).click();
+  const background = darkBefore ? colours.white : colours.darkBackground;
+  assert.equal((await settledStyle(page, 'Dark Mood', (style) => style.background === background))?.background, background);
+  await openRow(page, 'Change Font Size');
+  const slider = visible(page.getByRole('slider', { name: 'Font size' }));
+  const before = Number(await slider.getAttribute('aria-valuenow'));
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  assert.equal(Number(await slider.getAttribute('aria-valuenow')), before + 1, 'the slider moves');
+  await openRow(page, 'Change Font Style');
+  await visible(page.getByRole('button', { name: 'Karla-Bold', exact: true })).click();
+  assert.equal(await visible(page.getByRole('button', { name: 'Karla-Bold', exact: true })).count(), 0, 'a chip closes its panel');
+  await openRow(page, 'Change Font Style');
+  assert.equal(await visible(page.getByRole('button', { name: 'Karla-Bold', exact: true })).getAttribute('aria-selected'), 'true');
+  await openRow(page, 'Text Alignment');
+  await visible(page.getByRole('button', { name: 'Right', exact: true })).click();
+  await openRow(page, 'Text Alignment');
+  assert.equal(await visible(page.getByRole('button', { name: 'Right', exact: true })).getAttribute('aria-selected'), 'true');
+  return before + 1;
+}
+
+describe('a failing store', { concurrency: 4 }, () => {
+  test('every read throws: the pages and Setting show their defaults, every control works and its writes land', async () => {
+    await withApp(suite, group, { storage: chosen, query, faults: [[failingStorage, { reads: true }]] }, async ({ page }) => {
+      await waitForWelcome(page);
+      await pressRead(page);
+      const row = await firstRow(page, (style) => style.fontSize === R(20));
+      assert.equal(row.fontSize, R(20));
+      assert.equal(row.background, colours.white);
+      assert.equal(row.textAlign, 'center');
+      await openSetting(page);
+      const size = await useEveryControl(page, { darkBefore: false });
+      await page.waitForFunction(() => window.__landed.length >= 4);
+      assertStoreHolds(group, await storageOf(page), {
+        dark: 'true',
+        size: String(size),
+        ayatFontStyle: '"Karla-Bold"',
+        positionall: 'true',
+      });
+      await pressBack(page);
+      await visible(page.getByRole('tab', { name: arbic.label })).waitFor();
+      await selectTab(page, 'English');
+      await pressBack(page);
+      await waitForWelcome(page);
+    });
+  });
+
+  test('every write throws: Setting follows each press, the store keeps what it held, the pages read it', async () => {
+    await withApp(suite, group, { storage: { size: '40' }, query, faults: [[failingStorage, { writes: true }]] }, async ({ page }) => {
+      await waitForWelcome(page);
+      await pressRead(page);
+      assert.equal((await firstRow(page, (style) => style.fontSize === 40)).fontSize, 40);
+      await openSetting(page);
+      await useEveryControl(page, { darkBefore: false });
+      assertStoreHolds(group, await storageOf(page), { size: '40', dark: undefined, positionall: undefined });
+      await pressBack(page);
+      const row = await firstRow(page, (style) => style.fontSize === 40 && style.background === colours.white);
+      assert.equal(row.fontSize, 40, 'the page shows the stored size, not the one that failed to land');
+      assert.equal(row.background, colours.white);
+      assert.equal(row.textAlign, 'center');
+      // The next visit to Setting reads the store afresh.
+      await openSetting(page);
+      await openRow(page, 'Change Font Size');
+      const slider = visible(page.getByRole('slider', { name: 'Font size' }));
+      await page.waitForFunction(() => document.querySelector('[aria-label="Font size"]')?.getAttribute('aria-valuenow') === '40');
+      assert.equal(await slider.getAttribute('aria-valuenow'), '40');
+      assert.equal(await visible(page.getByRole('switch', { name: 'Dark Mood' })).getAttribute('aria-checked'), 'false');
+      await pressBack(page);
+      await pressBack(page);
+      await waitForWelcome(page);
+    });
+  });
+
+  test('reads of "size" alone throw: the other three apply on the pages; Setting stops its reads at "size"', async () => {
+    await withApp(suite, group, { storage: chosen, query, faults: [[failingStorage, { reads: true, key: 'size' }]] }, async ({ page }) => {
+      await waitForWelcome(page);
+      await pressRead(page);
+      const row = await firstRow(page, (style) => style.background === colours.darkBackground && style.textAlign === 'right');
+      assert.equal(row.fontSize, R(20), 'the size keeps its value');
+      assert.equal(row.color, colours.white);
+      assert.equal(row.textAlign, 'right');
+      assert.match(row.fontFamily, /Karla-Bold/);
+      await openSetting(page);
+      assert.equal(
+        (await settledStyle(page, 'Dark Mood', (style) => style.background === colours.darkBackground))?.background,
+        colours.darkBackground,
+      );
+      await openRow(page, 'Text Alignment');
+      await page.waitForTimeout(200);
+      assert.equal(await visible(page.getByRole('button', { name: 'Right', exact: true })).getAttribute('aria-selected'), 'false');
+      assert.equal(await visible(page.getByRole('button', { name: 'Center', exact: true })).getAttribute('aria-selected'), 'false');
+      await visible(page.getByRole('button', { name: 'Center', exact: true })).click();
+      await page.waitForFunction(() => localStorage.getItem('positionall') === 'false');
+      assertStoreHolds(group, await storageOf(page), { ...chosen, positionall: 'false' });
+      await pressBack(page);
+      assert.equal((await firstRow(page, (style) => style.textAlign === 'center')).textAlign, 'center');
+    });
+  });
+
+  test('writes of "dark" alone throw: the screen turns dark, the store keeps no "dark", the other writes land', async () => {
+    await withApp(suite, group, { query, faults: [[failingStorage, { writes: true, key: 'dark' }]] }, async ({ page }) => {
+      await waitForWelcome(page);
+      await pressRead(page);
+      await openSetting(page);
+      const size = await useEveryControl(page, { darkBefore: false });
+      await page.waitForFunction(() => window.__landed.length >= 3);
+      assertStoreHolds(group, await storageOf(page), {
+        dark: undefined,
+        size: String(size),
+        ayatFontStyle: '"Karla-Bold"',
+        positionall: 'true',
+      });
+      await pressBack(page);
+      const row = await firstRow(page, (style) => style.fontSize === size && style.textAlign === 'right');
+      assert.equal(row.fontSize, size);
+      assert.equal(row.background, colours.white, 'the dark choice never reached the store');
+      assert.equal(row.textAlign, 'right');
+    });
+  });
+
+  test('storage switched off for the site: the app starts, reads, writes and moves as if nothing were stored', async () => {
+    await withApp(suite, group, { query, faults: [[storageDenied]] }, async ({ page }) => {
+      await waitForWelcome(page);
+      await pressRead(page);
+      for (const tab of tabs) {
+        if (tab.route !== 'Arbic') await selectTab(page, tab.label);
+        const row = await settledStyle(page, tab.firstLine, (style) => style.fontSize === R(tab.designSize));
+        assert.equal(row?.fontSize, R(tab.designSize), `${tab.route}: default size`);
+      }
+      await openSetting(page);
+      await useEveryControl(page, { darkBefore: false });
+      await pressBack(page);
+      await pressBack(page);
+      await waitForWelcome(page);
+    });
+  });
+
+  test('the quota runs out in the middle of a slider drag: the store keeps the last value that landed, the screen the last one shown', async () => {
+    const quotaAfter = 12;
+    await withApp(suite, group, { query, faults: [[failingStorage, { quotaAfter }]] }, async ({ page }) => {
+      await waitForWelcome(page);
+      await pressRead(page);
+      await openSetting(page);
+      await openRow(page, 'Change Font Size');
+      const slider = visible(page.getByRole('slider', { name: 'Font size' }));
+      const box = await slider.boundingBox();
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 1, y);
+      await page.mouse.down();
+      for (let step = 0; step <= 80; step += 1) await page.mouse.move(box.x + 1 + ((box.width - 2) * step) / 80, y);
+      await page.mouse.up();
+      assert.equal(await slider.getAttribute('aria-valuenow'), '60', 'the slider reached its end');
+      assert.equal((await settledStyle(page, arbic.header, (style) => style.fontSize === 60))?.fontSize, 60, 'the preview follows');
+      const landed = await page.evaluate(() => window.__landed);
+      assert.equal(landed.length, quotaAfter, 'writes landed until the quota ran out');
+      const lastLanded = landed.at(-1)[1];
+      assertStoreHolds(group, await storageOf(page), { size: lastLanded });
+      await pressBack(page);
+      const row = await firstRow(page, (style) => style.fontSize === Number(lastLanded));
+      assert.equal(row.fontSize, Number(lastLanded), 'the page shows what the store kept');
+      await openSetting(page);
+      await openRow(page, 'Change Font Size');
+      await page.waitForFunction(
+        (value) => document.querySelector('[aria-label="Font size"]')?.getAttribute('aria-valuenow') === value,
+        lastLanded,
+      );
+      await visible(page.getByRole('switch', { name: 'Dark Mood' })).click();
+      assert.equal(
+        (await settledStyle(page, 'Dark Mood', (style) => style.background === colours.darkBackground))?.background,
+        colours.darkBackground,
+        'the toggle still works with a full store',
+      );
+      assertStoreHolds(group, await storageOf(page), { size: lastLanded, dark: undefined });
+    });
+  });
+});
