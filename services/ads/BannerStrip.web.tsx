@@ -12,7 +12,7 @@ export default function BannerStrip() {
     <View style={styles.holder} role="complementary" accessibilityLabel="Advertisement">
       <Text style={styles.badge}>Ad</Text>
       <Text style={styles.line} numberOfLines={1}>
-        Velmora: the Dua in Arabic, Urdu and English, wherever you are
+        Read the Dua in Arabic, Urdu and English
       </Text>
     </View>
   );
