@@ -1,0 +1,17 @@
+// The offline copy of the web app: the service worker scripts/build-pwa.mjs
+// writes beside the exported files. Its install downloads every file, so it
+// waits until the page has loaded and the browser is idle, never competing
+// with the first screen. The development server has no such worker.
+const idleTimeoutMs = 5000;
+
+export function registerServiceWorker(): void {
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    // Without the worker the app still runs, only not offline; nothing to tell the reader.
+    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  };
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: idleTimeoutMs }) : setTimeout(register, 0);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}

@@ -1,0 +1,131 @@
+// The part of the benchmark that runs inside the page, installed before any of
+// the page's own scripts. Playwright ships the function's source to the page,
+// so it must not use anything from this module's scope.
+//
+// Paint detection: a watch names a text the reader should see (and, when it
+// matters, the font size it should have). Once per animation frame the probe
+// looks for that text (re-searching the DOM only after a MutationObserver saw
+// a change) and checks that it is laid out on screen, with a non-zero box
+// inside the viewport, and that every font face its computed font family
+// could use for it has loaded (document.fonts.check), so text still waiting
+// for its face does not count. The first frame whose rAF callback sees all
+// that is the frame that paints it; a MessageChannel message posted from that
+// callback runs after the frame's rendering steps, and its performance.now()
+// is the paint time. This is at most one frame late, never early.
+export function installProbe(config) {
+  const bench = {
+    origin: performance.now(),
+    writes: [],
+    inputs: [],
+    watches: [],
+    painted: {},
+    errors: [],
+  };
+  window.__bench = bench;
+  performance.mark('bench:origin');
+
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function benchSetItem(key, value) {
+    if (this === window.localStorage) bench.writes.push({ key: String(key), value: String(value), at: performance.now() });
+    return setItem.call(this, key, value);
+  };
+  for (const type of ['pointerdown', 'pointerup']) {
+    addEventListener(type, (event) => bench.inputs.push({ type, at: event.timeStamp }), true);
+  }
+  // The web splash is an element of index.html; the app removes it.
+  let splashSeen = false;
+  let domChanged = true;
+  new MutationObserver(() => {
+    domChanged = true;
+    const splash = document.getElementById('web-splash');
+    if (splash) splashSeen = true;
+    else if (splashSeen && bench.splashGoneAt === undefined) bench.splashGoneAt = performance.now();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+
+  // The splash repeats the app's name, so the app's texts are looked for in
+  // its own root only.
+  function findText(text) {
+    const root = config.root ? document.querySelector(config.root) : document.body;
+    if (!root) return null;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.trim() === text && node.parentElement) return node.parentElement;
+    }
+    return null;
+  }
+
+  function onScreen(element, watch) {
+    if (!element.isConnected) return false;
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden') return false;
+    if (watch.fontSize && style.fontSize !== `${watch.fontSize}px`) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return false;
+    // Fully across the viewport's width (a page still sliding in does not
+    // count) and at least partly within its height.
+    if (box.left < -1 || box.right > window.innerWidth + 1) return false;
+    if (box.bottom <= 0 || box.top >= window.innerHeight) return false;
+    try {
+      return document.fonts.check(`${style.fontSize} ${style.fontFamily}`, watch.text);
+    } catch {
+      return true;
+    }
+  }
+
+  function afterThisFrame(callback) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => callback(performance.now());
+    channel.port2.postMessage(0);
+  }
+
+  let looping = false;
+  function frame() {
+    const pending = bench.watches.filter((watch) => !watch.done);
+    if (!pending.length) {
+      looping = false;
+      return;
+    }
+    const searched = domChanged;
+    domChanged = false;
+    for (const watch of pending) {
+      if (searched || !watch.element || !watch.element.isConnected) watch.element = findText(watch.text);
+      if (watch.element && onScreen(watch.element, watch)) {
+        watch.done = true;
+        afterThisFrame((at) => {
+          bench.painted[watch.name] = at;
+          watch.element = null;
+        });
+      }
+    }
+    requestAnimationFrame(frame);
+  }
+
+  bench.watch = (name, text, options = {}) => {
+    delete bench.painted[name];
+    bench.watches.push({ name, text, fontSize: options.fontSize, done: false, element: null });
+    domChanged = true;
+    if (!looping) {
+      looping = true;
+      requestAnimationFrame(frame);
+    }
+  };
+
+  // Longest gap between frames while a gesture runs.
+  bench.startFrames = () => {
+    const frames = { last: null, longest: 0, running: true };
+    bench.frames = frames;
+    const tick = (now) => {
+      if (!frames.running) return;
+      if (frames.last !== null) frames.longest = Math.max(frames.longest, now - frames.last);
+      frames.last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  bench.stopFrames = () => {
+    bench.frames.running = false;
+    return bench.frames.longest;
+  };
+
+  for (const [name, text] of Object.entries(config.watchAtStart ?? {})) bench.watch(name, text);
+}

@@ -1,0 +1,85 @@
+// npm run bench: exports the web build into bench/results/dist, serves it on
+// localhost beside the floor page, and measures both in Chromium at a phone's
+// 390x844 with the CPU slowed 4x. Each figure is the median of BENCH_RUNS runs
+// (7 unless set). Prints one table and writes it to bench/results/latest.md
+// and a dated copy, so runs can be compared.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchBrowser } from '../e2e/harness.mjs';
+import { startServer } from '../scripts/serve.mjs';
+import { exportSizes } from './bytes.mjs';
+import { startCaptureSink } from './captureSink.mjs';
+import { readDuaText } from '../e2e/duaText.mjs';
+import { writeFloor } from './floor.mjs';
+import { cpuSlowdown } from './phonePage.mjs';
+import { readerRoad } from './readerRoad.mjs';
+import { measureApp, measureFloor } from './session.mjs';
+import { resultTable } from './table.mjs';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const resultsDir = path.join(projectRoot, 'bench', 'results');
+const distDir = path.join(resultsDir, 'dist');
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS must be a whole number of runs; got "${process.env.BENCH_RUNS}"`);
+
+function exportWeb(captureUrl) {
+  fs.rmSync(distDir, { recursive: true, force: true });
+  const env = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_POSTHOG_HOST: captureUrl,
+    EXPO_PUBLIC_POSTHOG_KEY: 'phc_bench',
+  };
+  const run = (command, args) => execFileSync(command, args, { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  console.log(`Exporting the web build to ${path.relative(projectRoot, distDir)}/ ...`);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir]);
+  run('node', ['scripts/build-pwa.mjs', distDir]);
+}
+
+const sink = await startCaptureSink();
+exportWeb(sink.url);
+const sizes = exportSizes(distDir);
+const floor = writeFloor(projectRoot, distDir);
+const texts = {
+  ...readerRoad,
+  arabicFirst: readDuaText(projectRoot, 'Arbilist').lines[0],
+  urduFirst: readDuaText(projectRoot, 'Urdulist').lines[0],
+};
+
+const { server, url } = await startServer(0, distDir);
+const browser = await launchBrowser();
+const chromium = browser.version();
+const floors = [];
+const apps = [];
+try {
+  for (let index = 1; index <= runs; index += 1) {
+    process.stdout.write(`run ${index}/${runs}: floor`);
+    floors.push(await measureFloor(browser, url, floor.firstLine));
+    process.stdout.write(', app');
+    apps.push(await measureApp(browser, url, texts));
+    process.stdout.write('\n');
+  }
+} finally {
+  await browser.close();
+  await new Promise((resolve) => server.close(resolve));
+  await sink.close();
+}
+
+const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: projectRoot, encoding: 'utf8' }).trim();
+const note = runs < 7 ? ` (only ${runs} runs: not enough for a figure to compare)` : '';
+const report = `# Velmora web benchmark, ${stamp}
+
+Commit ${commit}; Chromium ${chromium} at 390x844, touch, CPU slowed ${cpuSlowdown}x; median of ${runs} runs${note}.
+Times are from the navigation's start (cold and second start) or from the press (moves).
+
+${resultTable({ floors, apps, sizes, runs })}
+`;
+console.log(`\n${report}`);
+fs.mkdirSync(resultsDir, { recursive: true });
+fs.writeFileSync(path.join(resultsDir, 'latest.md'), report);
+fs.writeFileSync(path.join(resultsDir, `bench-${stamp}.md`), report);
+console.log(`Written to bench/results/latest.md and bench/results/bench-${stamp}.md`);

@@ -1,0 +1,175 @@
+// One measured run of the floor page and one of the app: a first visit from a
+// fresh browser context, then the reader's road through the screens, then a
+// second start from the same context (the installed, offline copy).
+import { floorPath } from './floor.mjs';
+import { firstContentfulPaint, openPhonePage, paintOf, settle } from './phonePage.mjs';
+import { longestTask, mainThreadTasks, traceCategories } from './trace.mjs';
+
+// The reader starts at the smallest size, so a drag to the right end passes
+// over exactly 40 values.
+const sizeRange = { min: 20, max: 60 };
+// The interstitial never loads, so "Read" always leads straight to the pages.
+const appQuery = '?adFail=interstitial';
+
+export async function measureFloor(browser, baseUrl, firstLine) {
+  const { context, page } = await openPhonePage(browser, { probe: { watchAtStart: { lines: firstLine } } });
+  await page.goto(`${baseUrl}${floorPath}`);
+  const firstPaint = await firstContentfulPaint(page);
+  const linesPainted = await paintOf(page, 'lines');
+  await context.close();
+  return { firstPaint, linesPainted };
+}
+
+function visible(locator) {
+  return locator.filter({ visible: true }).first();
+}
+
+async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} has no box on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps the target and waits until the watched text is painted; page ms. */
+async function tapUntilPainted(page, target, watch) {
+  const point = await centreOf(target);
+  const inputsBefore = await page.evaluate(({ name, text, fontSize }) => {
+    window.__bench.watch(name, text, { fontSize });
+    return window.__bench.inputs.length;
+  }, watch);
+  await page.touchscreen.tap(point.x, point.y);
+  const painted = await paintOf(page, watch.name);
+  const pressedAt = await page.evaluate(
+    (from) => window.__bench.inputs.slice(from).find((input) => input.type === 'pointerdown')?.at,
+    inputsBefore,
+  );
+  if (pressedAt === undefined) throw new Error(`The tap for ${watch.name} never reached the page`);
+  return { pressedAt, painted, took: painted - pressedAt };
+}
+
+async function nextFrame(page) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+// One touch drag over the slider from the smallest size to the largest, a
+// move onto each value in turn and one move per frame, as a finger gives
+// them. The web slider maps the touch's x to a value across its width less
+// one thumb (20 px). The values passed are those the slider showed
+// (aria-valuenow) after each move; the writes are the page's storage writes.
+async function dragSizeSlider(page, cdp, slider) {
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('The font size slider has no box on screen');
+  const thumb = 20;
+  const y = box.y + box.height / 2;
+  const xOf = (value) => box.x + thumb / 2 + ((value - sizeRange.min) / (sizeRange.max - sizeRange.min)) * (box.width - thumb);
+  const writesBefore = await page.evaluate(() => {
+    window.__bench.startFrames();
+    return window.__bench.writes.length;
+  });
+  const startedAt = await page.evaluate(() => performance.now());
+  const shown = [await slider.getAttribute('aria-valuenow')];
+  // The browser holds back moves within a few pixels of the touch's start (the
+  // touch slop), so the finger first moves past the smallest value's end.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: xOf(sizeRange.min), y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: xOf(sizeRange.min) - 20, y }] });
+  await nextFrame(page);
+  for (let value = sizeRange.min + 1; value <= sizeRange.max; value += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: xOf(value), y }] });
+    await nextFrame(page);
+    shown.push(await slider.getAttribute('aria-valuenow'));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await settle(page, 500);
+  const passed = shown.filter((value, index) => index > 0 && value !== null && value !== shown[index - 1]).length;
+  return page.evaluate(
+    ({ from, start, values }) => {
+      const writes = window.__bench.writes.slice(from).filter((write) => write.key === 'size');
+      return { writes: writes.length, values, written: writes.map((write) => write.value), longestFrame: window.__bench.stopFrames(), from: start, to: performance.now() };
+    },
+    { from: writesBefore, start: startedAt, values: passed },
+  );
+}
+
+export async function measureApp(browser, baseUrl, texts) {
+  const { context, page, cdp, downloads } = await openPhonePage(browser, {
+    storage: { size: JSON.stringify(sizeRange.min) },
+    probe: { root: '#root', watchAtStart: { title: texts.welcomeTitle } },
+  });
+  await browser.startTracing(page, { categories: traceCategories });
+  const run = {};
+  try {
+    await page.goto(`${baseUrl}/${appQuery}`);
+    run.splash = await firstContentfulPaint(page);
+    run.title = await paintOf(page, 'title');
+    run.byTitle = await page.evaluate(
+      (title) => performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= title).map((entry) => entry.name),
+      run.title,
+    );
+
+    // Cold: "Read" pressed the moment the splash lets a finger reach it.
+    const read = visible(page.getByRole('button', { name: 'Read', exact: true }));
+    const readPoint = await centreOf(read);
+    await page.evaluate(
+      () => new Promise((resolve) => {
+        const check = () => (document.getElementById('web-splash') ? requestAnimationFrame(check) : resolve());
+        check();
+      }),
+    );
+    run.splashGone = await page.evaluate(() => window.__bench.splashGoneAt);
+    await page.evaluate((text) => window.__bench.watch('coldRead', text), texts.arabicFirst);
+    await page.touchscreen.tap(readPoint.x, readPoint.y);
+    run.responds = await paintOf(page, 'coldRead');
+    run.respondsPressedAt = await page.evaluate(() => window.__bench.inputs.findLast((input) => input.type === 'pointerdown')?.at);
+
+    // Back to the welcome screen; from here on each move starts from a quiet page.
+    await settle(page);
+    await visible(page.getByRole('button', { name: 'Back', exact: true })).tap();
+    await read.waitFor();
+    await settle(page);
+
+    run.read = await tapUntilPainted(page, read, { name: 'read', text: texts.arabicFirst });
+    await settle(page);
+    run.tab = await tapUntilPainted(page, visible(page.getByRole('tab', { name: texts.urduTab })), {
+      name: 'tab',
+      text: texts.urduFirst,
+    });
+    await settle(page);
+    await visible(page.getByRole('button', { name: 'Settings', exact: true })).tap();
+    const slider = visible(page.getByRole('slider', { name: 'Font size' }));
+    await texts.revealSlider(page, slider);
+    await settle(page);
+    run.drag = await dragSizeSlider(page, cdp, slider);
+    await settle(page);
+    run.back = await tapUntilPainted(page, visible(page.getByRole('button', { name: 'Back', exact: true })), {
+      name: 'back',
+      text: texts.urduFirst,
+      fontSize: sizeRange.max,
+    });
+    await settle(page, 2000);
+  } finally {
+    const tasks = mainThreadTasks(await browser.stopTracing());
+    run.tasks = tasks;
+  }
+  const { tasks } = run;
+  run.longest = {
+    start: longestTask(tasks, 0, run.title),
+    responds: longestTask(tasks, run.respondsPressedAt, run.responds),
+    read: longestTask(tasks, run.read.pressedAt, run.read.painted),
+    tab: longestTask(tasks, run.tab.pressedAt, run.tab.painted),
+    drag: longestTask(tasks, run.drag.from, run.drag.to),
+    back: longestTask(tasks, run.back.pressedAt, run.back.painted),
+  };
+  delete run.tasks;
+  run.firstVisit = { page: downloads.page(), worker: downloads.worker() };
+  run.controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller));
+
+  // A second start from the same context: the service worker's copy.
+  await page.close();
+  const again = await openPhonePage(browser, { context });
+  await again.page.goto(`${baseUrl}/${appQuery}`);
+  run.againSplash = await firstContentfulPaint(again.page);
+  run.againTitle = await paintOf(again.page, 'title');
+  run.againBytes = again.downloads.page();
+  await context.close();
+  return run;
+}

@@ -1,0 +1,110 @@
+// The one table of results, in Markdown.
+import { downloadedBytes, downloadedFiles, kb } from './bytes.mjs';
+
+export function median(values) {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (!sorted.length) return NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
+const spread = (values) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
+
+function verdict(ok) {
+  return ok ? 'met' : '**missed**';
+}
+
+export function resultTable({ floors, apps, sizes, runs }) {
+  const floorPaint = median(floors.map((floor) => floor.firstPaint));
+  const rows = [];
+  const timeRow = (what, values, { ratio = false, longest, target = '' } = {}) => {
+    const value = median(values);
+    rows.push([
+      what,
+      ms(value),
+      ratio ? `${(value / floorPaint).toFixed(2)}×` : '',
+      spread(values),
+      longest ? ms(median(longest)) : '',
+      target,
+    ]);
+    return value;
+  };
+  const from = (pick) => apps.map(pick);
+  const longest = (name) => from((app) => app.longest[name]);
+  const allUnder = (names) => names.every((name) => median(longest(name)) <= 50);
+
+  timeRow('Floor: first paint (static page, same Arabic lines and fonts)', floors.map((floor) => floor.firstPaint), { ratio: true });
+  timeRow('Floor: Arabic lines painted in their font', floors.map((floor) => floor.linesPainted), { ratio: true });
+  timeRow('Cold start: web splash painted', from((app) => app.splash), { ratio: true });
+  const title = timeRow('Cold start: welcome title painted', from((app) => app.title), {
+    ratio: true,
+    longest: longest('start'),
+  });
+  rows.at(-1)[5] = `≤ 1.5× floor: ${verdict(title <= 1.5 * floorPaint)}`;
+  timeRow('Cold start: splash gone (1000 ms after the first draw)', from((app) => app.splashGone), { ratio: true });
+  timeRow('Cold start: app responds to "Read" pressed as the splash goes (Arabic rows painted)', from((app) => app.responds), {
+    ratio: true,
+    longest: longest('responds'),
+  });
+  timeRow('Second start (installed copy): web splash painted', from((app) => app.againSplash), { ratio: true });
+  timeRow('Second start (installed copy): welcome title painted', from((app) => app.againTitle), { ratio: true });
+  timeRow('"Read" → Arabic rows painted', from((app) => app.read.took), { longest: longest('read') });
+  timeRow('Tab change → Urdu rows painted', from((app) => app.tab.took), { longest: longest('tab') });
+  timeRow('Back from Setting → page redrawn at the new size', from((app) => app.back.took), { longest: longest('back') });
+  rows.at(-1)[5] = `no task > 50 ms in a move: ${verdict(allUnder(['read', 'tab', 'back', 'drag']))}`;
+  timeRow('Slider drag over 40 values: longest frame', from((app) => app.drag.longestFrame), { longest: longest('drag') });
+  const writes = median(from((app) => app.drag.writes));
+  const values = median(from((app) => app.drag.values));
+  rows.push([
+    'Slider drag over 40 values: writes made / values passed',
+    `${writes} / ${values}`,
+    '',
+    spread(from((app) => app.drag.writes)),
+    '',
+    `40 writes for 40 values: ${verdict(writes === 40 && values === 40)}`,
+  ]);
+
+  const entry = sizes.scripts.filter((script) => script.entry);
+  const entryGzip = entry.reduce((total, script) => total + script.gzip, 0);
+  for (const script of entry) rows.push([`Main JS: ${script.name}`, `${kb(script.raw)} raw, ${kb(script.gzip)} gzip`, '', '', '', '']);
+  rows.at(-1)[5] = `≤ 300 KB gzip: ${verdict(entryGzip <= 300 * 1024)}`;
+  for (const script of sizes.scripts.filter((candidate) => !candidate.entry)) {
+    rows.push([`Later JS chunk: ${script.name}`, `${kb(script.raw)} raw, ${kb(script.gzip)} gzip`, '', '', '', '']);
+  }
+  const byTitle = new Set(apps[0].byTitle.map((url) => decodeURIComponent(new URL(url).pathname.replace(/^\//, ''))));
+  const when = (file) => (byTitle.has(file.file) ? 'before the title' : 'after the title or not at all');
+  for (const font of sizes.fonts) rows.push([`Font: ${font.name}`, kb(font.raw), '', '', '', when(font)]);
+  const pictures = sizes.pictures.reduce((total, picture) => total + picture.raw, 0);
+  const used = downloadedFiles(apps[0].firstVisit.page.map((request) => request.url), sizes.pictures);
+  rows.push([
+    `Pictures: ${sizes.pictures.length} files (${used.map((picture) => picture.name).join(', ') || 'none'} shown)`,
+    kb(pictures),
+    '',
+    '',
+    '',
+    '',
+  ]);
+  const firstVisit = apps.map((app) => downloadedBytes(app.firstVisit));
+  rows.push(['First visit downloads: by the page', kb(median(firstVisit.map((bytes) => bytes.page))), '', '', '', '']);
+  rows.push([
+    'First visit downloads: total with the offline copy',
+    kb(median(firstVisit.map((bytes) => bytes.total))),
+    '',
+    '',
+    '',
+    `${apps.filter((app) => app.controlled).length}/${apps.length} runs installed the offline copy`,
+  ]);
+  rows.push([
+    'Second start downloads',
+    kb(median(apps.map((app) => app.againBytes.filter((request) => !request.fromServiceWorker).reduce((total, request) => total + request.bytes, 0)))),
+    '',
+    '',
+    '',
+    '',
+  ]);
+
+  const header = ['Measure', `Median of ${runs}`, 'vs floor first paint', 'Range (ms)', 'Longest task', 'Target'];
+  const lines = [header, header.map(() => '---'), ...rows].map((row) => `| ${row.join(' | ')} |`);
+  return lines.join('\n');
+}

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { startServer } from '../scripts/serve.mjs';
+import { readDuaText } from './duaText.mjs';
+import { bakedCaptureHost, openApp, projectRoot, screenshot, setUpSuite, storageOf } from './harness.mjs';
+
+const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
+const tabs = [
+  { label: 'دعا', firstLine: texts.Arbilist.lines[0] },
+  { label: 'اردو', firstLine: texts.Urdulist.lines[0] },
+  { label: 'English', firstLine: texts.EnglishList.lines[0] },
+];
+
+let suite;
+before(async () => (suite = await setUpSuite()));
+after(async () => suite?.tearDown());
+
+const visible = (locator) => locator.filter({ visible: true }).first();
+
+async function waitForOfflineCopy(page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 30000 });
+}
+
+// Every request that failed, but for the analytics host, which offline the
+// app is expected to miss.
+function failedAppRequests(page) {
+  const failed = [];
+  page.on('requestfailed', (request) => {
+    if (!request.url().startsWith(bakedCaptureHost)) failed.push(`${request.url()} (${request.failure()?.errorText})`);
+  });
+  return failed;
+}
+
+async function shownLine(page, text) {
+  const line = visible(page.getByText(text, { exact: true }));
+  await line.waitFor({ timeout: 10000 });
+  return line;
+}
+
+test('after one visit the app works offline: welcome, "Read", every tab and Setting, with the reader\'s choices', async () => {
+  // Offline, the analytics posts fail; the browser reports each on the console,
+  // and failedAppRequests makes sure no other request failed.
+  const app = await openApp(suite.browser, suite.url, { query: '?adFail=interstitial', ignoreFailedResources: true });
+  const { page, context } = app;
+  const failed = failedAppRequests(page);
+  await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
+  await waitForOfflineCopy(page);
+
+  // The reader's choices, made on the settings screen before going offline.
+  await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
+  await visible(page.getByRole('button', { name: 'Settings', exact: true })).click();
+  await visible(page.getByRole('switch', { name: 'Dark Mood' })).click();
+  await visible(page.getByRole('button', { name: 'Change Font Size', exact: true })).click();
+  await visible(page.getByRole('slider', { name: 'Font size' })).focus();
+  await page.keyboard.press('End');
+  await page.waitForFunction(() => localStorage.getItem('size') === '60' && localStorage.getItem('dark') === 'true');
+  const chosen = await storageOf(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  const read = visible(page.getByRole('button', { name: 'Read', exact: true }));
+  await read.waitFor();
+  await page.waitForFunction(() => !document.getElementById('web-splash'));
+  await read.click();
+
+  for (const tab of tabs) {
+    await visible(page.getByRole('tab', { name: tab.label, exact: true })).click();
+    const line = await shownLine(page, tab.firstLine);
+    const look = await line.evaluate((element) => {
+      let node = element;
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+      return { fontSize: getComputedStyle(element).fontSize, color: getComputedStyle(element).color, page: node && getComputedStyle(node).backgroundColor };
+    });
+    assert.deepEqual(look, { fontSize: '60px', color: 'rgb(255, 255, 255)', page: 'rgb(34, 34, 34)' }, `the ${tab.label} page keeps the reader's size and dark page`);
+  }
+
+  await visible(page.getByRole('button', { name: 'Settings', exact: true })).click();
+  assert.equal(await visible(page.getByRole('switch', { name: 'Dark Mood' })).getAttribute('aria-checked'), 'true');
+  await screenshot(page, 'offline-setting');
+  await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await shownLine(page, tabs[2].firstLine);
+
+  // Every face the app registered came from the offline copy.
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].map((face) => `${face.family} ${face.status}`).filter((face) => face.endsWith(' error'));
+  });
+  assert.deepEqual(faces, []);
+  assert.deepEqual(failed, [], 'no file of the app failed to load offline');
+  assert.deepEqual(await storageOf(page), chosen);
+  app.assertClean();
+  await app.close();
+});
+
+test('a new version waits while the app runs and takes over on the next start', async () => {
+  const built = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.join(projectRoot, 'dist');
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-next-version-'));
+  fs.cpSync(built, copy, { recursive: true });
+  const { server, url } = await startServer(0, copy);
+  const nextVersion = '<meta name="velmora-build" content="next">';
+  try {
+    const app = await openApp(suite.browser, url, { query: '?adFail=interstitial' });
+    await visible(app.page.getByRole('button', { name: 'Read', exact: true })).waitFor();
+    await waitForOfflineCopy(app.page);
+
+    // The next version: a changed page, its offline copy rebuilt over it.
+    const index = path.join(copy, 'index.html');
+    fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</head>', `${nextVersion}</head>`));
+    execFileSync('node', [path.join(projectRoot, 'scripts', 'build-pwa.mjs'), copy], { stdio: 'ignore' });
+    const waiting = await app.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration.update();
+      const worker = registration.installing ?? registration.waiting;
+      if (worker && worker.state !== 'installed') {
+        await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'installed' && resolve()));
+      }
+      return Boolean(registration.waiting);
+    });
+    assert.equal(waiting, true, 'the new version waits beside the running one');
+    await app.page.reload();
+    await visible(app.page.getByRole('button', { name: 'Read', exact: true })).waitFor();
+    assert.equal(await app.page.locator('meta[name="velmora-build"]').count(), 0, 'a reload keeps the running version');
+
+    // Every window of the app closed, then opened again.
+    await app.page.close();
+    const page = await app.context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${url}/?adFail=interstitial`);
+    await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
+    assert.equal(await page.locator('meta[name="velmora-build"]').count(), 1, 'the next start runs the new version');
+    assert.deepEqual(errors, []);
+    app.assertClean();
+    await app.close();
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+    fs.rmSync(copy, { recursive: true, force: true });
+  }
+});
