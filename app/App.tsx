@@ -6,6 +6,7 @@ import InterstitialHost from '../services/ads/InterstitialHost';
 import AppStack from './AppStack';
 import { holdSplash } from './splash';
 import { useAppFonts } from './useAppFonts';
+import { useServiceWorkerAfterFirstDraw } from './useServiceWorkerAfterFirstDraw';
 import { useSplashHide } from './useSplashHide';
 
 // Readers never see the kit's developer warnings.
@@ -18,6 +19,7 @@ export default function App() {
   // and keeps it so, so the stack waits, under the splash, for the welcome
   // screen's fonts; never for the others, and never long (see useAppFonts).
   const fontsReady = useAppFonts();
+  useServiceWorkerAfterFirstDraw(fontsReady);
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
