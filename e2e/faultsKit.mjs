@@ -6,13 +6,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { readDuaText } from './duaText.mjs';
-import { artifactsDir, openApp, projectRoot, storageOf } from './harness.mjs';
+import { artifactsDir, bakedCaptureHost, openApp, projectRoot, storageOf } from './harness.mjs';
 
 export const summaryDir = path.join(artifactsDir, 'faults-summary');
 
 // The console lines the app is meant to write.
 export const bannerFailure = /The house banner ad failed to load/;
 export const notLoadedLine = 'Interstitial ad is not loaded yet.';
+// Requests to the analytics host the build bakes in.
+export const bakedCaptureHostPattern = new RegExp(`^${bakedCaptureHost.replace(/[.]/g, '\\.')}/`);
 
 export const texts = Object.fromEntries(
   ['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]),
