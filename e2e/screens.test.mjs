@@ -2,6 +2,8 @@
 // "Read" to the settings and back, the size slider under mouse, touch and
 // keyboard with every value it passes stored in order, and screenshots.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
@@ -11,6 +13,17 @@ const rows = ['Change Font Size', 'Change Font Style', 'Text Alignment'];
 const firstArabicLine = readDuaText(projectRoot, 'Arbilist').lines[0];
 // The browser slider's thumb, whose half-width pads both ends of the track.
 const thumbSize = 20;
+
+const axeSource = fs.readFileSync(path.join(projectRoot, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+
+// What axe finds against WCAG level A on the page as it stands.
+async function levelAViolations(page) {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const { violations } = await window.axe.run(document, { runOnly: ['wcag2a'] });
+    return violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);
+  });
+}
 
 let suite;
 before(async () => (suite = await setUpSuite()));
@@ -177,6 +190,7 @@ test('rows, chips and options: who owns a press, what is stored, what a screen r
   const { page } = app;
   await goToSetting(page);
   await openEveryPanel(page);
+  assert.deepEqual(await levelAViolations(page), []);
 
   // Enter on a row's header line is a press of the row.
   await row(page, 'Text Alignment').focus();
@@ -186,7 +200,7 @@ test('rows, chips and options: who owns a press, what is stored, what a screen r
   assert.equal(await expanded(page, 'Text Alignment'), true);
 
   const karla = page.getByRole('button', { name: 'Karla-Bold' });
-  assert.equal(await page.getByRole('button', { name: 'Poppins-Regular' }).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByRole('button', { name: 'Poppins-Regular' }).getAttribute('aria-pressed'), 'true');
   await karla.tap();
   assert.deepEqual(await writes(page, 'ayatFontStyle'), ['"Karla-Bold"']);
   assert.deepEqual(
@@ -197,7 +211,7 @@ test('rows, chips and options: who owns a press, what is stored, what a screen r
   assert.deepEqual(await writes(page, 'positionall'), ['true']);
   assert.equal(await expanded(page, 'Text Alignment'), false);
   await row(page, 'Text Alignment').click();
-  assert.equal(await page.getByRole('button', { name: 'Right', exact: true }).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByRole('button', { name: 'Right', exact: true }).getAttribute('aria-pressed'), 'true');
 
   const toggle = page.getByRole('switch', { name: 'Dark Mood' });
   assert.equal(await toggle.getAttribute('aria-checked'), 'false');

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { brandBlue, fontFamilies, responsiveSize, settingFixedColours } from '../app/theme';
+import { selectedState } from './selectedState';
 import type { AlignmentChoice } from './useSettingsLoad';
 
 type Option = { choice: 'start' | 'centre'; label: 'Right' | 'Center'; glyph: 'align-right' | 'align-center' };
@@ -27,7 +28,7 @@ export default function AlignmentPanel({ alignment, onChoose }: Props) {
               onPress={() => onChoose(choice)}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={highlighted}
+              {...selectedState(highlighted)}
               style={[styles.box, highlighted ? styles.highlightedBox : styles.plainBox]}
             >
               <Feather

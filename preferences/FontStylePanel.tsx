@@ -9,6 +9,7 @@ import {
   settingColoursFor,
   settingFixedColours,
 } from '../app/theme';
+import { selectedState } from './selectedState';
 import type { JsonValue } from './store';
 
 export const chipText = 'بِسْمِ ا اللّهِ';
@@ -28,7 +29,7 @@ export default function FontStylePanel({ selected, dark, onSelect }: Props) {
             onPress={() => onSelect(family)}
             accessibilityRole="button"
             accessibilityLabel={family}
-            aria-selected={isSelected}
+            {...selectedState(isSelected)}
             style={[styles.chip, isSelected ? styles.selectedChip : styles.plainChip]}
           >
             <Text
