@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { openApp, setUpSuite, startCaptureEndpoint } from './harness.mjs';
+import { openApp, projectRoot, setUpSuite, startCaptureEndpoint } from './harness.mjs';
 
 let suite;
 before(async () => (suite = await setUpSuite()));
@@ -37,9 +37,10 @@ async function until(check, what, timeout = 15000) {
   }
 }
 
+const dist = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.join(projectRoot, 'dist');
+
 // The SDK's chunk of the build: the one script that knows the batch path.
 function sdkChunkName() {
-  const dist = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.resolve('dist');
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   const chunks = fs.readdirSync(dir).filter((name) => fs.readFileSync(path.join(dir, name), 'utf8').includes('/batch/'));
   assert.equal(chunks.length, 1, `one SDK chunk expected, found ${chunks.join(', ')}`);
@@ -90,7 +91,7 @@ test('what the app logs reaches the service unchanged and in order, anonymously,
 
 test('the SDK comes as a chunk of its own, fetched after the first paint', async () => {
   const chunk = sdkChunkName();
-  const html = fs.readFileSync(path.join(process.env.VELMORA_DIST ?? 'dist', 'index.html'), 'utf8');
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   assert.ok(!html.includes(chunk), 'the page does not load the SDK with its first scripts');
   const capture = await startCaptureEndpoint();
   const app = await openApp(suite.browser, suite.url, { capture });
