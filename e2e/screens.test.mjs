@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
-import { openApp, projectRoot, screenshot, setUpSuite, storageOf } from './harness.mjs';
+import { openApp, projectRoot, screenshot, setUpSuite, startCaptureEndpoint, storageOf } from './harness.mjs';
 
 const rows = ['Change Font Size', 'Change Font Style', 'Text Alignment'];
 const firstArabicLine = readDuaText(projectRoot, 'Arbilist').lines[0];
@@ -86,8 +86,17 @@ async function openEveryPanel(page) {
   await page.evaluate(() => document.fonts.ready);
 }
 
+async function until(check, what, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 test('the road: welcome, settings with a slider drag, and back to the new size', async () => {
-  const app = await open();
+  const capture = await startCaptureEndpoint();
+  const app = await open({ capture });
   const { page } = app;
   await welcomeDrawn(page);
   const readBox = await page.getByRole('button', { name: 'Read' }).boundingBox();
@@ -126,8 +135,28 @@ test('the road: welcome, settings with a slider drag, and back to the new size',
     firstArabicLine,
     { timeout: 5000 },
   );
+
+  // What reached the analytics service, landing events of the pages aside,
+  // from the last load of the page on: the slider logged nothing.
+  const named = () =>
+    capture
+      .events()
+      .map((event) => event.properties?.screen_name ?? event.event)
+      .filter((name) => !name.startsWith('User land on Dua'));
+  await until(() => named().includes('onClickBackIconFromSettings'), 'the back press');
+  const names = named();
+  assert.deepEqual(names.slice(names.lastIndexOf('User land on Welcome screen')), [
+    'User land on Welcome screen',
+    'onClickReadButtonFromWelcome',
+    'User land on Main Home screen',
+    'onClickSettingIconFromMainHome',
+    'User land on Settings screen',
+    'onClickChangeFontSizeFromSettings',
+    'onClickBackIconFromSettings',
+  ]);
   app.assertClean();
   await app.close();
+  await capture.close();
 });
 
 test('the slider under touch and keyboard stores each value it passes, and keeps its panel open', async () => {
