@@ -1,5 +1,5 @@
 // The safe-area provider waits for a native measurement that Jest never makes.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // A faithful in-memory key-value store: strings in, the same strings out.
 jest.mock('@react-native-async-storage/async-storage', () => {
