@@ -15,7 +15,16 @@ export function startServer(port = 0, directory = root) {
       public: directory,
       cleanUrls: false,
       rewrites: [{ source: '**', destination: '/index.html' }],
-      headers: [{ source: 'sw.js', headers: [{ key: 'Cache-Control', value: 'no-cache' }] }],
+      headers: [
+        { source: 'sw.js', headers: [{ key: 'Cache-Control', value: 'no-cache' }] },
+        // Scripts and assets carry their content's hash in their names: a
+        // browser may keep them for good, and the offline copy takes them
+        // from its cache instead of downloading them twice.
+        ...['_expo/static/**', 'assets/**'].map((source) => ({
+          source,
+          headers: [{ key: 'Cache-Control', value: 'public, max-age=31536000, immutable' }],
+        })),
+      ],
     }),
   );
   return new Promise((resolve) => {
