@@ -356,3 +356,14 @@ export async function waitForEntries(capture, count, { timeout = 8000 } = {}) {
   }
   return entriesOf(capture);
 }
+
+// Runs in the page before the app: every write that reaches localStorage is
+// logged, in order, in window.__landed as [key, text].
+export function recordWrites() {
+  const realSet = Storage.prototype.setItem;
+  window.__landed = [];
+  Storage.prototype.setItem = function setItem(name, value) {
+    realSet.call(this, name, value);
+    if (this === window.localStorage) window.__landed.push([name, value]);
+  };
+}

@@ -1,0 +1,274 @@
+// Load: hundreds of tab changes, fifty round trips through each screen, a
+// slider dragged at full speed and the dark toggle pressed 51 times. The store
+// ends at the last values, the analytics entries are complete and in order,
+// and memory comes back to where it was.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  R,
+  assertStoreHolds,
+  closeAdIfShown,
+  colours,
+  entriesOf,
+  openRow,
+  openSetting,
+  pressBack,
+  pressRead,
+  recordWrites,
+  settledStyle,
+  storageOf,
+  tabs,
+  visible,
+  waitForEntries,
+  waitForWelcome,
+  withApp,
+  writeSummary,
+} from './faultsKit.mjs';
+import { setUpSuite, startCaptureEndpoint } from './harness.mjs';
+
+let suite;
+before(async () => (suite = await setUpSuite()));
+after(async () => {
+  writeSummary('load');
+  await suite?.tearDown();
+});
+
+const group = 'load';
+const landingOf = Object.fromEntries(tabs.map((tab) => [tab.landing, tab.route]));
+// Trips made before the heap is first measured: the first ones load fonts,
+// chunks and the SDK, and have V8 compile the hot code of the screens.
+const warmUpTrips = 20;
+const trips = warmUpTrips + 50;
+const count = (entries, name, item) => entries.filter(([event, second]) => event === name && (item === undefined || second === item)).length;
+
+async function withCapture(run) {
+  const capture = await startCaptureEndpoint();
+  try {
+    await run(capture);
+  } finally {
+    await capture.close();
+  }
+}
+
+// Waits until the SDK has sent everything: no new entry for a while.
+async function allEntries(capture, atLeast) {
+  await waitForEntries(capture, atLeast, { timeout: 20000 });
+  let seen = -1;
+  while (seen !== entriesOf(capture).length) {
+    seen = entriesOf(capture).length;
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+  }
+  return entriesOf(capture);
+}
+
+// The JS heap in use after a full garbage collection.
+async function heapAfterGc(cdp) {
+  for (let round = 0; round < 3; round += 1) await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function selectedTabIndex(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"]')].findIndex((tab) => tab.getAttribute('aria-selected') === 'true'),
+  );
+}
+
+async function swipe(cdp, direction) {
+  const y = 500;
+  const from = direction === 'next' ? 320 : 70;
+  const to = direction === 'next' ? 70 : 320;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 5; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 5, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// A small fixed pseudo-random sequence, so a failure can be replayed.
+function sequence(seed) {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+describe('load', { concurrency: 4 }, () => {
+  test('200 rapid tab changes by press and swipe: the last tab shows, the landing events chain up complete and in order', async () => {
+    await withCapture(async (capture) => {
+      await withApp(suite, group, { capture, query: '?adDelayMs=0&adFail=interstitial' }, async ({ page, context }) => {
+        await waitForWelcome(page);
+        await pressRead(page);
+        const created = await waitForEntries(capture, 5);
+        const cdp = await context.newCDPSession(page);
+        const random = sequence(7);
+        let current = 0;
+        for (let change = 0; change < 200; change += 1) {
+          if (change % 10 === 9) {
+            // A swipe from a settled page to its neighbour.
+            const direction = current === 2 ? 'previous' : current === 0 ? 'next' : random() < 0.5 ? 'next' : 'previous';
+            const target = direction === 'next' ? current + 1 : current - 1;
+            await page.waitForTimeout(400);
+            await swipe(cdp, direction);
+            await page.waitForFunction((index) =>
+              [...document.querySelectorAll('[role="tab"]')][index]?.getAttribute('aria-selected') === 'true', target);
+            current = target;
+          } else {
+            const target = (current + 1 + Math.floor(random() * 2)) % 3;
+            await visible(page.getByRole('tab', { name: tabs[target].label, exact: true })).click({ delay: 0 });
+            current = target;
+          }
+        }
+        await page.waitForTimeout(600);
+        assert.equal(await selectedTabIndex(page), current, 'the last tab chosen is selected');
+        const shown = tabs[current];
+        assert.equal((await settledStyle(page, shown.firstLine, () => true))?.fontSize, R(shown.designSize), `${shown.route} is shown`);
+
+        const entries = await allEntries(capture, created.length + 40);
+        const landings = entries.slice(created.length).map(([name]) => landingOf[name]);
+        assert.ok(landings.every(Boolean), 'only landing events follow the creation of the pages');
+        // Each change logs the page left and the page reached, in either order.
+        assert.equal(landings.length % 2, 0, 'landing events come in pairs');
+        let at = 'Arbic';
+        for (let index = 0; index < landings.length; index += 2) {
+          const pair = landings.slice(index, index + 2);
+          assert.ok(pair.includes(at), `change ${index / 2 + 1} leaves ${at}: ${pair.join(', ')}`);
+          const reached = pair[0] === at ? pair[1] : pair[0];
+          assert.notEqual(reached, at);
+          at = reached;
+        }
+        assert.equal(at, shown.route, 'the chain of changes ends on the page shown');
+        assert.ok(landings.length / 2 >= 20, `at least every swipe changed the page (${landings.length / 2} changes)`);
+        assert.deepEqual(await storageOf(page), {}, 'tab changes write nothing');
+      });
+    });
+  });
+
+  test('"Read", back, 50 times after a warm-up: every entry in order, no growth of the JS heap', async () => {
+    await withCapture(async (capture) => {
+      await withApp(suite, group, { capture, query: '?adDelayMs=0' }, async ({ page, context }) => {
+        const cdp = await context.newCDPSession(page);
+        await waitForWelcome(page);
+        const roundTrip = async () => {
+          await pressRead(page);
+          await pressBack(page);
+          await waitForWelcome(page);
+        };
+        for (let round = 0; round < warmUpTrips; round += 1) await roundTrip();
+        await page.waitForTimeout(2500);
+        const before = await heapAfterGc(cdp);
+        for (let round = 0; round < 50; round += 1) await roundTrip();
+        await page.waitForTimeout(2500);
+        const afterTrips = await heapAfterGc(cdp);
+        const growth = (afterTrips - before) / before;
+        console.log(`JS heap after GC: ${(before / 1e6).toFixed(2)} MB before 50 round trips, ${(afterTrips / 1e6).toFixed(2)} MB after (${(growth * 100).toFixed(1)}%)`);
+        assert.ok(growth <= 0.1, `the heap grew by ${(growth * 100).toFixed(1)}% over 50 round trips`);
+
+        const entries = await allEntries(capture, 1 + trips * 4);
+        assert.equal(count(entries, '$screen', 'User land on Welcome screen'), 1);
+        assert.equal(count(entries, 'onClickReadButtonFromWelcome', 'Welcome Screen'), trips);
+        assert.equal(count(entries, '$screen', 'User land on Main Home screen'), trips);
+        assert.equal(count(entries, 'onClickBackIconFromMainHome', 'Main Home Screen'), trips);
+        // Each trip in order: the tap, MainHome's view and its pages, back.
+        const logged = [];
+        for (const entry of entries.slice(1)) {
+          if (entry[0] === 'onClickReadButtonFromWelcome') logged.push([]);
+          logged.at(-1).push(entry);
+        }
+        assert.equal(logged.length, trips);
+        for (const [index, trip] of logged.entries()) {
+          const names = trip.map(([name, second]) => (name === '$screen' ? second : name));
+          assert.equal(count(trip, '$screen', 'User land on Main Home screen'), 1, `trip ${index + 1}: ${names}`);
+          assert.ok(count(trip, tabs[0].landing) >= 1, `trip ${index + 1}: the Arabic page lands`);
+          const back = names.indexOf('onClickBackIconFromMainHome');
+          assert.ok(back > names.indexOf('User land on Main Home screen'), `trip ${index + 1}: back comes after the view`);
+          assert.ok(names.slice(back + 1).every((name) => landingOf[name]), `trip ${index + 1}: only a landing may follow back`);
+        }
+        assert.deepEqual(await storageOf(page), {});
+      });
+    });
+  });
+
+  test('the gear and back, 50 times after a warm-up: the Arabic page lands twice a trip, the other pages stay as they were', async () => {
+    await withCapture(async (capture) => {
+      await withApp(suite, group, { capture, query: '?adDelayMs=0&adFail=interstitial' }, async ({ page, context }) => {
+        const cdp = await context.newCDPSession(page);
+        await waitForWelcome(page);
+        await pressRead(page);
+        const created = await waitForEntries(capture, 5);
+        await page.waitForTimeout(2500);
+        const start = entriesOf(capture).length;
+        const roundTrip = async () => {
+          await openSetting(page);
+          await pressBack(page);
+          await visible(page.getByRole('heading', { name: 'Velmora' })).waitFor();
+        };
+        for (let round = 0; round < warmUpTrips; round += 1) await roundTrip();
+        await page.waitForTimeout(500);
+        const before = await heapAfterGc(cdp);
+        for (let round = 0; round < 50; round += 1) await roundTrip();
+        await page.waitForTimeout(500);
+        const afterTrips = await heapAfterGc(cdp);
+        const growth = (afterTrips - before) / before;
+        console.log(`JS heap after GC: ${(before / 1e6).toFixed(2)} MB before 50 trips to Setting, ${(afterTrips / 1e6).toFixed(2)} MB after (${(growth * 100).toFixed(1)}%)`);
+        assert.ok(growth <= 0.1, `the heap grew by ${(growth * 100).toFixed(1)}% over the trips to Setting`);
+
+        const entries = (await allEntries(capture, start + trips * 5)).slice(start);
+        assert.ok(created.length >= 5);
+        const names = entries.map(([name, second]) => (name === '$screen' ? second : name));
+        assert.equal(count(entries, 'onClickSettingIconFromMainHome', 'Main Home Screen'), trips);
+        assert.equal(count(entries, '$screen', 'User land on Settings screen'), trips);
+        assert.equal(count(entries, 'onClickBackIconFromSettings', 'Settings Screen'), trips);
+        assert.equal(count(entries, tabs[0].landing, 'Dua Arabic Screen'), 2 * trips);
+        assert.equal(names.length, 5 * trips, `nothing else is logged: ${[...new Set(names)].join(', ')}`);
+        for (let trip = 0; trip < trips; trip += 1) {
+          const five = names.slice(trip * 5, trip * 5 + 5);
+          assert.equal(five[0], 'onClickSettingIconFromMainHome', `trip ${trip + 1}: ${five}`);
+          assert.deepEqual(five.slice(1, 3).sort(), ['User land on Dua (Arabic) screen', 'User land on Settings screen'], `trip ${trip + 1}`);
+          assert.deepEqual(five.slice(3), ['onClickBackIconFromSettings', 'User land on Dua (Arabic) screen'], `trip ${trip + 1}`);
+        }
+      });
+    });
+  });
+
+  test('a slider drag over all 41 values at full speed, then the dark toggle pressed 51 times: the store ends at 60 and dark', async () => {
+    await withCapture(async (capture) => {
+      await withApp(suite, group, { capture, query: '?adDelayMs=0&adFail=interstitial', faults: [[recordWrites]] }, async ({ page }) => {
+        await waitForWelcome(page);
+        await pressRead(page);
+        await openSetting(page);
+        await openRow(page, 'Change Font Size');
+        const slider = visible(page.getByRole('slider', { name: 'Font size' }));
+        const box = await slider.boundingBox();
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + 1, y);
+        await page.mouse.down();
+        for (let step = 0; step <= 120; step += 1) await page.mouse.move(box.x + 1 + ((box.width - 2) * step) / 120, y);
+        await page.mouse.up();
+        assert.equal(await slider.getAttribute('aria-valuenow'), '60');
+        const sizes = (await page.evaluate(() => window.__landed)).filter(([key]) => key === 'size').map(([, value]) => Number(value));
+        assert.equal(sizes[0], 20, 'the drag starts at the left end');
+        assert.equal(sizes.at(-1), 60);
+        assert.ok(sizes.every((value, index) => index === 0 || value > sizes[index - 1]), `written in order: ${sizes}`);
+
+        const toggle = visible(page.getByRole('switch', { name: 'Dark Mood' }));
+        for (let press = 0; press < 51; press += 1) await toggle.click({ delay: 0 });
+        assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+        const darks = (await page.evaluate(() => window.__landed)).filter(([key]) => key === 'dark').map(([, value]) => value);
+        assert.equal(darks.length, 51, 'one write per press');
+        assert.ok(darks.every((value, index) => value === (index % 2 === 0 ? 'true' : 'false')), 'each press stores the opposite');
+        assertStoreHolds(group, await storageOf(page), { size: '60', dark: 'true' });
+
+        await pressBack(page);
+        const row = await settledStyle(page, tabs[0].firstLine, (style) => style.fontSize === 60 && style.background === colours.darkBackground);
+        assert.equal(row?.fontSize, 60);
+        assert.equal(row.background, colours.darkBackground);
+        const entries = await allEntries(capture, 1);
+        assert.equal(count(entries, 'onClickDarkMoodIconFromSettings', 'Settings Screen'), 51);
+        assert.equal(count(entries, 'onClickChangeFontSizeFromSettings', 'Settings Screen'), 1, 'the slider logs nothing');
+        await closeAdIfShown(page);
+      });
+    });
+  });
+});
