@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Ionicons } from './iconSets';
 import type { StackScreenProps } from './routes';
 import StatusBarTint from './StatusBarTint';
 import { brandBlue, fontFamilies, lightBackground, onBrandBlue, responsiveSize } from './theme';

@@ -1,9 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
+
+import { Feather, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from './iconSets';
 
 // On the web a face still on its way leaves the text drawn in the next face of
 // its list ("swap") instead of invisible; phones ignore `display`.

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Feather } from '../app/iconSets';
 import { brandBlue, fontFamilies, responsiveSize, settingFixedColours } from '../app/theme';
 import { selectedState } from './selectedState';
 import type { AlignmentChoice } from './useSettingsLoad';

@@ -1,7 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Feather, FontAwesome } from '../app/iconSets';
 import { brandBlue, fontFamilies, responsiveSize, settingColoursFor } from '../app/theme';
 
 type Props = { dark: boolean; onToggle: () => void };

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../app/iconSets';
 import type { StackScreenProps } from '../app/routes';
 import StatusBarTint from '../app/StatusBarTint';
 import { type FontFamily, settingColoursFor } from '../app/theme';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Ionicons } from '../app/iconSets';
 import { brandBlue, fontFamilies, responsiveSize, settingFixedColours } from '../app/theme';
 
 type Props = { onBack: () => void };
