@@ -75,16 +75,11 @@ export function resultTable({ floors, apps, sizes, runs }) {
   const byTitle = new Set(apps[0].byTitle.map((url) => decodeURIComponent(new URL(url).pathname.replace(/^\//, ''))));
   const when = (file) => (byTitle.has(file.file) ? 'before the title' : 'after the title or not at all');
   for (const font of sizes.fonts) rows.push([`Font: ${font.name}`, kb(font.raw), '', '', '', when(font)]);
-  const pictures = sizes.pictures.reduce((total, picture) => total + picture.raw, 0);
-  const used = downloadedFiles(apps[0].firstVisit.page.map((request) => request.url), sizes.pictures);
-  rows.push([
-    `Pictures: ${sizes.pictures.length} files (${used.map((picture) => picture.name).join(', ') || 'none'} shown)`,
-    kb(pictures),
-    '',
-    '',
-    '',
-    '',
-  ]);
+  const shown = downloadedFiles(apps[0].firstVisit.page.map((request) => request.url), sizes.pictures);
+  for (const picture of shown) rows.push([`Picture: ${picture.name}`, kb(picture.raw), '', '', '', when(picture)]);
+  const unused = sizes.pictures.filter((picture) => !shown.includes(picture));
+  const unusedBytes = unused.reduce((total, picture) => total + picture.raw, 0);
+  rows.push([`Pictures no screen showed: ${unused.length} files`, kb(unusedBytes), '', '', '', '']);
   const firstVisit = apps.map((app) => downloadedBytes(app.firstVisit));
   rows.push(['First visit downloads: by the page', kb(median(firstVisit.map((bytes) => bytes.page))), '', '', '', '']);
   rows.push([
