@@ -116,8 +116,10 @@ test('a new version waits while the app runs and takes over on the next start', 
       const registration = await navigator.serviceWorker.getRegistration();
       await registration.update();
       const worker = registration.installing ?? registration.waiting;
-      if (worker && worker.state !== 'installed') {
-        await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'installed' && resolve()));
+      // Installed, or thrown out when its install failed.
+      const settled = () => worker.state === 'installed' || worker.state === 'redundant';
+      if (worker && !settled()) {
+        await new Promise((resolve) => worker.addEventListener('statechange', () => settled() && resolve()));
       }
       return Boolean(registration.waiting);
     });
