@@ -1,11 +1,45 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function MainHome() {
+import { callEvent, logScreenView } from '../services/analytics';
+import MainHomeHeader from './MainHomeHeader';
+import type { StackScreenProps } from './routes';
+import StatusBarTint from './StatusBarTint';
+import TabStack from './TabStack';
+import { lightBackground } from './theme';
+
+// The reading screen: its own header bar over the three language tabs.
+export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
+  useScreenViewAtCreation();
   return (
     <View style={styles.screen}>
-      <Text>MainHome</Text>
+      <StatusBarTint />
+      <MainHomeHeader
+        onBack={() => {
+          callEvent('onClickBackIconFromMainHome', 'Main Home Screen');
+          navigation.goBack();
+        }}
+        onSettings={() => {
+          callEvent('onClickSettingIconFromMainHome', 'Main Home Screen');
+          navigation.navigate('Setting');
+        }}
+      />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.tabs}>
+        <TabStack />
+      </SafeAreaView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+// Once per push: coming back from the settings screen logs nothing.
+function useScreenViewAtCreation() {
+  useEffect(() => {
+    logScreenView('User land on Main Home screen', 'Main Home Screen');
+  }, []);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: lightBackground },
+  tabs: { flex: 1 },
+});

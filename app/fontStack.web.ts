@@ -2,10 +2,17 @@ import { type Script, scriptFallback } from './fontFaces';
 
 // Browsers fall back glyph by glyph through a CSS font list, so the chosen
 // family draws what it has (Latin letters, digits) and the bundled
-// Arabic-script face draws the rest.
+// Arabic-script face draws the rest. Urdu puts its Nastaliq face first: a line
+// takes its height and baseline from the first face, and Nastaliq rises far
+// above a Latin face's ascent; the face has no Latin letters, so those still
+// come from the chosen family.
 export function readingFontFamily(family: string | null, script: Script): string | undefined {
-  const faces = [family, script === 'latin' ? null : scriptFallback[script]].filter(
-    (face): face is string => Boolean(face),
-  );
-  return faces.length ? faces.map((face) => `"${face}"`).join(', ') : undefined;
+  const faces =
+    script === 'latin'
+      ? [family]
+      : script === 'urdu'
+        ? [scriptFallback.urdu, family]
+        : [family, scriptFallback.arabic];
+  const named = faces.filter((face): face is string => Boolean(face));
+  return named.length ? named.map((face) => `"${face}"`).join(', ') : undefined;
 }

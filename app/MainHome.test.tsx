@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Arbilist } from '../reader/Arbilist';
+import { Urdulist } from '../reader/Urdulist';
+import { setAnalyticsClient } from '../services/analytics';
+import App from './App';
+
+let log: string[];
+let consoleLog: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.multiRemove(['dark', 'size', 'ayatFontStyle', 'positionall']);
+  log = [];
+  setAnalyticsClient({
+    capture: (event) => log.push(event),
+    screen: (screenName) => log.push(`screen: ${screenName}`),
+  });
+  // Welcome notes on the console that no interstitial has loaded.
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setAnalyticsClient(null);
+  consoleLog.mockRestore();
+});
+
+async function settle() {
+  for (let round = 0; round < 5; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+}
+
+async function press(role: 'button' | 'tab', name: string) {
+  fireEvent.press(await screen.findByRole(role, { name }));
+  await settle();
+}
+
+// What one step logged, with the landing events counted per page.
+function step() {
+  const entries = log.splice(0);
+  const landings = { Arabic: 0, Urdu: 0, English: 0 };
+  for (const entry of entries) {
+    const page = /^User land on Dua \((\w+)\) screen$/.exec(entry)?.[1] as keyof typeof landings | undefined;
+    if (page) landings[page] += 1;
+  }
+  return { entries: entries.filter((entry) => !entry.startsWith('User land on Dua')), landings };
+}
+
+async function startApp() {
+  render(<App />);
+  await screen.findByRole('button', { name: 'Read' });
+  await settle();
+  log.splice(0);
+}
+
+it('pages gain and lose focus as the reader moves, each change logging its landing event', async () => {
+  await startApp();
+  await press('button', 'Read');
+  // Every page is created with the tab bar; only Arabic has the focus.
+  expect(step()).toEqual({
+    entries: ['onClickReadButtonFromWelcome', 'screen: User land on Main Home screen'],
+    landings: { Arabic: 1, Urdu: 1, English: 1 },
+  });
+  expect(screen.getByRole('tab', { name: 'دعا', selected: true })).toBeTruthy();
+
+  await press('tab', 'اردو');
+  expect(step()).toEqual({ entries: [], landings: { Arabic: 1, Urdu: 1, English: 0 } });
+
+  await press('tab', 'اردو');
+  expect(step()).toEqual({ entries: [], landings: { Arabic: 0, Urdu: 0, English: 0 } });
+
+  await press('button', 'Settings');
+  expect(step()).toEqual({
+    entries: ['onClickSettingIconFromMainHome', 'screen: User land on Settings screen'],
+    landings: { Arabic: 0, Urdu: 1, English: 0 },
+  });
+
+  await press('button', 'Back');
+  expect(step()).toEqual({ entries: ['onClickBackIconFromSettings'], landings: { Arabic: 0, Urdu: 1, English: 0 } });
+  expect(screen.getByRole('tab', { name: 'اردو', selected: true })).toBeTruthy();
+
+  await press('tab', 'English');
+  expect(step()).toEqual({ entries: [], landings: { Arabic: 0, Urdu: 1, English: 1 } });
+});
+
+it('the back chevron logs its press and returns to Welcome; "Read" then opens a new main screen on the first tab', async () => {
+  await startApp();
+  await press('button', 'Read');
+  await press('tab', 'English');
+  log.splice(0);
+
+  await press('button', 'Back');
+  expect(step().entries).toEqual(['onClickBackIconFromMainHome']);
+  expect(screen.queryByRole('tab', { name: 'English' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Read' })).toBeTruthy();
+
+  await press('button', 'Read');
+  expect(step()).toEqual({
+    entries: ['onClickReadButtonFromWelcome', 'screen: User land on Main Home screen'],
+    landings: { Arabic: 1, Urdu: 1, English: 1 },
+  });
+  expect(screen.getByRole('tab', { name: 'دعا', selected: true })).toBeTruthy();
+  expect(screen.getAllByText(Arbilist.ayaat[0]!.ayat).length).toBeGreaterThan(0);
+});
+
+it('a choice made on Setting reaches the page shown on return, and the others at their own next focus', async () => {
+  await startApp();
+  await press('button', 'Read');
+  await press('button', 'Settings');
+  await act(async () => {
+    await AsyncStorage.setItem('size', '44');
+  });
+  await press('button', 'Back');
+  // The Urdu page is not shown, so its rows are hidden from the reader.
+  const sizeOf = (text: string) =>
+    StyleSheet.flatten(screen.getAllByText(text, { includeHiddenElements: true })[0]!.props.style).fontSize;
+  expect(sizeOf(Arbilist.ayaat[0]!.ayat)).toBe(44);
+  // The Urdu page has had no change of focus since it was created.
+  expect(sizeOf(Urdulist.ayaat[0]!.ayat)).not.toBe(44);
+  await press('tab', 'اردو');
+  expect(sizeOf(Urdulist.ayaat[0]!.ayat)).toBe(44);
+});

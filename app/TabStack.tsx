@@ -1,0 +1,36 @@
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
+import { useWindowDimensions } from 'react-native';
+
+import Arbic from '../reader/Arbic';
+import English from '../reader/English';
+import Urdu from '../reader/Urdu';
+import type { TabParamList } from './routes';
+import { brandBlue, mainHomeColours } from './theme';
+
+const Tab = createMaterialTopTabNavigator<TabParamList>();
+
+// The three language pages, changed by a press on a label or a sideways swipe.
+// When the pages not shown are created is left to the tab view. Knowing the
+// width from the start, it lays them side by side in the first frame rather
+// than after measuring.
+export default function TabStack() {
+  const { width } = useWindowDimensions();
+  return (
+    <Tab.Navigator screenOptions={tabBarOptions} initialLayout={{ width }}>
+      <Tab.Screen name="Arbic" component={Arbic} options={{ tabBarLabel: 'دعا' }} />
+      <Tab.Screen name="Urdu" component={Urdu} options={{ tabBarLabel: 'اردو' }} />
+      <Tab.Screen name="English" component={English} options={{ tabBarLabel: 'English' }} />
+    </Tab.Navigator>
+  );
+}
+
+// Label size 16 on every screen: a plain size, not scaled to the screen.
+const tabBarOptions: MaterialTopTabNavigationOptions = {
+  tabBarStyle: { backgroundColor: brandBlue },
+  tabBarActiveTintColor: mainHomeColours.selectedTabLabel,
+  tabBarLabelStyle: { fontSize: 16, textAlign: 'center' },
+  tabBarIndicatorStyle: { borderBottomWidth: 2, borderBottomColor: mainHomeColours.tabIndicator },
+};

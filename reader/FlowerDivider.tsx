@@ -1,0 +1,13 @@
+import { Image, StyleSheet } from 'react-native';
+
+const flower = require('../assets/images/flower-bg.png');
+
+// The floral divider of the page's header and footer: 60% of the holder's
+// width, 50 units high, the picture covering that box.
+export default function FlowerDivider() {
+  return <Image source={flower} resizeMode="cover" style={styles.divider} accessibilityIgnoresInvertColors />;
+}
+
+const styles = StyleSheet.create({
+  divider: { width: '60%', height: 50, alignSelf: 'center' },
+});

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fontFamilies, footerLabelColour, responsiveSize } from '../app/theme';
+import FlowerDivider from './FlowerDivider';
+import type { ReadingPageSettings } from './pages';
+import ReadingText from './ReadingText';
+import type { ReadingPreferences } from './useReadingPreferences';
+
+type Props = { page: ReadingPageSettings; preferences: ReadingPreferences; colour: string };
+
+// Above this reading size the footer grows a tall spacer, so the last rows
+// can be scrolled well clear of the banner.
+export const spacerAboveSize = 50;
+
+export default function ReadingFooter({ page, preferences, colour }: Props) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View
+      testID="reading-footer"
+      style={styles.footer}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <ReadingText
+        script={page.script}
+        family={preferences.family}
+        size={preferences.size}
+        colour={colour}
+        align="center"
+      >
+        {page.list.lastAyat}
+      </ReadingText>
+      <FlowerDivider />
+      <ReadingText
+        script={page.footerLabel.script}
+        family={fontFamilies.poppinsRegular}
+        size={responsiveSize(20)}
+        colour={footerLabelColour}
+        align="center"
+      >
+        {page.footerLabel.text}
+      </ReadingText>
+      <FlowerDivider />
+      <View style={{ height: width / 2 }} />
+      {page.footerBlockHeight > 0 && <View style={{ height: page.footerBlockHeight }} />}
+      {preferences.size > spacerAboveSize && (
+        <View testID="reading-size-spacer" style={{ marginTop: width, marginBottom: 0.8 * width }} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { width: '95%', alignSelf: 'center', alignItems: 'center' },
+});

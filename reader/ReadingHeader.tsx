@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { responsiveSize } from '../app/theme';
+import FlowerDivider from './FlowerDivider';
+import type { ReadingPageSettings } from './pages';
+import ReadingText from './ReadingText';
+import type { ReadingPreferences } from './useReadingPreferences';
+
+type Props = { header: ReadingPageSettings['header']; preferences: ReadingPreferences; colour: string };
+
+// The invocation above the rows, in the reading family at a fixed size.
+export default function ReadingHeader({ header, preferences, colour }: Props) {
+  const atStart = header.followsAlignment && preferences.startAligned;
+  return (
+    <View style={styles.header}>
+      <ReadingText
+        script={header.script}
+        family={preferences.family}
+        size={responsiveSize(20)}
+        colour={colour}
+        align={atStart ? 'start' : 'center'}
+        style={atStart ? styles.atStart : styles.centred}
+      >
+        {header.text}
+      </ReadingText>
+      <FlowerDivider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { width: '100%' },
+  centred: { alignSelf: 'center' },
+  atStart: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,56 @@
+import { useCallback, useState } from 'react';
+import { FlatList, type ListRenderItem, StatusBar, StyleSheet, View } from 'react-native';
+
+import { brandBlue, colourByMode, pageBackground, responsiveSize } from '../app/theme';
+import BannerStrip from '../services/ads/BannerStrip';
+import type { DuaLine } from './DuaList';
+import type { ReadingPageSettings } from './pages';
+import ReadingFooter from './ReadingFooter';
+import ReadingHeader from './ReadingHeader';
+import ReadingRow from './ReadingRow';
+import { useReadingPreferences } from './useReadingPreferences';
+
+type Props = { page: ReadingPageSettings };
+
+// One reading page: the Dua's lines between a decorated header and footer,
+// drawn with the reader's choices, under the banner strip.
+export default function ReadingPage({ page }: Props) {
+  const preferences = useReadingPreferences(responsiveSize(page.designSize), page.landing);
+  const [listWidth, setListWidth] = useState(0);
+  const colour = colourByMode(preferences.dark);
+
+  const renderItem: ListRenderItem<DuaLine> = useCallback(
+    ({ item }) => <ReadingRow ayat={item.ayat} script={page.script} preferences={preferences} colour={colour} />,
+    [page.script, preferences, colour],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: pageBackground(preferences.dark) }]}>
+      {/* The rows hold the status bar at brandBlue; one holder per page does it for all. */}
+      <StatusBar backgroundColor={brandBlue} />
+      <FlatList
+        data={page.list.ayaat}
+        renderItem={renderItem}
+        extraData={preferences}
+        keyExtractor={lineKey}
+        showsVerticalScrollIndicator={false}
+        style={[styles.list, { marginLeft: page.listMarginLeft }]}
+        // The list runs on past the footer by its own width.
+        contentContainerStyle={{ paddingBottom: listWidth }}
+        onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
+        ListHeaderComponent={<ReadingHeader header={page.header} preferences={preferences} colour={colour} />}
+        ListFooterComponent={<ReadingFooter page={page} preferences={preferences} colour={colour} />}
+      />
+      <BannerStrip />
+    </View>
+  );
+}
+
+function lineKey(_line: DuaLine, index: number): string {
+  return String(index);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  list: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Script } from '../app/fontFaces';
+import ReadingText from './ReadingText';
+import { isRightToLeft } from './scriptLanguage';
+import type { ReadingPreferences } from './useReadingPreferences';
+
+type Props = { ayat: string; script: Script; preferences: ReadingPreferences; colour: string };
+
+// One line of the Dua: centred in its row, or standing at the start edge.
+function ReadingRow({ ayat, script, preferences, colour }: Props) {
+  const placement = !preferences.startAligned
+    ? styles.centred
+    : isRightToLeft(script)
+      ? styles.atRight
+      : styles.atLeft;
+  return (
+    <View style={[styles.row, placement]}>
+      <ReadingText
+        script={script}
+        family={preferences.family}
+        size={preferences.size}
+        colour={colour}
+        align={preferences.startAligned ? 'start' : 'center'}
+      >
+        {ayat}
+      </ReadingText>
+    </View>
+  );
+}
+
+export default memo(ReadingRow);
+
+const styles = StyleSheet.create({
+  row: { width: '95%', marginTop: 10, alignSelf: 'center' },
+  centred: { alignItems: 'center' },
+  atRight: { alignItems: 'flex-end' },
+  atLeft: { alignItems: 'flex-start' },
+});
