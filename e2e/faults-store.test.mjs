@@ -89,11 +89,11 @@ async function useEveryControl(page, { darkBefore }) {
   await visible(page.getByRole('button', { name: 'Karla-Bold', exact: true })).click();
   assert.equal(await visible(page.getByRole('button', { name: 'Karla-Bold', exact: true })).count(), 0, 'a chip closes its panel');
   await openRow(page, 'Change Font Style');
-  assert.equal(await visible(page.getByRole('button', { name: 'Karla-Bold', exact: true })).getAttribute('aria-selected'), 'true');
+  assert.equal(await visible(page.getByRole('button', { name: 'Karla-Bold', exact: true })).getAttribute('aria-pressed'), 'true');
   await openRow(page, 'Text Alignment');
   await visible(page.getByRole('button', { name: 'Right', exact: true })).click();
   await openRow(page, 'Text Alignment');
-  assert.equal(await visible(page.getByRole('button', { name: 'Right', exact: true })).getAttribute('aria-selected'), 'true');
+  assert.equal(await visible(page.getByRole('button', { name: 'Right', exact: true })).getAttribute('aria-pressed'), 'true');
   return before + 1;
 }
 
@@ -165,8 +165,8 @@ describe('a failing store', { concurrency: 4 }, () => {
       );
       await openRow(page, 'Text Alignment');
       await page.waitForTimeout(200);
-      assert.equal(await visible(page.getByRole('button', { name: 'Right', exact: true })).getAttribute('aria-selected'), 'false');
-      assert.equal(await visible(page.getByRole('button', { name: 'Center', exact: true })).getAttribute('aria-selected'), 'false');
+      assert.equal(await visible(page.getByRole('button', { name: 'Right', exact: true })).getAttribute('aria-pressed'), 'false');
+      assert.equal(await visible(page.getByRole('button', { name: 'Center', exact: true })).getAttribute('aria-pressed'), 'false');
       await visible(page.getByRole('button', { name: 'Center', exact: true })).click();
       await page.waitForFunction(() => localStorage.getItem('positionall') === 'false');
       assertStoreHolds(group, await storageOf(page), { ...chosen, positionall: 'false' });

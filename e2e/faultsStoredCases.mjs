@@ -221,14 +221,15 @@ async function shownHeader(page, tab) {
   return header;
 }
 
-// The names of the buttons among `names` drawn as selected (filled brandBlue).
+// The names of the buttons among `names` drawn as chosen (filled brandBlue,
+// and pressed for a screen reader).
 async function selectedOf(page, names) {
   const chosen = [];
   for (const name of names) {
     const button = visible(page.getByRole('button', { name, exact: true }));
     const filled = await button.evaluate((element) => getComputedStyle(element).backgroundColor);
-    const selected = await button.getAttribute('aria-selected');
-    assert.equal(selected === 'true', filled === colours.brandBlue, `${name}: aria-selected matches its fill`);
+    const selected = await button.getAttribute('aria-pressed');
+    assert.equal(selected === 'true', filled === colours.brandBlue, `${name}: aria-pressed matches its fill`);
     if (filled === colours.brandBlue) chosen.push(name);
   }
   return chosen;

@@ -1,10 +1,15 @@
 // Prints the fault suites' closing table from the rows each test file left
 // (e2e/faults-*.test.mjs), then clears them for the next run. Exits non-zero
-// when a count that must stay 0 is not.
+// when a count that must stay 0 is not. With --clear, only clears them.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { formatSummary, summaryColumns, summaryDir } from './faultsKit.mjs';
+
+if (process.argv.includes('--clear')) {
+  fs.rmSync(summaryDir, { recursive: true, force: true });
+  process.exit(0);
+}
 
 const files = fs.existsSync(summaryDir) ? fs.readdirSync(summaryDir).filter((name) => name.endsWith('.json')) : [];
 const rows = new Map();
