@@ -60,11 +60,14 @@ export const settingFixedColours = {
 } as const;
 
 // The main screen's header and tab bar, on brandBlue. The selected tab's label
-// is spelled "#FFFFFF"; the other labels take the tab bar's own fade of it.
+// is spelled "#FFFFFF".
 export const mainHomeColours = {
   headerIcon: palette.white,
   headerTitle: palette.white,
   selectedTabLabel: '#FFFFFF',
+  // The tab bar's own fade (white at half strength) reads at 2.4:1 on
+  // brandBlue; this near-white keeps 4.5:1, and the indicator marks the choice.
+  unselectedTabLabel: '#EEF4FA',
   tabIndicator: palette.white,
 } as const;
 
