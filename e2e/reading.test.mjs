@@ -1,0 +1,268 @@
+// The reading pages in a phone-shaped Chromium: moving between the tabs by
+// press and by touch, the rows as the stored choices draw them, and every
+// mark of every row inside its box in each face, with screenshots.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { readDuaText } from './duaText.mjs';
+import { openApp, phone, projectRoot, screenshot, setUpSuite } from './harness.mjs';
+import { inkOverflowOfEveryText, inkOverflowOfTexts } from './readingInk.mjs';
+
+const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
+const pages = [
+  { name: 'arabic', tab: 'دعا', lang: 'ar', dir: 'rtl', lines: texts.Arbilist.lines, face: 'NotoNaskhArabic-Regular' },
+  { name: 'urdu', tab: 'اردو', lang: 'ur', dir: 'rtl', lines: texts.Urdulist.lines, face: 'NotoNastaliqUrdu-Regular' },
+  { name: 'english', tab: 'English', lang: 'en', dir: 'ltr', lines: texts.EnglishList.lines, face: null },
+];
+const families = ['Poppins-Regular', 'DancingScript-Bold', 'Karla-Bold', 'Poppins-Bold', 'NunitoSans-Bold', 'Licorice-Regular'];
+
+// The app's design sizes at this viewport, rounded to device pixels as it does.
+const R = (size) => Math.round(((size * phone.viewport.height) / 580) * phone.deviceScaleFactor) / phone.deviceScaleFactor;
+
+let suite;
+before(async () => (suite = await setUpSuite()));
+after(async () => suite?.tearDown());
+
+async function openReading(storage = {}) {
+  // The banner at once, and no interstitial over the pages.
+  const app = await openApp(suite.browser, suite.url, { storage, query: '?adDelayMs=0&adFail=interstitial' });
+  await app.page.getByRole('button', { name: 'Read', exact: true }).filter({ visible: true }).click();
+  await app.page.getByRole('tab', { name: 'دعا' }).waitFor();
+  return app;
+}
+
+async function selectedTab(page) {
+  return page.evaluate(() => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label'));
+}
+
+// The tab view answers a swipe with an animation; aria-selected follows it.
+async function waitForTab(page, label) {
+  await page.waitForFunction((name) => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') === name, label, {
+    timeout: 5000,
+  });
+}
+
+// The rows of each page as they stand in the page, found by their text.
+// The pages slide into place under a soft spring: wait until the page of
+// the selected tab stands exactly in view.
+async function waitForPageInPlace(page, index) {
+  await page.waitForFunction((selected) => {
+    const pager = [...document.querySelectorAll('#root div')].find(
+      (element) => element.style.transform.includes('translateX') && element.querySelector('[lang]'),
+    );
+    const offset = new DOMMatrix(getComputedStyle(pager).transform).m41;
+    return Math.abs(offset + selected * pager.firstElementChild.getBoundingClientRect().width) < 0.05;
+  }, index);
+}
+
+async function rowsOf(page, { lang, lines }) {
+  return page.evaluate(
+    ({ lang, lines }) => {
+      const wanted = new Set(lines);
+      return [...document.querySelectorAll(`#root [lang="${lang}"]`)]
+        .filter((element) => wanted.has(element.textContent))
+        .map((element) => {
+          const style = getComputedStyle(element);
+          const box = element.getBoundingClientRect();
+          const row = element.parentElement.getBoundingClientRect();
+          return {
+            text: element.textContent,
+            size: style.fontSize,
+            colour: style.color,
+            align: style.textAlign,
+            lang: element.lang,
+            dir: element.dir,
+            direction: style.direction,
+            family: style.fontFamily.replace(/"/g, ''),
+            selectable: style.userSelect,
+            gapLeft: Math.round(box.left - row.left),
+            gapRight: Math.round(row.right - box.right),
+          };
+        });
+    },
+    { lang, lines },
+  );
+}
+
+async function waitForFaces(page, faces) {
+  await page.waitForFunction(
+    (names) => names.every((name) => document.fonts.check(`20px "${name}"`, 'aب')),
+    faces.filter(Boolean),
+    { timeout: 10000 },
+  );
+  await page.evaluate(() => document.fonts.ready);
+}
+
+async function swipe(cdp, fromX, toX, y) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('the reader changes tab by a press on a label and by a swipe that starts on a row, both ways', async () => {
+  const app = await openReading();
+  const { page } = app;
+  assert.equal(await page.getByRole('tab').count(), 3);
+  await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Settings', exact: true }).waitFor();
+  // The page's banner strip, over the bottom of the list.
+  await page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true }).waitFor();
+
+  for (const label of ['اردو', 'English', 'دعا']) {
+    await page.getByRole('tab', { name: label }).click();
+    await waitForTab(page, label);
+  }
+
+  const cdp = await page.context().newCDPSession(page);
+  for (const [from, to, direction] of [
+    ['دعا', 'اردو', 'left'],
+    ['اردو', 'English', 'left'],
+    ['English', 'اردو', 'right'],
+    ['اردو', 'دعا', 'right'],
+  ]) {
+    const shown = pages.find((candidate) => candidate.tab === from);
+    const row = await page.getByText(shown.lines[0], { exact: true }).filter({ visible: true }).boundingBox();
+    const y = row.y + row.height / 2;
+    if (direction === 'left') await swipe(cdp, 330, 60, y);
+    else await swipe(cdp, 60, 330, y);
+    await waitForTab(page, to);
+  }
+
+  // With a mouse, a drag across a row selects its text and leaves the tab.
+  const row = await page.getByText(texts.Arbilist.lines[2], { exact: true }).filter({ visible: true }).boundingBox();
+  await page.mouse.move(row.x + row.width - 4, row.y + row.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(row.x + 4, row.y + row.height / 2, { steps: 10 });
+  await page.mouse.up();
+  const selection = await page.evaluate(() => window.getSelection().toString());
+  assert.ok(selection.length > 5 && texts.Arbilist.lines[2].includes(selection.trim()), `selected: "${selection}"`);
+  assert.equal(await selectedTab(page), 'دعا');
+  app.assertClean();
+  await app.close();
+});
+
+const cases = [
+  {
+    name: 'nothing stored',
+    storage: {},
+    expect: (page) => ({
+      size: `${page.lang === 'en' ? R(15) : R(20)}px`,
+      colour: 'rgb(0, 0, 0)',
+      align: 'center',
+      family: page.face ?? /^(?!.*Poppins)/,
+    }),
+  },
+  {
+    name: 'every choice made',
+    storage: { dark: 'true', size: '60', ayatFontStyle: '"Karla-Bold"', positionall: 'true' },
+    expect: (page) => ({
+      size: '60px',
+      colour: 'rgb(255, 255, 255)',
+      align: page.dir === 'rtl' ? 'right' : 'left',
+      family: { ar: 'Karla-Bold, NotoNaskhArabic-Regular', ur: 'NotoNastaliqUrdu-Regular, Karla-Bold', en: 'Karla-Bold' }[page.lang],
+    }),
+  },
+  {
+    name: 'a huge size and a family that is a number',
+    storage: { size: '1e9', ayatFontStyle: '42' },
+    expect: (page) => ({ size: '200px', colour: 'rgb(0, 0, 0)', align: 'center', family: page.face ?? /^(?!.*Poppins)/ }),
+  },
+];
+
+for (const { name, storage, expect } of cases) {
+  test(`the rows show the stored choices: ${name}`, async () => {
+    const app = await openReading(storage);
+    const { page } = app;
+    for (const shown of pages) {
+      const wanted = expect(shown);
+      await page.waitForFunction(
+        ({ lang, size }) => [...document.querySelectorAll(`#root [lang="${lang}"]`)].some((e) => getComputedStyle(e).fontSize === size),
+        { lang: shown.lang, size: wanted.size },
+      );
+      const rows = await rowsOf(page, shown);
+      assert.ok(rows.length >= 3, `${shown.name}: only ${rows.length} rows drawn`);
+      assert.deepEqual(
+        rows.map((row) => row.text),
+        shown.lines.slice(0, rows.length),
+        `${shown.name}: the rows in order`,
+      );
+      for (const row of rows) {
+        const { family, ...rest } = wanted;
+        assert.deepEqual(
+          { size: row.size, colour: row.colour, align: row.align, lang: row.lang, dir: row.dir, direction: row.direction, selectable: row.selectable },
+          { ...rest, lang: shown.lang, dir: shown.dir, direction: shown.dir, selectable: 'text' },
+          `${shown.name}: ${row.text}`,
+        );
+        if (family instanceof RegExp) assert.match(row.family, family, `${shown.name} family`);
+        else assert.equal(row.family, family, `${shown.name} family`);
+        // The text block stands in the middle of its row, or at its start edge.
+        if (wanted.align === 'center') assert.ok(Math.abs(row.gapLeft - row.gapRight) <= 1, `${shown.name} centred: ${row.text}`);
+        else assert.equal(shown.dir === 'rtl' ? row.gapRight : row.gapLeft, 0, `${shown.name} at the start: ${row.text}`);
+      }
+    }
+    app.assertClean();
+    await app.close();
+  });
+}
+
+async function measureAllRows(page) {
+  const worst = await page.evaluate(inkOverflowOfEveryText, {
+    measureSource: inkOverflowOfTexts.toString(),
+    linesByLang: Object.fromEntries(pages.map((shown) => [shown.lang, shown.lines])),
+  });
+  return new Map(Object.entries(worst));
+}
+
+// Light and dark in the default face give the screenshots; the colours
+// change nothing of the layout, so the ink is measured on the light runs.
+const inkRuns = [
+  ...[20, 60].flatMap((size) => [false, true].map((dark) => ({ family: null, size, dark, shots: true, ink: !dark }))),
+  ...families.flatMap((family) => [20, 60].map((size) => ({ family, size, dark: false, shots: false, ink: true }))),
+];
+
+async function inkRun({ family, size, dark, shots, ink }) {
+  const storage = { size: String(size), dark: String(dark) };
+  if (family) storage.ayatFontStyle = JSON.stringify(family);
+  const app = await openReading(storage);
+  const { page } = app;
+  await waitForFaces(page, [family, 'NotoNaskhArabic-Regular', 'NotoNastaliqUrdu-Regular']);
+  await page.waitForFunction((px) => getComputedStyle(document.querySelector('#root [lang="ur"]')).fontSize === px, `${size}px`);
+
+  if (shots) {
+    for (const shown of pages) {
+      await page.getByRole('tab', { name: shown.tab }).click();
+      await waitForTab(page, shown.tab);
+      await waitForPageInPlace(page, pages.indexOf(shown));
+      await screenshot(page, `reading-${shown.name}-${size}-${dark ? 'dark' : 'light'}`);
+    }
+  }
+  if (ink) {
+    const measured = await measureAllRows(page);
+    const label = `${family ?? 'default face'} at ${size}`;
+    for (const shown of pages) {
+      const missing = shown.lines.filter((line) => !measured.has(`${shown.lang} ${line}`));
+      assert.deepEqual(missing, [], `${label}: rows never drawn on the ${shown.name} page`);
+    }
+    const outside = [...measured.values()].filter((result) => result.worst > 0.5);
+    assert.deepEqual(
+      outside.map((result) => `${result.lang} ${result.worst.toFixed(1)}px ${result.worstWord}: ${result.text}`),
+      [],
+      `${label}: ink outside its box`,
+    );
+  }
+  app.assertClean();
+  await app.close();
+}
+
+test("no row's text or ink leaves its box, in every face at sizes 20 and 60", async () => {
+  // Each run has a browser context of its own; four at a time.
+  const queue = [...inkRuns];
+  await Promise.all(
+    Array.from({ length: 4 }, async () => {
+      while (queue.length) await inkRun(queue.shift());
+    }),
+  );
+});

@@ -1,0 +1,117 @@
+// Runs in the page: for every text of the Dua on screen (elements carrying a
+// `lang`), where the ink of its words lies against the text's own box. Each
+// word is measured with the canvas in the element's own font list, which
+// falls back glyph by glyph as the page does, and placed on the page by a
+// range around it: the range's top is the baseline less the first face's
+// ascent. Returns one entry per element: its text, and by how many pixels
+// its ink or its content passes the box on the worst side (<= 0: inside).
+export function inkOverflowOfTexts() {
+  const canvas = document.createElement('canvas');
+  const ctx = canvas.getContext('2d');
+  const results = [];
+  for (const element of document.querySelectorAll('#root [lang]')) {
+    const text = element.textContent;
+    const node = element.firstChild;
+    if (!text || !node || node.nodeType !== Node.TEXT_NODE) continue;
+    const style = getComputedStyle(element);
+    ctx.font = `${style.fontSize} ${style.fontFamily}`;
+    ctx.direction = element.dir === 'rtl' ? 'rtl' : 'ltr';
+    ctx.textAlign = 'left';
+    if ('lang' in ctx) ctx.lang = element.lang;
+    const box = element.getBoundingClientRect();
+    let worst = element.scrollHeight - element.clientHeight;
+    let worstWord = '';
+    // Words, and the parts of a word joined by a dash, where a line may break.
+    for (const match of text.matchAll(/[^\s\u2013\u2014-]+[\u2013\u2014-]?|[\u2013\u2014-]/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const placed = range.getBoundingClientRect();
+      const ink = ctx.measureText(match[0]);
+      const baseline = placed.top + ink.fontBoundingBoxAscent;
+      const sides = {
+        top: box.top - (baseline - ink.actualBoundingBoxAscent),
+        bottom: baseline + ink.actualBoundingBoxDescent - box.bottom,
+        left: box.left - (placed.left - ink.actualBoundingBoxLeft),
+        right: placed.left + ink.actualBoundingBoxRight - box.right,
+      };
+      const over = Math.max(...Object.values(sides));
+      if (over > worst) {
+        worst = over;
+        worstWord = `${match[0]} ${JSON.stringify(sides)}`;
+      }
+    }
+    results.push({ text, lang: element.lang, worst, worstWord });
+  }
+  return results;
+}
+
+// Runs in the page: brings each line of every list of Dua lines into view in
+// turn, waiting each time until the list has drawn its rows over the whole
+// view (it draws a window of rows around what is shown), and measures every
+// text drawn on the way with `inkOverflowOfTexts` (its source). Returns the
+// worst measurement of each text, by language and text.
+export async function inkOverflowOfEveryText({ measureSource, linesByLang }) {
+  const measure = new Function(`return (${measureSource})`)();
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const lists = [...document.querySelectorAll('#root div')].filter(
+    (element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) && element.querySelector('[lang]'),
+  );
+  const rowsOf = (list) =>
+    [...list.querySelectorAll('[lang]')].filter((text) => linesByLang[text.lang]?.includes(text.textContent));
+  // More than the space between two rows drawn one after the other.
+  const gap = 40;
+  // The list stands in blank space for the rows it has not drawn: the view is
+  // covered when the rows drawn run across it without such a hole.
+  const covered = (list) => {
+    const view = list.getBoundingClientRect();
+    const rows = rowsOf(list);
+    if (!rows.length) return false;
+    const lines = linesByLang[rows[0].lang];
+    let reach = -Infinity;
+    for (const row of rows) {
+      const box = row.getBoundingClientRect();
+      const top = row.textContent === lines[0] ? -Infinity : box.top;
+      const bottom = row.textContent === lines[lines.length - 1] ? Infinity : box.bottom;
+      if (top > reach + gap) {
+        if (reach >= view.bottom) break;
+        if (top > view.top) return false;
+      }
+      reach = Math.max(reach, bottom);
+    }
+    return reach >= view.bottom;
+  };
+  const worst = {};
+  const unmeasured = (list) => {
+    const lang = rowsOf(list)[0]?.lang;
+    return lang ? linesByLang[lang].find((line) => !(`${lang} ${line}` in worst)) : undefined;
+  };
+  for (let step = 0; step < 1000; step += 1) {
+    for (let frame = 0; !lists.every(covered); frame += 1) {
+      if (frame > 300) throw new Error('a list did not draw the rows in view');
+      await nextFrame();
+    }
+    for (const result of measure()) {
+      const key = `${result.lang} ${result.text}`;
+      if (!(key in worst) || worst[key].worst < result.worst) worst[key] = result;
+    }
+    const moving = lists.filter(unmeasured);
+    if (!moving.length) return worst;
+    // To the first line not measured yet, or a screenful towards it: a list
+    // that swaps estimated heights for drawn ones can jump past a row.
+    for (const list of moving) {
+      const rows = rowsOf(list);
+      const lines = linesByLang[rows[0].lang];
+      const target = unmeasured(list);
+      const next = rows.find((row) => row.textContent === target);
+      const view = list.getBoundingClientRect();
+      const shown = rows.find((row) => row.getBoundingClientRect().bottom > view.top);
+      const above = shown && lines.indexOf(target) < lines.indexOf(shown.textContent);
+      if (next) list.scrollTop += next.getBoundingClientRect().top - view.top;
+      else list.scrollTop += above ? -list.clientHeight : list.clientHeight;
+    }
+    await nextFrame();
+  }
+  const stuck = lists.filter(unmeasured).map((list) => `${unmeasured(list)} at ${list.scrollTop}/${list.scrollHeight}`);
+  throw new Error(`the lists did not come to an end: ${stuck.join('; ')}`);
+}
