@@ -36,26 +36,26 @@ export function useReadingPreferences(initialSize: number, landing: Landing): Re
 
   // Runs once at creation and again on every change of `focused`, either way.
   useEffect(() => {
-    const stillShown = () => mounted.current;
+    const stillMounted = () => mounted.current;
 
     function getUserdark() {
       loadPreference('dark')
-        .then((stored) => stillShown() && setDark(passesTruthTest(stored)))
+        .then((stored) => stillMounted() && setDark(passesTruthTest(stored)))
         .catch(ignoreFailedRead);
     }
     function getfontstyling() {
       loadPreference('ayatFontStyle')
-        .then((stored) => stillShown() && setFamily(readingFamilyFrom(stored)))
+        .then((stored) => stillMounted() && setFamily(readingFamilyFrom(stored)))
         .catch(ignoreFailedRead);
     }
     function gettextposition() {
       loadPreference('positionall')
-        .then((stored) => stillShown() && setStartAligned(passesTruthTest(stored)))
+        .then((stored) => stillMounted() && setStartAligned(passesTruthTest(stored)))
         .catch(ignoreFailedRead);
     }
     function getsize() {
       loadPreference('size')
-        .then((stored) => stillShown() && setSize((current) => readingSizeFrom(stored, current)))
+        .then((stored) => stillMounted() && setSize((current) => readingSizeFrom(stored, current)))
         .catch(ignoreFailedRead);
     }
 
