@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { LogBox } from 'react-native';
+import { I18nManager, LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import InterstitialHost from '../services/ads/InterstitialHost';
@@ -11,6 +11,11 @@ import { useSplashHide } from './useSplashHide';
 
 // Readers never see the kit's developer warnings.
 LogBox.ignoreAllLogs(true);
+// The screens are laid out left to right in every language; only the Arabic
+// and Urdu texts run right to left, which their rows set themselves. Without
+// this a phone set to Arabic or Urdu would mirror the headers and the tabs.
+I18nManager.allowRTL(false);
+I18nManager.forceRTL(false);
 holdSplash();
 
 export default function App() {
