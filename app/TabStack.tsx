@@ -7,6 +7,7 @@ import { useWindowDimensions } from 'react-native';
 import Arbic from '../reader/Arbic';
 import English from '../reader/English';
 import Urdu from '../reader/Urdu';
+import KeyboardTabBar from './KeyboardTabBar';
 import type { TabParamList } from './routes';
 import { brandBlue, mainHomeColours } from './theme';
 
@@ -19,7 +20,7 @@ const Tab = createMaterialTopTabNavigator<TabParamList>();
 export default function TabStack() {
   const { width } = useWindowDimensions();
   return (
-    <Tab.Navigator screenOptions={tabBarOptions} initialLayout={{ width }}>
+    <Tab.Navigator screenOptions={tabBarOptions} initialLayout={{ width }} tabBar={KeyboardTabBar}>
       <Tab.Screen name="Arbic" component={Arbic} options={{ tabBarLabel: 'دعا' }} />
       <Tab.Screen name="Urdu" component={Urdu} options={{ tabBarLabel: 'اردو' }} />
       <Tab.Screen name="English" component={English} options={{ tabBarLabel: 'English' }} />
@@ -31,6 +32,7 @@ export default function TabStack() {
 const tabBarOptions: MaterialTopTabNavigationOptions = {
   tabBarStyle: { backgroundColor: brandBlue },
   tabBarActiveTintColor: mainHomeColours.selectedTabLabel,
+  tabBarInactiveTintColor: mainHomeColours.unselectedTabLabel,
   tabBarLabelStyle: { fontSize: 16, textAlign: 'center' },
   tabBarIndicatorStyle: { borderBottomWidth: 2, borderBottomColor: mainHomeColours.tabIndicator },
 };

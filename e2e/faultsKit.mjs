@@ -293,39 +293,45 @@ export function chosenFamilies(fontFamily) {
     .filter((face) => face && !scriptFaces.includes(face));
 }
 
-// Scrolls the list of the page shown to its end, so its footer is drawn.
-export async function scrollPageToEnd(page, firstLine) {
-  for (let round = 0; round < 20; round += 1) {
-    const atEnd = await page.evaluate((line) => {
-      const row = [...document.querySelectorAll('body *')].find((element) => {
-        if (element.textContent !== line) return false;
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
-      });
-      let list = row?.parentElement;
-      while (list && !(list.scrollHeight > list.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(list).overflowY))) {
-        list = list.parentElement;
-      }
-      if (!list) return true;
-      const before = list.scrollTop;
-      list.scrollTop = list.scrollHeight;
-      list.dispatchEvent(new Event('scroll'));
-      return list.scrollTop === before;
-    }, firstLine);
-    if (atEnd) return;
-    await page.waitForTimeout(60);
-  }
-}
-
-// Brings the element drawing `text` on the page shown into the viewport.
-export async function scrollIntoView(page, text) {
-  await page.evaluate((wanted) => {
-    const element = [...document.querySelectorAll('body *')].find(
-      (candidate) => candidate.textContent === wanted && candidate.checkVisibility() && !candidate.closest('[aria-hidden="true"]'),
+// Scrolls the list of the page shown (found by its first line) on until the
+// element drawing `text` has been drawn, then brings it into view; the list
+// draws its rows and footer as they come near, so this may take a few rounds.
+export async function scrollToText(page, firstLine, text, { timeout = 10000 } = {}) {
+  const deadline = Date.now() + timeout;
+  let settledRounds = 0;
+  for (;;) {
+    const found = await page.evaluate(
+      ({ line, wanted }) => {
+        const shown = (element) => element.checkVisibility() && !element.closest('[aria-hidden="true"]');
+        const target = [...document.querySelectorAll('body *')].find(
+          (element) => element.textContent === wanted && !element.children.length && shown(element),
+        );
+        if (target) {
+          // Rows drawn late above it push it down: done once it stays in view.
+          const box = target.getBoundingClientRect();
+          const inView = box.top >= 0 && box.bottom <= window.innerHeight;
+          if (!inView) target.scrollIntoView({ block: 'center' });
+          return inView;
+        }
+        const row = [...document.querySelectorAll('body *')].find((element) => element.textContent === line && shown(element));
+        let list = row?.parentElement;
+        while (list && !(list.scrollHeight > list.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(list).overflowY))) {
+          list = list.parentElement;
+        }
+        if (list) list.scrollTop = list.scrollHeight;
+        return false;
+      },
+      { line: firstLine, wanted: text },
     );
-    element?.scrollIntoView({ block: 'center' });
-  }, text);
-  await page.waitForTimeout(50);
+    if (found) {
+      settledRounds += 1;
+      if (settledRounds === 2) return;
+    } else {
+      settledRounds = 0;
+    }
+    if (Date.now() > deadline) throw new Error(`"${text}" was never drawn while scrolling`);
+    await page.waitForTimeout(100);
+  }
 }
 
 export async function hasShownTestId(page, testId) {

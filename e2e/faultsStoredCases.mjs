@@ -19,8 +19,7 @@ import {
   openSetting,
   pressBack,
   pressRead,
-  scrollIntoView,
-  scrollPageToEnd,
+  scrollToText,
   selectTab,
   settledStyle,
   tabs,
@@ -171,8 +170,7 @@ export async function runStoredCase(suite, key, text) {
       checkFamily(header, expected.pages.family, `${where}, header`);
 
       if (tab.route === 'Arbic') {
-        await scrollPageToEnd(page, tab.firstLine);
-        await scrollIntoView(page, tab.footerLabel);
+        await scrollToText(page, tab.firstLine, tab.footerLabel);
         const label = await settledStyle(page, tab.footerLabel, () => true);
         assert.ok(label, `${where}: the footer label is shown`);
         assert.equal(label.color, colours.black, `${where}: the footer label stays black`);

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Feather, FontAwesome } from '../app/iconSets';
 import { brandBlue, fontFamilies, responsiveSize, settingColoursFor } from '../app/theme';
+import { switchKeys } from './switchKeys';
 
 type Props = { dark: boolean; onToggle: () => void };
 
@@ -14,7 +15,8 @@ export default function DarkMoodRow({ dark, onToggle }: Props) {
         <Feather name={dark ? 'sunset' : 'sunrise'} size={20} color={colours.pictogram} />
       </View>
       <Text style={[styles.label, { color: colours.label }]}>Dark Mood</Text>
-      <View style={styles.toggleColumn}>
+      {/* The key reaches the column from the switch: the touchable keeps its own key handler. */}
+      <View style={styles.toggleColumn} {...switchKeys(onToggle)}>
         <TouchableOpacity
           onPress={onToggle}
           accessibilityRole="switch"

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, StatusBar, StyleSheet, View } from 'react-native';
 
@@ -16,6 +17,7 @@ type Props = { page: ReadingPageSettings };
 // drawn with the reader's choices, under the banner strip.
 export default function ReadingPage({ page }: Props) {
   const preferences = useReadingPreferences(responsiveSize(page.designSize), page.landing);
+  const focused = useIsFocused();
   const [listWidth, setListWidth] = useState(0);
   const colour = colourByMode(preferences.dark);
 
@@ -34,6 +36,9 @@ export default function ReadingPage({ page }: Props) {
         extraData={preferences}
         keyExtractor={lineKey}
         showsVerticalScrollIndicator={false}
+        // The page shown scrolls from the keyboard too; the pages of the
+        // other tabs stay out of the keyboard's way.
+        focusable={focused}
         style={[styles.list, { marginLeft: page.listMarginLeft }]}
         // The list runs on past the footer by its own width.
         contentContainerStyle={{ paddingBottom: listWidth }}

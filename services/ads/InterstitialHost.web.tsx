@@ -9,8 +9,15 @@ import { houseInterstitial } from './houseAds';
 export default function InterstitialHost() {
   const showing = useSyncExternalStore(houseInterstitial.onShowingChange, houseInterstitial.isShowing);
   return (
-    <Modal visible={showing} transparent animationType="none" onRequestClose={houseInterstitial.close}>
-      <View style={styles.layer} accessibilityLabel="Advertisement">
+    <Modal
+      visible={showing}
+      transparent
+      animationType="none"
+      onRequestClose={houseInterstitial.close}
+      // The layer is a dialog; a screen reader names it by this label.
+      accessibilityLabel="Advertisement"
+    >
+      <View style={styles.layer}>
         <Text style={styles.badge}>Ad</Text>
         <Text style={styles.title}>Velmora</Text>
         <Text style={styles.line}>Read the Dua in Arabic, Urdu and English, on your phone and offline.</Text>

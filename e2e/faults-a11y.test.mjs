@@ -1,0 +1,265 @@
+// An assistive reader: axe-core on every screen and every open panel, light
+// and dark, and the whole app by keyboard alone.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  closeAdIfShown,
+  openRow,
+  openSetting,
+  pressBack,
+  scrollToText,
+  selectTab,
+  storageOf,
+  tabs,
+  visible,
+  waitForWelcome,
+  withApp,
+  writeSummary,
+} from './faultsKit.mjs';
+import { projectRoot, setUpSuite } from './harness.mjs';
+
+let suite;
+const excluded = [];
+before(async () => (suite = await setUpSuite()));
+after(async () => {
+  const kept = [...new Set(excluded)];
+  console.log(`Colour contrast left to the design (both colours fixed), excluded from axe:\n${kept.map((line) => `  ${line}`).join('\n')}`);
+  writeSummary('a11y');
+  await suite?.tearDown();
+});
+
+const group = 'accessibility';
+const axePath = path.join(projectRoot, 'node_modules', 'axe-core', 'axe.min.js');
+
+// Both colours of these texts are fixed by the design: the footer labels and
+// the "Right" and "Center" labels stay "#000" on the dark background.
+const fixedBlackInDark = new Set([...tabs.map((tab) => tab.footerLabel), 'Right', 'Center']);
+
+// Runs axe on what is shown; fails on any serious or critical violation but
+// the contrast of the texts above in dark mode.
+async function assertNoSeriousViolations(page, where, { dark }) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async (allowed) => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        nodes: violation.nodes.map((node) => {
+          const element = document.querySelector(node.target[0]);
+          const text = element?.textContent ?? '';
+          return { target: node.target.join(' '), text, allowed: violation.id === 'color-contrast' && allowed.includes(text), summary: node.failureSummary };
+        }),
+      }));
+  }, dark ? [...fixedBlackInDark] : []);
+  const left = [];
+  for (const violation of violations) {
+    for (const node of violation.nodes) {
+      if (node.allowed) excluded.push(`"${node.text}" (${where})`);
+      else left.push(`${violation.id} (${violation.impact}) at ${node.target} "${node.text.slice(0, 40)}": ${node.summary}`);
+    }
+  }
+  assert.deepEqual(left, [], `${where}: axe finds no serious or critical violation`);
+}
+
+// Lets the tab bar's label fade and the page's slide come to rest.
+const settle = (page) => page.waitForTimeout(1200);
+
+describe('axe on every screen and panel', { concurrency: 2 }, () => {
+  for (const dark of [false, true]) {
+    const mode = dark ? 'dark' : 'light';
+    test(`${mode}: Welcome, the ad, the three pages with their footers, Setting with each panel`, async () => {
+      const storage = dark ? { dark: 'true' } : undefined;
+      await withApp(suite, group, { storage, query: '?adDelayMs=0' }, async ({ page }) => {
+        await waitForWelcome(page);
+        await settle(page);
+        await assertNoSeriousViolations(page, `Welcome, ${mode}`, { dark });
+        await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
+        await visible(page.getByRole('button', { name: 'Close ad' })).waitFor();
+        await assertNoSeriousViolations(page, `the interstitial, ${mode}`, { dark });
+        await closeAdIfShown(page);
+        for (const tab of tabs) {
+          if (tab.route !== 'Arbic') await selectTab(page, tab.label);
+          await settle(page);
+          await assertNoSeriousViolations(page, `${tab.route}, ${mode}`, { dark });
+          await scrollToText(page, tab.firstLine, tab.footerLabel);
+          await assertNoSeriousViolations(page, `${tab.route} at its footer, ${mode}`, { dark });
+        }
+        await openSetting(page);
+        await settle(page);
+        await assertNoSeriousViolations(page, `Setting, ${mode}`, { dark });
+        for (const row of ['Change Font Size', 'Change Font Style', 'Text Alignment']) {
+          await openRow(page, row);
+          await assertNoSeriousViolations(page, `Setting, "${row}" open, ${mode}`, { dark });
+          await visible(page.getByRole('button', { name: row, exact: true })).click();
+        }
+        for (const row of ['Change Font Size', 'Change Font Style', 'Text Alignment']) await openRow(page, row);
+        await assertNoSeriousViolations(page, `Setting, every panel open, ${mode}`, { dark });
+      });
+    });
+  }
+});
+
+// What has the keyboard focus, as role and name.
+async function focused(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'body';
+    const hidden = element.closest('[aria-hidden="true"]') ? ' (hidden)' : '';
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    return `${role}:${element.getAttribute('aria-label') ?? ''}${hidden}`;
+  });
+}
+
+// Puts the keyboard's starting point at the top of the page, as a reader
+// arriving on a screen has it.
+async function focusStart(page) {
+  await page.evaluate(() => {
+    document.activeElement?.blur();
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
+}
+
+async function tabThrough(page, count) {
+  const order = [];
+  for (let step = 0; step < count; step += 1) {
+    await page.keyboard.press('Tab');
+    order.push(await focused(page));
+  }
+  return order;
+}
+
+async function tabTo(page, wanted, limit = 30) {
+  for (let step = 0; step < limit; step += 1) {
+    if ((await focused(page)) === wanted) return;
+    await page.keyboard.press('Tab');
+  }
+  assert.fail(`${wanted} is not reachable by Tab (ended on ${await focused(page)})`);
+}
+
+const selectedTab = (page) =>
+  page.evaluate(() => [...document.querySelectorAll('[role="tab"]')].find((tab) => tab.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label'));
+
+describe('the keyboard alone', { concurrency: 2 }, () => {
+  test('Welcome, the ad and MainHome: Tab reaches every control in order; Enter, Space and the arrow keys work', async () => {
+    await withApp(suite, group, { query: '?adDelayMs=0' }, async ({ page }) => {
+      await waitForWelcome(page);
+      await settle(page);
+      assert.deepEqual(await tabThrough(page, 1), ['button:Read']);
+      await page.keyboard.press('Enter');
+      const close = visible(page.getByRole('button', { name: 'Close ad' }));
+      await close.waitFor();
+      await tabTo(page, 'button:Close ad');
+      await page.keyboard.press('Enter');
+      await close.waitFor({ state: 'hidden' });
+      await settle(page);
+
+      await focusStart(page);
+      const order = await tabThrough(page, 6);
+      assert.deepEqual(order.slice(0, 5), ['button:Back', 'button:Settings', ...tabs.map((tab) => `tab:${tab.label}`)]);
+      assert.ok(!order[5].includes('(hidden)'), `after the tabs, focus goes to the page shown, not a hidden page (${order[5]})`);
+
+      // The arrow keys move along the tabs, selecting as they go.
+      await tabTo(page, `tab:${tabs[0].label}`);
+      await page.keyboard.press('ArrowRight');
+      await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, tabs[1].label);
+      assert.equal(await selectedTab(page), tabs[1].label);
+      await page.keyboard.press('ArrowRight');
+      await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, tabs[2].label);
+      assert.equal(await selectedTab(page), tabs[2].label);
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, tabs[1].label);
+      assert.equal(await selectedTab(page), tabs[1].label);
+      // Enter and Space select a tab reached by Tab.
+      await tabTo(page, `tab:${tabs[2].label}`);
+      await page.keyboard.press('Enter');
+      await page.waitForFunction((label) => document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true', tabs[2].label);
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press(' ');
+      await page.waitForFunction((label) => document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true', tabs[1].label);
+
+      // The page shown scrolls from the keyboard.
+      await settle(page);
+      await tabTo(page, 'div:');
+      assert.ok(await page.evaluate((line) => document.activeElement.textContent.includes(line), tabs[1].firstLine), 'the Urdu page has the focus');
+      const before = await page.evaluate(() => document.activeElement?.scrollTop);
+      await page.keyboard.press('PageDown');
+      await page.waitForTimeout(300);
+      const afterScroll = await page.evaluate(() => document.activeElement?.scrollTop);
+      assert.ok(afterScroll > before, `the page scrolls (${before} to ${afterScroll})`);
+
+      // Back by keyboard.
+      await tabTo(page, 'button:Back');
+      await page.keyboard.press('Enter');
+      await waitForWelcome(page);
+    });
+  });
+
+  test('Setting: Tab reaches every control in order, and each one works from the keyboard', async () => {
+    await withApp(suite, group, { query: '?adDelayMs=0&adFail=interstitial' }, async ({ page }) => {
+      await waitForWelcome(page);
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await visible(page.getByRole('tab', { name: tabs[0].label })).waitFor();
+      await tabTo(page, 'button:Settings');
+      await page.keyboard.press('Enter');
+      await visible(page.getByRole('heading', { name: 'Setting' })).waitFor();
+      await settle(page);
+
+      await focusStart(page);
+      assert.deepEqual(await tabThrough(page, 5), [
+        'button:Back',
+        'switch:Dark Mood',
+        'button:Change Font Size',
+        'button:Change Font Style',
+        'button:Text Alignment',
+      ]);
+
+      await tabTo(page, 'switch:Dark Mood');
+      await page.keyboard.press(' ');
+      await page.waitForFunction(() => localStorage.getItem('dark') === 'true');
+      assert.equal(await visible(page.getByRole('switch', { name: 'Dark Mood' })).getAttribute('aria-checked'), 'true');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => localStorage.getItem('dark') === 'false');
+
+      await tabTo(page, 'button:Change Font Size');
+      await page.keyboard.press('Enter');
+      await tabTo(page, 'slider:Font size');
+      for (const key of ['ArrowRight', 'ArrowRight', 'ArrowUp', 'ArrowLeft']) await page.keyboard.press(key);
+      await page.waitForFunction(() => localStorage.getItem('size') === '28');
+      await page.keyboard.press('End');
+      await page.waitForFunction(() => localStorage.getItem('size') === '60');
+      await page.keyboard.press('Home');
+      await page.waitForFunction(() => localStorage.getItem('size') === '20');
+      assert.equal(await visible(page.getByRole('slider', { name: 'Font size' })).getAttribute('aria-valuenow'), '20');
+      assert.equal(await visible(page.getByRole('button', { name: 'Change Font Size', exact: true })).getAttribute('aria-expanded'), 'true', 'the slider\'s keys stay with the slider');
+
+      await tabTo(page, 'button:Change Font Style');
+      await page.keyboard.press('Enter');
+      const order = await tabThrough(page, 6);
+      assert.deepEqual(order, ['button:Poppins-Regular', 'button:DancingScript-Bold', 'button:Karla-Bold', 'button:Poppins-Bold', 'button:NunitoSans-Bold', 'button:Licorice-Regular']);
+      await tabTo(page, 'button:Karla-Bold');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => localStorage.getItem('ayatFontStyle') === '"Karla-Bold"');
+
+      await tabTo(page, 'button:Text Alignment');
+      await page.keyboard.press(' ');
+      await tabTo(page, 'button:Right');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => localStorage.getItem('positionall') === 'true');
+      assert.deepEqual(await storageOf(page), { dark: 'false', size: '20', ayatFontStyle: '"Karla-Bold"', positionall: 'true' });
+
+      await focusStart(page);
+      await tabTo(page, 'button:Back');
+      await page.keyboard.press('Enter');
+      await visible(page.getByRole('heading', { name: 'Velmora' })).waitFor();
+      await pressBack(page);
+      await waitForWelcome(page);
+    });
+  });
+});
