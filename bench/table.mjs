@@ -73,7 +73,7 @@ export function resultTable({ floors, apps, sizes, runs }) {
     rows.push([`Later JS chunk: ${script.name}`, `${kb(script.raw)} raw, ${kb(script.gzip)} gzip`, '', '', '', '']);
   }
   const byTitle = new Set(apps[0].byTitle.map((url) => decodeURIComponent(new URL(url).pathname.replace(/^\//, ''))));
-  const when = (file) => (byTitle.has(file.file) ? 'before the title' : 'after the title or not at all');
+  const when = (file) => (byTitle.has(file.file) ? 'downloaded before the title was painted' : 'downloaded later, or never');
   for (const font of sizes.fonts) rows.push([`Font: ${font.name}`, kb(font.raw), '', '', '', when(font)]);
   const shown = downloadedFiles(apps[0].firstVisit.page.map((request) => request.url), sizes.pictures);
   for (const picture of shown) rows.push([`Picture: ${picture.name}`, kb(picture.raw), '', '', '', when(picture)]);
