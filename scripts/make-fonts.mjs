@@ -1,12 +1,14 @@
 // Gathers the app's font files into assets/fonts/, each named after the family
 // the app registers it under, with each family's licence beside it. The two
-// faces published only as web fonts are converted to TrueType for the phones.
+// faces published only as web fonts are converted to TrueType for the phones;
+// the icon fonts are cut down to the glyphs the screens draw.
 //
 //   node scripts/make-fonts.mjs
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { makeIconFonts } from './make-icon-fonts.mjs';
 import { woffToSfnt } from './woff-to-ttf.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,3 +57,4 @@ for (const [family, source] of Object.entries(licences)) {
   }
   fs.writeFileSync(path.join(outDir, `${family}-OFL.txt`), text);
 }
+await makeIconFonts(outDir);
