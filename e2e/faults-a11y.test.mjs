@@ -2,7 +2,7 @@
 // and dark, and the whole app by keyboard alone.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   closeAdIfShown,
@@ -16,18 +16,14 @@ import {
   visible,
   waitForWelcome,
   withApp,
-  writeSummary,
+  faultSuite,
 } from './faultsKit.mjs';
-import { projectRoot, setUpSuite } from './harness.mjs';
+import { projectRoot } from './harness.mjs';
 
-let suite;
 const excluded = [];
-before(async () => (suite = await setUpSuite()));
-after(async () => {
+const suite = faultSuite('a11y', () => {
   const kept = [...new Set(excluded)];
   console.log(`Colour contrast left to the design (both colours fixed), excluded from axe:\n${kept.map((line) => `  ${line}`).join('\n')}`);
-  writeSummary('a11y');
-  await suite?.tearDown();
 });
 
 const group = 'accessibility';

@@ -3,7 +3,7 @@
 // ends at the last values, the analytics entries are complete and in order,
 // and memory comes back to where it was.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   R,
@@ -23,16 +23,11 @@ import {
   waitForEntries,
   waitForWelcome,
   withApp,
-  writeSummary,
+  faultSuite,
 } from './faultsKit.mjs';
-import { setUpSuite, startCaptureEndpoint } from './harness.mjs';
+import { startCaptureEndpoint } from './harness.mjs';
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => {
-  writeSummary('load');
-  await suite?.tearDown();
-});
+const suite = faultSuite('load');
 
 const group = 'load';
 const landingOf = Object.fromEntries(tabs.map((tab) => [tab.landing, tab.route]));

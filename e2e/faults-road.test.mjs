@@ -1,12 +1,13 @@
 // The typical road of a reader, step by step: what is shown, what reaches the
 // analytics service (in order), what the console says and what the store holds.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   R,
   closeAdIfShown,
   colours,
+  consoleTexts,
   entriesOf,
   notLoadedLine,
   openRow,
@@ -19,19 +20,14 @@ import {
   waitForEntries,
   waitForWelcome,
   withApp,
-  writeSummary,
+  faultSuite,
 } from './faultsKit.mjs';
-import { setUpSuite, startCaptureEndpoint } from './harness.mjs';
+import { startCaptureEndpoint } from './harness.mjs';
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => {
-  writeSummary('road');
-  await suite?.tearDown();
-});
+const suite = faultSuite('road');
 
 const [arbic] = tabs;
-const logLines = (app) => app.consoleLines.filter((line) => line.type === 'log').map((line) => line.text);
+const logLines = (app) => consoleTexts(app, 'log');
 
 // The entries logged since `from`, once at least `atLeast` have arrived (the
 // entries of one step go out together in one batch).

@@ -1,7 +1,7 @@
 // Failing services: an analytics endpoint that is down or answers 500, ads
 // that fail to load, and an interstitial that loads while the reader reads.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   R,
@@ -9,6 +9,7 @@ import {
   bakedCaptureHostPattern,
   closeAdIfShown,
   colours,
+  consoleTexts,
   entriesOf,
   notLoadedLine,
   openRow,
@@ -23,20 +24,15 @@ import {
   waitForEntries,
   waitForWelcome,
   withApp,
-  writeSummary,
+  faultSuite,
 } from './faultsKit.mjs';
-import { setUpSuite, startCaptureEndpoint } from './harness.mjs';
+import { startCaptureEndpoint } from './harness.mjs';
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => {
-  writeSummary('services');
-  await suite?.tearDown();
-});
+const suite = faultSuite('services');
 
 const group = 'failing services';
-const logLines = (app) => app.consoleLines.filter((line) => line.type === 'log').map((line) => line.text);
-const errorLines = (app) => app.consoleLines.filter((line) => line.type === 'error').map((line) => line.text);
+const logLines = (app) => consoleTexts(app, 'log');
+const errorLines = (app) => consoleTexts(app, 'error');
 
 // Every request of the page that failed or was refused, but for those to the
 // analytics host (or the test's endpoint behind it), which fail on purpose.

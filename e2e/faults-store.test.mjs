@@ -3,7 +3,7 @@
 // middle of a slider drag. The app stays usable, and what reached the store
 // is exactly what was last written.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   R,
@@ -20,16 +20,10 @@ import {
   visible,
   waitForWelcome,
   withApp,
-  writeSummary,
+  faultSuite,
 } from './faultsKit.mjs';
-import { setUpSuite } from './harness.mjs';
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => {
-  writeSummary('store');
-  await suite?.tearDown();
-});
+const suite = faultSuite('store');
 
 const group = 'failing store';
 const [arbic] = tabs;

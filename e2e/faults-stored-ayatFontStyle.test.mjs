@@ -1,17 +1,11 @@
 // Bad stored data, keys "ayatFontStyle" and "positionall": every stored text of the table, one
 // fresh phone each, several at once.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { writeSummary } from './faultsKit.mjs';
+import { faultSuite } from './faultsKit.mjs';
 import { runStoredCase, storedTexts } from './faultsStoredCases.mjs';
-import { setUpSuite } from './harness.mjs';
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => {
-  writeSummary('stored-ayatFontStyle');
-  await suite?.tearDown();
-});
+const suite = faultSuite('stored-ayatFontStyle');
 
 for (const key of ['ayatFontStyle', 'positionall']) {
   describe(`"${key}" stored as`, { concurrency: 6 }, () => {

@@ -4,9 +4,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
-import { artifactsDir, bakedCaptureHost, openApp, projectRoot, storageOf } from './harness.mjs';
+import { artifactsDir, bakedCaptureHost, openApp, projectRoot, setUpSuite, storageOf } from './harness.mjs';
 
 export const summaryDir = path.join(artifactsDir, 'faults-summary');
 
@@ -139,6 +140,27 @@ export function writeSummary(file) {
   fs.mkdirSync(summaryDir, { recursive: true });
   fs.writeFileSync(path.join(summaryDir, `${file}.json`), JSON.stringify(rows));
   console.log(`Faults, ${file}:\n${formatSummary(rows)}`);
+}
+
+/**
+ * One fault test file's server and browser, started before its tests; at the
+ * end `beforeTearDown` runs, the file's summary rows are written and both stop.
+ * The returned object is filled in by the time the tests run.
+ */
+export function faultSuite(file, beforeTearDown = () => undefined) {
+  const suite = {};
+  before(async () => Object.assign(suite, await setUpSuite()));
+  after(async () => {
+    beforeTearDown();
+    writeSummary(file);
+    await suite.tearDown?.();
+  });
+  return suite;
+}
+
+// The texts the app wrote to one console channel, in order.
+export function consoleTexts(app, type) {
+  return app.consoleLines.filter((line) => line.type === type).map((line) => line.text);
 }
 
 // ---- opening the app ------------------------------------------------------------
