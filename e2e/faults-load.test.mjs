@@ -10,6 +10,7 @@ import {
   assertStoreHolds,
   closeAdIfShown,
   colours,
+  dragAcross,
   entriesOf,
   openRow,
   openSetting,
@@ -235,12 +236,7 @@ describe('load', { concurrency: 4 }, () => {
         await openSetting(page);
         await openRow(page, 'Change Font Size');
         const slider = visible(page.getByRole('slider', { name: 'Font size' }));
-        const box = await slider.boundingBox();
-        const y = box.y + box.height / 2;
-        await page.mouse.move(box.x + 1, y);
-        await page.mouse.down();
-        for (let step = 0; step <= 120; step += 1) await page.mouse.move(box.x + 1 + ((box.width - 2) * step) / 120, y);
-        await page.mouse.up();
+        await dragAcross(page, slider, 120);
         assert.equal(await slider.getAttribute('aria-valuenow'), '60');
         const sizes = (await page.evaluate(() => window.__landed)).filter(([key]) => key === 'size').map(([, value]) => Number(value));
         assert.equal(sizes[0], 20, 'the drag starts at the left end');

@@ -9,6 +9,7 @@ import {
   R,
   assertStoreHolds,
   colours,
+  dragAcross,
   openRow,
   openSetting,
   pressBack,
@@ -215,12 +216,7 @@ describe('a failing store', { concurrency: 4 }, () => {
       await openSetting(page);
       await openRow(page, 'Change Font Size');
       const slider = visible(page.getByRole('slider', { name: 'Font size' }));
-      const box = await slider.boundingBox();
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + 1, y);
-      await page.mouse.down();
-      for (let step = 0; step <= 80; step += 1) await page.mouse.move(box.x + 1 + ((box.width - 2) * step) / 80, y);
-      await page.mouse.up();
+      await dragAcross(page, slider, 80);
       assert.equal(await slider.getAttribute('aria-valuenow'), '60', 'the slider reached its end');
       assert.equal((await settledStyle(page, arbic.header, (style) => style.fontSize === 60))?.fontSize, 60, 'the preview follows');
       const landed = await page.evaluate(() => window.__landed);

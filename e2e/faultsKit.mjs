@@ -163,6 +163,16 @@ export function consoleTexts(app, type) {
   return app.consoleLines.filter((line) => line.type === type).map((line) => line.text);
 }
 
+// Drags a slider with the mouse from its left end to its right end in `steps` moves.
+export async function dragAcross(page, slider, steps) {
+  const box = await slider.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 1, y);
+  await page.mouse.down();
+  for (let step = 0; step <= steps; step += 1) await page.mouse.move(box.x + 1 + ((box.width - 2) * step) / steps, y);
+  await page.mouse.up();
+}
+
 // ---- opening the app ------------------------------------------------------------
 
 /**
