@@ -32,6 +32,8 @@ function exportWeb(captureUrl) {
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_POSTHOG_HOST: captureUrl,
     EXPO_PUBLIC_POSTHOG_KEY: 'phc_bench',
+    // The measured road never meets the interstitial (the address turns it off).
+    EXPO_PUBLIC_AD_TEST_CONTROLS: 'on',
   };
   const run = (command, args) => execFileSync(command, args, { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'inherit'] });
   console.log(`Exporting the web build to ${path.relative(projectRoot, distDir)}/ ...`);

@@ -1,30 +1,9 @@
-import { createHouseInterstitial, defaultHouseAdOptions, houseAdOptions, loadHouseBanner } from './houseAds';
+import { createHouseInterstitial, defaultHouseAdOptions, loadHouseBanner } from './houseAds';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const byDefault = defaultHouseAdOptions;
-
-test.each([
-  ['', byDefault],
-  ['?adDelayMs=0', { ...byDefault, delayMs: 0 }],
-  ['?adDelayMs=60000', { ...byDefault, delayMs: 60000 }],
-  ['?adDelayMs=60001', byDefault],
-  ['?adDelayMs=-5', byDefault],
-  ['?adDelayMs=1e3', byDefault],
-  ['?adDelayMs=250ms', byDefault],
-  ['?adDelayMs=', byDefault],
-  ['?adFail=banner', { ...byDefault, failBanner: true }],
-  ['?adFail=interstitial', { ...byDefault, failInterstitial: true }],
-  ['?adFail=banner,interstitial', { ...byDefault, failBanner: true, failInterstitial: true }],
-  ['?adFail=banner%2Cinterstitial&adDelayMs=10', { delayMs: 10, failBanner: true, failInterstitial: true }],
-  ['?adFail=banner,video', byDefault],
-  ['?adFail=Banner', byDefault],
-  ['?adFail=', byDefault],
-  ['?lang=ur&adDelayMs=20&x=1', { ...byDefault, delayMs: 20 }],
-])('address %p gives %p', (search, expected) => {
-  expect(houseAdOptions(search)).toEqual(expected);
-});
 
 test('a banner loads after the delay; a failing one reports an error instead; a cancelled one reports nothing', () => {
   const loaded = jest.fn();

@@ -1,35 +1,11 @@
 import type { Interstitial } from './Interstitial';
 
 // The web's ads: the phones' ads SDK has no web version, so the web shows ads
-// of the app's own, with no network. For tests and demonstrations the page
-// address may set the load delay (adDelayMs=0..60000) and make loads fail
-// (adFail=banner, adFail=interstitial, adFail=banner,interstitial).
+// of the app's own, with no network.
 
 export type HouseAdOptions = { delayMs: number; failBanner: boolean; failInterstitial: boolean };
 
 export const defaultHouseAdOptions: HouseAdOptions = { delayMs: 1500, failBanner: false, failInterstitial: false };
-
-const maxDelayMs = 60000;
-
-// Anything else in the address is ignored; a bad value means the default.
-export function houseAdOptions(search: string): HouseAdOptions {
-  const params = new URLSearchParams(search);
-  return { delayMs: delayOption(params.get('adDelayMs')), ...failOptions(params.get('adFail')) };
-}
-
-function delayOption(value: string | null): number {
-  if (value === null || !/^\d{1,5}$/.test(value)) return defaultHouseAdOptions.delayMs;
-  const delayMs = Number(value);
-  return delayMs <= maxDelayMs ? delayMs : defaultHouseAdOptions.delayMs;
-}
-
-function failOptions(value: string | null): Pick<HouseAdOptions, 'failBanner' | 'failInterstitial'> {
-  const kinds = value === null ? [] : value.split(',');
-  if (!kinds.every((kind) => kind === 'banner' || kind === 'interstitial')) {
-    return { failBanner: false, failInterstitial: false };
-  }
-  return { failBanner: kinds.includes('banner'), failInterstitial: kinds.includes('interstitial') };
-}
 
 // Loads one house banner; the returned function cancels a load still under way.
 export function loadHouseBanner(
@@ -38,7 +14,7 @@ export function loadHouseBanner(
   onFailed: (failure: Error) => void,
 ): () => void {
   const timer = setTimeout(() => {
-    if (options.failBanner) onFailed(new Error('The house banner ad failed to load (adFail=banner)'));
+    if (options.failBanner) onFailed(new Error('The house banner ad failed to load'));
     else onLoaded();
   }, options.delayMs);
   return () => clearTimeout(timer);
@@ -110,8 +86,18 @@ function subscribers() {
   };
 }
 
-// The page's own options, read once when the app starts.
-export const pageHouseAdOptions = houseAdOptions(globalThis.location?.search ?? '');
+// Browser tests set the ads' delay and failures from the page address. Only a
+// build made with EXPO_PUBLIC_AD_TEST_CONTROLS=on reads it: the value is
+// inlined, so any other build drops the branch and the module it requires, and
+// a visitor's address changes nothing about the ads.
+export const pageHouseAdOptions: HouseAdOptions =
+  process.env.EXPO_PUBLIC_AD_TEST_CONTROLS === 'on'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship the controls
+      (require('./houseAdTestControls') as typeof import('./houseAdTestControls')).houseAdOptions(
+        globalThis.location?.search ?? '',
+        defaultHouseAdOptions,
+      )
+    : defaultHouseAdOptions;
 
 // The web's readInterstitial, created with the app.
 export const houseInterstitial = createHouseInterstitial(pageHouseAdOptions);

@@ -3,8 +3,10 @@ import type { ComponentType } from 'react';
 
 import type { HouseInterstitial } from './houseAds';
 
-// The web's ads, drawn by the web components, for a page opened with this
-// address; the modules read it when they load, so they load after it is set.
+// The web's ads, drawn by the web components, for a page of the test build
+// opened with this address; the modules read it when they load, so they load
+// after it is set.
+process.env.EXPO_PUBLIC_AD_TEST_CONTROLS = 'on';
 Object.defineProperty(globalThis, 'location', { value: { search: '?adDelayMs=0&adFail=banner' }, configurable: true });
 
 const BannerStrip = jest.requireActual<{ default: ComponentType }>('./BannerStrip.web').default;

@@ -1,0 +1,72 @@
+// Builds made one after another on one machine, with other settings each
+// time, must each ship their own settings: Metro's transform cache is shared
+// by every build, and the settings are inlined while modules are transformed.
+// The settings here are fixed, so a second run of this test finds a warm cache
+// that must still be the right one.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-export-'));
+after(() => fs.rmSync(workDir, { recursive: true, force: true }));
+
+const first = { EXPO_PUBLIC_POSTHOG_KEY: 'phc_firstbuild', EXPO_PUBLIC_POSTHOG_HOST: 'https://first-build.example.com' };
+const second = { EXPO_PUBLIC_POSTHOG_KEY: 'phc_secondbuild', EXPO_PUBLIC_POSTHOG_HOST: 'https://second-build.example.com' };
+const markers = [...Object.values(first), ...Object.values(second)];
+// The settings of the shell that runs the test take no part.
+const settingNames = /^(EXPO_PUBLIC_|APP_REGISTERED_NAME$|GOOGLE_MOBILE_ADS_)/;
+
+async function exportBundle(platform, settings) {
+  const outputDir = fs.mkdtempSync(path.join(workDir, `${platform}-`));
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !settingNames.test(name)));
+  await promisify(execFile)(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(platform === 'android' ? ['--no-bytecode'] : [])],
+    { cwd: projectRoot, env: { ...env, EXPO_NO_TELEMETRY: '1', ...settings }, maxBuffer: 64 * 1024 * 1024 },
+  );
+  return readScripts(outputDir);
+}
+
+function readScripts(directory) {
+  return fs
+    .readdirSync(directory, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(js|hbc)$/.test(entry.name))
+    .map((entry) => fs.readFileSync(path.join(entry.parentPath, entry.name), 'utf8'))
+    .join('\n');
+}
+
+function markersIn(bundle) {
+  return markers.filter((marker) => bundle.includes(marker));
+}
+
+for (const platform of ['web', 'android']) {
+  test(`${platform}: each export holds its own analytics settings and none of the build before it`, { timeout: 240_000 }, async () => {
+    assert.deepEqual(markersIn(await exportBundle(platform, first)), Object.values(first));
+    assert.deepEqual(markersIn(await exportBundle(platform, second)), Object.values(second));
+    const unset = await exportBundle(platform, {});
+    assert.deepEqual(markersIn(unset), [], 'a build with analytics unset holds no earlier key or host');
+    assert.ok(!/phc_[a-z0-9]/i.test(unset), 'a build with analytics unset holds no project key');
+  });
+}
+
+test('web: the registered name of the build is the one in its bundle', { timeout: 120_000 }, async () => {
+  // The app config reaches the bundle as escaped JSON.
+  const named = (name) => `\\"registeredName\\":\\"${name}\\"`;
+  const renamed = await exportBundle('web', { APP_REGISTERED_NAME: 'VelmoraOne' });
+  assert.ok(renamed.includes(named('VelmoraOne')), 'the renamed build registers VelmoraOne');
+  const plain = await exportBundle('web', {});
+  assert.ok(plain.includes(named('main')), 'the next build registers main again');
+  assert.ok(!plain.includes('VelmoraOne'), 'the next build holds nothing of the renamed one');
+});
+
+test('web: only the test build can be steered from the page address', { timeout: 120_000 }, async () => {
+  const controls = /\badFail\b|\badDelayMs\b/g;
+  assert.deepEqual((await exportBundle('web', {})).match(controls), null, 'the production bundle holds no trace of the controls');
+  assert.ok(controls.test(await exportBundle('web', { EXPO_PUBLIC_AD_TEST_CONTROLS: 'on' })), 'the test build reads the address');
+});
