@@ -2,9 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { adBuildSettings, checkAnalyticsSettings } from './services/buildSettings';
 
-// The name under which the root component is registered with the platform.
-// Expo's native projects launch the component called "main"; a custom name
-// must match the native main component name after `npx expo prebuild`.
+// The name under which the root component is registered with the platform;
+// the plugin below writes it into the native projects too.
 function registeredName(): string {
   const name = process.env.APP_REGISTERED_NAME ?? 'main';
   if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(name)) {
@@ -18,6 +17,7 @@ function registeredName(): string {
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkAnalyticsSettings(process.env);
   const { androidAppId, iosAppId, ...adUnits } = adBuildSettings(process.env);
+  const name = registeredName();
   return {
     ...config,
     name: 'Velmora',
@@ -44,7 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' }],
       'expo-asset',
       ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
+      ['./plugins/withRegisteredName', { name }],
     ],
-    extra: { registeredName: registeredName(), ...adUnits },
+    extra: { registeredName: name, ...adUnits },
   };
 };
