@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { callEvent, logScreenView } from '../services/analytics';
 import MainHomeHeader from './MainHomeHeader';
 import type { StackScreenProps } from './routes';
-import StatusBarTint from './StatusBarTint';
+import StatusBarTint from '../ui/StatusBarTint';
 import TabStack from './TabStack';
-import { lightBackground } from './theme';
+import { lightBackground } from '../ui/theme';
 
 // The reading screen: its own header bar over the three language tabs.
 export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from './iconSets';
-import { brandBlue, fontFamilies, mainHomeColours, responsiveSize } from './theme';
+import { Ionicons } from '../ui/iconSets';
+import { brandBlue, fontFamilies, mainHomeColours, responsiveSize } from '../ui/theme';
 
 type Props = { onBack: () => void; onSettings: () => void };
 

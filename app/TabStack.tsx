@@ -9,7 +9,7 @@ import English from '../reader/English';
 import Urdu from '../reader/Urdu';
 import KeyboardTabBar from './KeyboardTabBar';
 import type { TabParamList } from './routes';
-import { brandBlue, mainHomeColours } from './theme';
+import { brandBlue, mainHomeColours } from '../ui/theme';
 
 const Tab = createMaterialTopTabNavigator<TabParamList>();
 

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Ionicons } from './iconSets';
+import { Ionicons } from '../ui/iconSets';
 import type { StackScreenProps } from './routes';
-import StatusBarTint from './StatusBarTint';
-import { brandBlue, fontFamilies, lightBackground, onBrandBlue, responsiveSize } from './theme';
+import StatusBarTint from '../ui/StatusBarTint';
+import { brandBlue, fontFamilies, lightBackground, onBrandBlue, responsiveSize } from '../ui/theme';
 import { useInterstitialReady } from './useInterstitialReady';
 import BannerStrip from '../services/ads/BannerStrip';
 import { callEvent } from '../services/analytics';

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { scriptFallback } from './fontFaces';
-import { fontFamilies } from './theme';
+import { fontFamilies } from '../ui/theme';
 
 const fontDir = path.join(__dirname, '..', 'assets', 'fonts');
 

@@ -1,6 +1,6 @@
 import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
 
-import { Feather, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from './iconSets';
+import { Feather, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '../ui/iconSets';
 
 // On the web a face still on its way leaves the text drawn in the next face of
 // its list ("swap") instead of invisible; phones ignore `display`.

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Feather } from '../app/iconSets';
-import { brandBlue, fontFamilies, responsiveSize, settingFixedColours } from '../app/theme';
+import { Feather } from '../ui/iconSets';
+import { brandBlue, fontFamilies, responsiveSize, settingFixedColours } from '../ui/theme';
 import { selectedState } from './selectedState';
 import type { AlignmentChoice } from './useSettingsLoad';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Feather, FontAwesome } from '../app/iconSets';
-import { brandBlue, fontFamilies, responsiveSize, settingColoursFor } from '../app/theme';
+import { Feather, FontAwesome } from '../ui/iconSets';
+import { brandBlue, fontFamilies, responsiveSize, settingColoursFor } from '../ui/theme';
 import { switchKeys } from './switchKeys';
 
 type Props = { dark: boolean; onToggle: () => void };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { fontFamilies, responsiveSize, settingColoursFor } from '../app/theme';
+import { fontFamilies, responsiveSize, settingColoursFor } from '../ui/theme';
 
 type Props = {
   label: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readingFontFamily } from '../app/fontStack';
-import { fontFamilies, responsiveSize, settingColoursFor, settingFixedColours } from '../app/theme';
+import { fontFamilies, responsiveSize, settingColoursFor, settingFixedColours } from '../ui/theme';
 import { previewFontSize, sliderValue } from './fontSizeDisplay';
 import FontSizeSlider from './FontSizeSlider';
 import type { JsonValue } from './store';

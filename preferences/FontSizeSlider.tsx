@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet } from 'react-native';
 
-import { brandBlue } from '../app/theme';
+import { brandBlue } from '../ui/theme';
 import { sliderRange } from './fontSizeDisplay';
 
 type Props = { value: number; onValueChange: (value: number) => void };

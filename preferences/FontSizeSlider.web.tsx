@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import type { KeyboardEvent } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { brandBlue } from '../app/theme';
+import { brandBlue } from '../ui/theme';
 import { sliderRange } from './fontSizeDisplay';
 
 type Props = { value: number; onValueChange: (value: number) => void };

@@ -8,7 +8,7 @@ import {
   responsiveSize,
   settingColoursFor,
   settingFixedColours,
-} from '../app/theme';
+} from '../ui/theme';
 import { selectedState } from './selectedState';
 import type { JsonValue } from './store';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { brandBlue, responsiveSize } from '../app/theme';
+import { brandBlue, responsiveSize } from '../ui/theme';
 import { type Journal, startJournal } from '../testing/journal';
 import { emptyStore, openSettingFromStart, press, settle } from '../testing/renderApp';
 import { chipText } from './FontStylePanel';

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialCommunityIcons, MaterialIcons } from '../app/iconSets';
+import { MaterialCommunityIcons, MaterialIcons } from '../ui/iconSets';
 import type { StackScreenProps } from '../app/routes';
-import StatusBarTint from '../app/StatusBarTint';
-import { type FontFamily, settingColoursFor } from '../app/theme';
+import StatusBarTint from '../ui/StatusBarTint';
+import { type FontFamily, settingColoursFor } from '../ui/theme';
 import { callEvent, logScreenView } from '../services/analytics';
 import AlignmentPanel from './AlignmentPanel';
 import DarkMoodRow from './DarkMoodRow';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Ionicons } from '../app/iconSets';
-import { brandBlue, fontFamilies, responsiveSize, settingFixedColours } from '../app/theme';
+import { Ionicons } from '../ui/iconSets';
+import { brandBlue, fontFamilies, responsiveSize, settingFixedColours } from '../ui/theme';
 
 type Props = { onBack: () => void };
 

@@ -1,4 +1,4 @@
-import { responsiveSize } from '../app/theme';
+import { responsiveSize } from '../ui/theme';
 import type { JsonValue } from './store';
 
 export const sliderRange = { min: 20, max: 60, step: 1 } as const;

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { responsiveSize } from '../app/theme';
+import { responsiveSize } from '../ui/theme';
 import { type JsonValue, loadPreference, passesEqualToTrueTest, passesTruthTest } from './store';
 
 // null until the stored choice has been read or an option pressed.

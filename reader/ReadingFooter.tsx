@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fontFamilies, footerLabelColour, responsiveSize } from '../app/theme';
+import { fontFamilies, footerLabelColour, responsiveSize } from '../ui/theme';
 import FlowerDivider from './FlowerDivider';
 import type { ReadingPageSettings } from './pages';
 import ReadingText from './ReadingText';

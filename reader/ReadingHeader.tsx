@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { responsiveSize } from '../app/theme';
+import { responsiveSize } from '../ui/theme';
 import FlowerDivider from './FlowerDivider';
 import type { ReadingPageSettings } from './pages';
 import ReadingText from './ReadingText';

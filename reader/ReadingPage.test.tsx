@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import App from '../app/App';
-import { fontFamilies, responsiveSize } from '../app/theme';
+import { fontFamilies, responsiveSize } from '../ui/theme';
 import { setAnalyticsClient } from '../services/analytics';
 import { Arbilist } from './Arbilist';
 import { EnglishList } from './EnglishList';

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, StatusBar, StyleSheet, View } from 'react-native';
 
-import { brandBlue, colourByMode, pageBackground, responsiveSize } from '../app/theme';
+import { brandBlue, colourByMode, pageBackground, responsiveSize } from '../ui/theme';
 import BannerStrip from '../services/ads/BannerStrip';
 import type { DuaLine } from './DuaList';
 import type { ReadingPageSettings } from './pages';

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { fontFamilies } from '../app/theme';
+import { fontFamilies } from '../ui/theme';
 import { loadPreference, passesTruthTest } from '../preferences/store';
 import { callEvent } from '../services/analytics';
 import type { Landing } from './pages';

@@ -1,4 +1,4 @@
-// Writes assets/fonts/<Set>-subset.ttf for each icon set in app/iconGlyphs.json:
+// Writes assets/fonts/<Set>-subset.ttf for each icon set in ui/iconGlyphs.json:
 // the kit's font cut down to the glyphs the screens draw, a few KB instead of
 // up to 1.3 MB each. Run by make-fonts.mjs after an icon is added or removed.
 import fs from 'node:fs';
@@ -9,7 +9,7 @@ import subsetFont from 'subset-font';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const kitFonts = path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'Fonts');
-const iconGlyphs = JSON.parse(fs.readFileSync(path.join(root, 'app', 'iconGlyphs.json'), 'utf8'));
+const iconGlyphs = JSON.parse(fs.readFileSync(path.join(root, 'ui', 'iconGlyphs.json'), 'utf8'));
 
 export async function makeIconFonts(outDir) {
   for (const [set, glyphs] of Object.entries(iconGlyphs)) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies, houseAdColours } from '../../app/theme';
+import { fontFamilies, houseAdColours } from '../../ui/theme';
 import { loadHouseBanner, pageHouseAdOptions } from './houseAds';
 
 // Drawn as a screen's last element, over its content, against the bottom edge.

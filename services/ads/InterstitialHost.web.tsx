@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies, houseAdColours } from '../../app/theme';
+import { fontFamilies, houseAdColours } from '../../ui/theme';
 import { houseInterstitial } from './houseAds';
 
 // Draws the web's interstitial, a full-screen house ad over the whole app,
