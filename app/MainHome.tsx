@@ -7,7 +7,7 @@ import MainHomeHeader from './MainHomeHeader';
 import type { StackScreenProps } from './routes';
 import StatusBarTint from '../ui/StatusBarTint';
 import TabStack from './TabStack';
-import { lightBackground } from '../ui/theme';
+import { modeColours } from '../ui/theme';
 
 // The reading screen: its own header bar over the three language tabs.
 export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
@@ -40,6 +40,6 @@ function useScreenViewAtCreation() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: lightBackground },
+  screen: { flex: 1, backgroundColor: modeColours.light.background },
   tabs: { flex: 1 },
 });

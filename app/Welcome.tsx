@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '../ui/iconSets';
 import type { StackScreenProps } from './routes';
 import StatusBarTint from '../ui/StatusBarTint';
-import { brandBlue, fontFamilies, lightBackground, onBrandBlue, responsiveSize } from '../ui/theme';
+import { brandBlue, fontFamilies, modeColours, onBrandBlue, responsiveSize } from '../ui/theme';
 import { useInterstitialReady } from './useInterstitialReady';
 import BannerStrip from '../services/ads/BannerStrip';
 import { callEvent } from '../services/analytics';
@@ -56,7 +56,7 @@ export default function Welcome({ navigation }: StackScreenProps<'Welcome'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: lightBackground },
+  screen: { flex: 1, backgroundColor: modeColours.light.background },
   safeArea: { flex: 1, overflow: 'hidden' },
   titleBand: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   title: { color: brandBlue, fontSize: responsiveSize(40) },
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     backgroundColor: brandBlue,
   },
   buttonText: { color: onBrandBlue, fontSize: responsiveSize(16), fontFamily: fontFamilies.poppinsRegular },
-  pictureBand: { width: '100%', backgroundColor: lightBackground, opacity: 0.7 },
+  pictureBand: { width: '100%', backgroundColor: modeColours.light.background, opacity: 0.7 },
   picture: { width: '100%', height: '100%' },
 });

@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { scriptFallback } from './fontFaces';
+import { scriptFallback } from '../ui/script';
 import { fontFamilies } from '../ui/theme';
 
 const fontDir = path.join(__dirname, '..', 'assets', 'fonts');

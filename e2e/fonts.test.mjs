@@ -28,7 +28,7 @@ const lines = {
   latin: { lang: 'en', text: 'In the Name of Allah, the Most Gracious, the Most Merciful' },
 };
 
-// The font list a reading text gets on the web (app/fontStack.web.ts).
+// The font list a reading text gets on the web (ui/scriptText.web.ts).
 const fontList = {
   arabic: (family) => `"${family}", "${naskh}"`,
   urdu: (family) => `"${nastaliq}", "${family}"`,

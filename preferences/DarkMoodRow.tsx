@@ -1,20 +1,20 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Feather, FontAwesome } from '../ui/iconSets';
-import { brandBlue, fontFamilies, responsiveSize, settingColoursFor } from '../ui/theme';
+import { brandBlue, fontFamilies, responsiveSize, modeColoursFor } from '../ui/theme';
 import { switchKeys } from './switchKeys';
 
 type Props = { dark: boolean; onToggle: () => void };
 
 // Only the toggle is touchable; the sun and the label just say what it does.
 export default function DarkMoodRow({ dark, onToggle }: Props) {
-  const colours = settingColoursFor(dark);
+  const colours = modeColoursFor(dark);
   return (
     <View style={[styles.row, { borderBottomColor: colours.rowBorder }]}>
       <View style={styles.pictogram}>
-        <Feather name={dark ? 'sunset' : 'sunrise'} size={20} color={colours.pictogram} />
+        <Feather name={dark ? 'sunset' : 'sunrise'} size={20} color={colours.text} />
       </View>
-      <Text style={[styles.label, { color: colours.label }]}>Dark Mood</Text>
+      <Text style={[styles.label, { color: colours.text }]}>Dark Mood</Text>
       {/* The key reaches the column from the switch: the touchable keeps its own key handler. */}
       <View style={styles.toggleColumn} {...switchKeys(onToggle)}>
         <TouchableOpacity

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { fontFamilies, responsiveSize, settingColoursFor } from '../ui/theme';
+import { fontFamilies, responsiveSize, modeColoursFor } from '../ui/theme';
 
 type Props = {
   label: string;
@@ -19,7 +19,7 @@ const activate = [{ name: 'activate' as const }];
 // kept out of the accessibility tree so that the panel's controls stay
 // reachable one by one; its header line stands in for it as the button.
 export default function ExpandableRow({ label, pictogram, dark, open, onPress, children }: Props) {
-  const colours = settingColoursFor(dark);
+  const colours = modeColoursFor(dark);
   return (
     <TouchableOpacity
       activeOpacity={0.8}
@@ -39,7 +39,7 @@ export default function ExpandableRow({ label, pictogram, dark, open, onPress, c
           style={styles.header}
         >
           <View style={styles.pictogram}>{pictogram}</View>
-          <Text style={[styles.label, { color: colours.label }]}>{label}</Text>
+          <Text style={[styles.label, { color: colours.text }]}>{label}</Text>
         </View>
         {open ? children : null}
       </View>

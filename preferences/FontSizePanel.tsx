@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readingFontFamily } from '../app/fontStack';
-import { fontFamilies, responsiveSize, settingColoursFor, settingFixedColours } from '../ui/theme';
+import { writingDirection } from '../ui/script';
+import { readingFontFamily } from '../ui/scriptText';
+import { fontFamilies, responsiveSize, modeColoursFor, settingFixedColours } from '../ui/theme';
 import { previewFontSize, sliderValue } from './fontSizeDisplay';
 import FontSizeSlider from './FontSizeSlider';
 import type { JsonValue } from './store';
@@ -11,16 +12,16 @@ export const previewText = 'بِسْمِ ا اللّهِ الرَّحْمَان�
 type Props = { fontSize: JsonValue; dark: boolean; onChange: (value: number) => void };
 
 export default function FontSizePanel({ fontSize, dark, onChange }: Props) {
-  const colours = settingColoursFor(dark);
+  const colours = modeColoursFor(dark);
   const size = previewFontSize(fontSize);
   return (
     <View style={styles.panel}>
-      <Text style={[styles.label, { color: colours.label }]}>Preview</Text>
+      <Text style={[styles.label, { color: colours.text }]}>Preview</Text>
       <View style={styles.box}>
         <Text
           style={[
             styles.preview,
-            { color: colours.preview, fontSize: size, lineHeight: size * 1.9 },
+            { color: colours.text, fontSize: size, lineHeight: size * 1.9 },
           ]}
         >
           {previewText}
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: settingFixedColours.previewBox, paddingHorizontal: 8, marginBottom: 10 },
   preview: {
     textAlign: 'center',
-    writingDirection: 'rtl',
+    writingDirection: writingDirection('arabic'),
     fontFamily: readingFontFamily(fontFamilies.poppinsRegular, 'arabic'),
   },
 });

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { readingFontFamily } from '../app/fontStack';
+import { writingDirection } from '../ui/script';
+import { readingFontFamily } from '../ui/scriptText';
 import {
   brandBlue,
   type FontFamily,
   readingFamilies,
   responsiveSize,
-  settingColoursFor,
+  modeColoursFor,
   settingFixedColours,
 } from '../ui/theme';
 import { selectedState } from './selectedState';
@@ -18,7 +19,7 @@ type Props = { selected: JsonValue; dark: boolean; onSelect: (family: FontFamily
 
 // A stored family that is none of the six leaves every chip unfilled.
 export default function FontStylePanel({ selected, dark, onSelect }: Props) {
-  const colours = settingColoursFor(dark);
+  const colours = modeColoursFor(dark);
   return (
     <View style={styles.chips}>
       {readingFamilies.map((family) => {
@@ -36,7 +37,7 @@ export default function FontStylePanel({ selected, dark, onSelect }: Props) {
               style={[
                 styles.chipText,
                 {
-                  color: isSelected ? settingFixedColours.selectedChipText : colours.chipText,
+                  color: isSelected ? settingFixedColours.selectedChipText : colours.text,
                   fontFamily: readingFontFamily(family, 'arabic'),
                 },
               ]}
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
   chip: { margin: 4, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 8, borderWidth: 1 },
   selectedChip: { backgroundColor: brandBlue, borderColor: brandBlue },
   plainChip: { borderColor: settingFixedColours.outline },
-  chipText: { fontSize: responsiveSize(14), writingDirection: 'rtl' },
+  chipText: { fontSize: responsiveSize(14), writingDirection: writingDirection('arabic') },
 });

@@ -28,13 +28,18 @@ function styleOf(element: { props: { style?: unknown } }) {
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-// The first fill under an element other than the header's brandBlue.
-function backgroundBehind(element: ReactTestInstance): unknown {
+// The first element under an element that has a fill other than the header's brandBlue.
+function filledBehind(element: ReactTestInstance): ReactTestInstance | undefined {
   for (let node: ReactTestInstance | null = element; node; node = node.parent) {
     const fill = styleOf(node).backgroundColor;
-    if (fill !== undefined && fill !== brandBlue) return fill;
+    if (fill !== undefined && fill !== brandBlue) return node;
   }
   return undefined;
+}
+
+function backgroundBehind(element: ReactTestInstance): unknown {
+  const filled = filledBehind(element);
+  return filled && styleOf(filled).backgroundColor;
 }
 
 function panelStates(): boolean[] {
@@ -244,7 +249,7 @@ describe('the rows, their panels and the controls inside them', () => {
 describe('colours that follow the dark flag', () => {
   it.each([
     [false, { background: '#fff', label: '#000', preview: '#000', border: 'grey', plainChip: '#000' }],
-    [true, { background: '#222222', label: 'white', preview: 'white', border: 'white', plainChip: 'white' }],
+    [true, { background: '#222222', label: '#fff', preview: '#fff', border: '#fff', plainChip: '#fff' }],
   ])('dark %s', async (dark, colours) => {
     if (dark) await journal.seed({ dark: 'true' });
     await openSettingFromStart();
@@ -254,11 +259,14 @@ describe('colours that follow the dark flag', () => {
     }
     expect(styleOf(screen.getByText(previewText)).color).toBe(colours.preview);
     const chipColours = screen.getAllByText(chipText).map((chip) => styleOf(chip).color);
-    expect(chipColours).toEqual(['white', ...Array(5).fill(colours.plainChip)]);
+    expect(chipColours).toEqual(['#fff', ...Array(5).fill(colours.plainChip)]);
     for (const option of ['Right', 'Center']) expect(styleOf(screen.getByText(option)).color).toBe('#000');
     expect(styleOf(screen.getByText('Setting')).color).toBe('#fff');
     expect(backgroundBehind(screen.getByText('Setting'))).toBe(colours.background);
-    const borders = screen.UNSAFE_root.findAll(
+    // Only the settings screen's own borders: the main screen stays mounted beneath it.
+    const settingScreen = filledBehind(screen.getByText('Setting'));
+    if (!settingScreen) throw new Error('the settings screen has no background fill');
+    const borders = settingScreen.findAll(
       (node: ReactTestInstance) => typeof node.type === 'string' && styleOf(node).borderBottomColor === colours.border,
     );
     expect(borders).toHaveLength(4);

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, MaterialIcons } from '../ui/iconSets';
 import type { StackScreenProps } from '../app/routes';
 import StatusBarTint from '../ui/StatusBarTint';
-import { type FontFamily, settingColoursFor } from '../ui/theme';
+import { type FontFamily, modeColoursFor } from '../ui/theme';
 import { callEvent, logScreenView } from '../services/analytics';
 import AlignmentPanel from './AlignmentPanel';
 import DarkMoodRow from './DarkMoodRow';
@@ -31,7 +31,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
   const [sizeOpen, setSizeOpen] = useState(false);
   const [styleOpen, setStyleOpen] = useState(false);
   const [alignmentOpen, setAlignmentOpen] = useState(false);
-  const colours = settingColoursFor(dark);
+  const colours = modeColoursFor(dark);
 
   useEffect(() => {
     logScreenView('User land on Settings screen', item);
@@ -84,7 +84,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
         />
         <ExpandableRow
           label="Change Font Size"
-          pictogram={<MaterialIcons name="text-fields" size={20} color={colours.pictogram} />}
+          pictogram={<MaterialIcons name="text-fields" size={20} color={colours.text} />}
           dark={dark}
           open={sizeOpen}
           onPress={() => {
@@ -96,7 +96,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
         </ExpandableRow>
         <ExpandableRow
           label="Change Font Style"
-          pictogram={<MaterialCommunityIcons name="format-font" size={20} color={colours.pictogram} />}
+          pictogram={<MaterialCommunityIcons name="format-font" size={20} color={colours.text} />}
           dark={dark}
           open={styleOpen}
           onPress={() => {
@@ -108,7 +108,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
         </ExpandableRow>
         <ExpandableRow
           label="Text Alignment"
-          pictogram={<MaterialCommunityIcons name="format-list-text" size={20} color={colours.pictogram} />}
+          pictogram={<MaterialCommunityIcons name="format-list-text" size={20} color={colours.text} />}
           dark={dark}
           open={alignmentOpen}
           onPress={() => {

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, StatusBar, StyleSheet, View } from 'react-native';
 
-import { brandBlue, colourByMode, pageBackground, responsiveSize } from '../ui/theme';
+import { brandBlue, modeColoursFor, responsiveSize } from '../ui/theme';
 import BannerStrip from '../services/ads/BannerStrip';
 import type { DuaLine } from './DuaList';
 import type { ReadingPageSettings } from './pages';
@@ -19,7 +19,7 @@ export default function ReadingPage({ page }: Props) {
   const preferences = useReadingPreferences(responsiveSize(page.designSize), page.landing);
   const focused = useIsFocused();
   const [listWidth, setListWidth] = useState(0);
-  const colour = colourByMode(preferences.dark);
+  const { text: colour, background } = modeColoursFor(preferences.dark);
 
   const renderItem: ListRenderItem<DuaLine> = useCallback(
     ({ item }) => <ReadingRow ayat={item.ayat} script={page.script} preferences={preferences} colour={colour} />,
@@ -27,7 +27,7 @@ export default function ReadingPage({ page }: Props) {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: pageBackground(preferences.dark) }]}>
+    <View style={[styles.page, { backgroundColor: background }]}>
       {/* The rows hold the status bar at brandBlue; one holder per page does it for all. */}
       <StatusBar backgroundColor={brandBlue} />
       <FlatList

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Script } from '../app/fontFaces';
+import { isRightToLeft, type Script } from '../ui/script';
 import ReadingText from './ReadingText';
-import { isRightToLeft } from './scriptLanguage';
 import type { ReadingPreferences } from './useReadingPreferences';
 
 type Props = { ayat: string; script: Script; preferences: ReadingPreferences; colour: string };

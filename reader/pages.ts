@@ -1,6 +1,6 @@
-import type { Script } from '../app/fontFaces';
 import type { TabParamList } from '../app/routes';
 import type { AnalyticsEvents } from '../services/analytics';
+import type { Script } from '../ui/script';
 import { Arbilist } from './Arbilist';
 import type { DuaList } from './DuaList';
 import { EnglishList } from './EnglishList';

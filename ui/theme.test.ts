@@ -1,4 +1,4 @@
-import { colourByMode, pageBackground, scaleToHeight } from './theme';
+import { modeColoursFor, scaleToHeight } from './theme';
 
 describe('scaleToHeight', () => {
   it.each([
@@ -16,6 +16,6 @@ describe('scaleToHeight', () => {
 });
 
 it('picks text and background colours by mode', () => {
-  expect([colourByMode(true), colourByMode(false)]).toEqual(['#fff', '#000']);
-  expect([pageBackground(true), pageBackground(false)]).toEqual(['#222222', '#fff']);
+  expect([modeColoursFor(true).text, modeColoursFor(false).text]).toEqual(['#fff', '#000']);
+  expect([modeColoursFor(true).background, modeColoursFor(false).background]).toEqual(['#222222', '#fff']);
 });

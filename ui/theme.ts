@@ -1,73 +1,50 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+// Every colour the app draws, each spelled once.
 export const palette = {
   brandBlue: '#006FC1',
   white: '#fff',
   black: '#000',
   darkGrey: '#222222',
+  grey: 'grey',
+  lightGrey: 'lightgrey',
+  // The tab bar's own fade (white at half strength) reads at 2.4:1 on
+  // brandBlue; this near-white keeps 4.5:1, and the indicator marks the choice.
+  nearWhite: '#EEF4FA',
 } as const;
 
 export const brandBlue = palette.brandBlue;
-export const lightBackground = palette.white;
-export const darkBackground = palette.darkGrey;
 
-// Text on the reading pages: white on the dark background, black on the light one.
-export function colourByMode(dark: boolean): string {
-  return dark ? palette.white : palette.black;
-}
+export type ModeColours = { background: string; text: string; rowBorder: string };
 
-export function pageBackground(dark: boolean): string {
-  return dark ? darkBackground : lightBackground;
-}
+// What follows the reader's dark choice, on the reading pages and the settings screen alike.
+export const modeColours: Record<'light' | 'dark', ModeColours> = {
+  light: { background: palette.white, text: palette.black, rowBorder: palette.grey },
+  dark: { background: palette.darkGrey, text: palette.white, rowBorder: palette.white },
+};
 
-// The settings screen names its colours itself ("white", "grey", "#000000"):
-// those that follow the dark flag come in pairs with the same keys.
-export const settingModeColours = {
-  light: {
-    background: lightBackground,
-    rowBorder: 'grey',
-    pictogram: '#000000',
-    label: '#000',
-    preview: '#000',
-    chipText: '#000',
-  },
-  dark: {
-    background: darkBackground,
-    rowBorder: 'white',
-    pictogram: 'white',
-    label: 'white',
-    preview: 'white',
-    chipText: 'white',
-  },
-} as const;
-
-export type SettingModeColours = (typeof settingModeColours)[keyof typeof settingModeColours];
-
-export function settingColoursFor(dark: boolean): SettingModeColours {
-  return dark ? settingModeColours.dark : settingModeColours.light;
+export function modeColoursFor(dark: boolean): ModeColours {
+  return dark ? modeColours.dark : modeColours.light;
 }
 
 // Settings colours that look the same in both modes. The outline is the
 // kit's default border colour, spelled out so every platform draws it alike.
 export const settingFixedColours = {
   headerText: palette.white,
-  previewBox: 'lightgrey',
-  outline: 'black',
-  selectedChipText: 'white',
+  previewBox: palette.lightGrey,
+  outline: palette.black,
+  selectedChipText: palette.white,
   optionLabel: palette.black,
   highlightedPictogram: palette.white,
   plainPictogram: palette.black,
 } as const;
 
-// The main screen's header and tab bar, on brandBlue. The selected tab's label
-// is spelled "#FFFFFF".
+// The main screen's header and tab bar, on brandBlue.
 export const mainHomeColours = {
   headerIcon: palette.white,
   headerTitle: palette.white,
-  selectedTabLabel: '#FFFFFF',
-  // The tab bar's own fade (white at half strength) reads at 2.4:1 on
-  // brandBlue; this near-white keeps 4.5:1, and the indicator marks the choice.
-  unselectedTabLabel: '#EEF4FA',
+  selectedTabLabel: palette.white,
+  unselectedTabLabel: palette.nearWhite,
   tabIndicator: palette.white,
 } as const;
 
@@ -75,13 +52,13 @@ export const mainHomeColours = {
 export const footerLabelColour = palette.black;
 
 // The welcome screen's button text and chevron.
-export const onBrandBlue = 'white';
+export const onBrandBlue = palette.white;
 
 // The web's house ads: a light strip with a brand badge, and a full-screen
 // brand layer whose close button is white.
 export const houseAdColours = {
   stripBackground: palette.white,
-  stripBorder: 'lightgrey',
+  stripBorder: palette.lightGrey,
   stripText: palette.black,
   badgeBackground: palette.brandBlue,
   badgeText: palette.white,

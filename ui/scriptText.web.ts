@@ -1,4 +1,4 @@
-import { type Script, scriptFallback } from './fontFaces';
+import { type ScriptText, scriptFallback, scriptLanguage, writingDirection } from './script';
 
 // Browsers fall back glyph by glyph through a CSS font list, so the chosen
 // family draws what it has (Latin letters, digits) and the bundled
@@ -6,7 +6,7 @@ import { type Script, scriptFallback } from './fontFaces';
 // takes its height and baseline from the first face, and Nastaliq rises far
 // above a Latin face's ascent; the face has no Latin letters, so those still
 // come from the chosen family.
-export function readingFontFamily(family: string | null, script: Script): string | undefined {
+export const readingFontFamily: ScriptText['readingFontFamily'] = (family, script) => {
   const faces =
     script === 'latin'
       ? [family]
@@ -15,4 +15,11 @@ export function readingFontFamily(family: string | null, script: Script): string
         : [family, scriptFallback.arabic];
   const named = faces.filter((face): face is string => Boolean(face));
   return named.length ? named.map((face) => `"${face}"`).join(', ') : undefined;
-}
+};
+
+// The element's own language and direction, so the browser shapes the text
+// for it and a screen reader picks the right voice.
+export const textLanguage: ScriptText['textLanguage'] = (script) => ({
+  lang: scriptLanguage[script],
+  dir: writingDirection(script),
+});
