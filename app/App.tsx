@@ -4,10 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import InterstitialHost from '../services/ads/InterstitialHost';
 import AppStack from './AppStack';
-import { holdSplash } from './splash';
+import { holdSplash } from './startUp';
+import { useServiceWorkerAfterFirstDraw, useSplashHide } from './startUpSteps';
 import { useAppFonts } from './useAppFonts';
-import { useServiceWorkerAfterFirstDraw } from './useServiceWorkerAfterFirstDraw';
-import { useSplashHide } from './useSplashHide';
 
 // Readers never see the kit's developer warnings.
 LogBox.ignoreAllLogs(true);

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import MainHome from './MainHome';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../ui/routes';
 import Welcome from './Welcome';
 import Setting from '../preferences/Setting';
 

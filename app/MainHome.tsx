@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { callEvent, logScreenView } from '../services/analytics';
 import MainHomeHeader from './MainHomeHeader';
-import type { StackScreenProps } from './routes';
+import type { StackScreenProps } from '../ui/routes';
 import StatusBarTint from '../ui/StatusBarTint';
 import TabStack from './TabStack';
 import { modeColours } from '../ui/theme';

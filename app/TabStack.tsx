@@ -8,7 +8,7 @@ import Arbic from '../reader/Arbic';
 import English from '../reader/English';
 import Urdu from '../reader/Urdu';
 import KeyboardTabBar from './KeyboardTabBar';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../ui/routes';
 import { brandBlue, mainHomeColours } from '../ui/theme';
 
 const Tab = createMaterialTopTabNavigator<TabParamList>();

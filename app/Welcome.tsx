@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Ionicons } from '../ui/iconSets';
-import type { StackScreenProps } from './routes';
+import type { StackScreenProps } from '../ui/routes';
 import StatusBarTint from '../ui/StatusBarTint';
 import { brandBlue, fontFamilies, modeColours, onBrandBlue, responsiveSize } from '../ui/theme';
 import { useInterstitialReady } from './useInterstitialReady';

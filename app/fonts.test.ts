@@ -18,7 +18,8 @@ for (const mockFile of fs.readdirSync(fontDir).filter((file) => file.endsWith('.
 }
 
 // Required here, after the mocks above, which an import would come before.
-const { appFonts, firstScreenFonts, laterFonts } = jest.requireActual<typeof import('./fonts')>('./fonts');
+const { firstScreenFonts, laterFonts } = jest.requireActual<typeof import('./fonts')>('./fonts');
+const appFonts = { ...firstScreenFonts, ...laterFonts };
 
 function registeredFile(family: string): string | undefined {
   const source = appFonts[family] as { uri?: { mockFontFile?: string } } | undefined;

@@ -33,8 +33,6 @@ export const laterFonts: Record<string, FontSource> = {
   ...MaterialCommunityIcons.font,
 };
 
-export const appFonts: Record<string, FontSource> = { ...firstScreenFonts, ...laterFonts };
-
 // Registers each face on its own, so one that fails leaves the others in
 // place; its text keeps drawing in the fallback face. Never rejects.
 export function loadFonts(fonts: Record<string, FontSource>): Promise<void> {

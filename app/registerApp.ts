@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 // The registered name is a build setting (APP_REGISTERED_NAME, read by app.config.ts).
-export function registeredAppName(extra: unknown = Constants.expoConfig?.extra): string {
-  const name = (extra as { registeredName?: unknown } | undefined)?.registeredName;
+function registeredAppName(): string {
+  const name = (Constants.expoConfig?.extra as { registeredName?: unknown } | undefined)?.registeredName;
   return typeof name === 'string' && name !== '' ? name : 'main';
 }
 

@@ -3,7 +3,7 @@ import { loadAsync } from 'expo-font';
 
 import App from './App';
 import { laterFonts } from './fonts';
-import { firstScreenFontWaitMs } from './firstScreenFontWait';
+import { firstScreenFontWaitMs } from './useAppFonts';
 
 // The font loader, replaced at its module boundary: each test decides how each
 // family's load ends. The icons take their fonts as loaded, as a phone does

@@ -1,7 +1,16 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
-import { firstScreenFontWaitMs } from './firstScreenFontWait';
 import { firstScreenFonts, laterFonts, loadFonts } from './fonts';
+
+// The longest the first draw waits for the welcome screen's fonts. A phone
+// draws a text whose font is not registered yet in the system face and keeps
+// it so, and registers its bundled files in a few milliseconds; the wait is
+// spent under the 1000 ms splash, whose timer starts when App mounts. A
+// browser swaps a face in when it arrives (the faces are declared with
+// font-display: swap), so the web build draws at once and never waits: the
+// title uses the default face, and the rest swaps in under the splash.
+export const firstScreenFontWaitMs = Platform.OS === 'web' ? 0 : 500;
 
 // Runs once when App mounts: true once the welcome screen's fonts have
 // loaded, failed or outwaited firstScreenFontWaitMs (at once where that is 0).

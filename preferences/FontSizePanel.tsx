@@ -11,6 +11,9 @@ export const previewText = 'بِسْمِ ا اللّهِ الرَّحْمَان�
 
 type Props = { fontSize: JsonValue; dark: boolean; onChange: (value: number) => void };
 
+// What FontSizeSlider.native.tsx and FontSizeSlider.web.tsx each take.
+export type FontSizeSliderProps = { value: number; onValueChange: (value: number) => void };
+
 export default function FontSizePanel({ fontSize, dark, onChange }: Props) {
   const colours = modeColoursFor(dark);
   const size = previewFontSize(fontSize);

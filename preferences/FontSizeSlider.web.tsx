@@ -4,8 +4,7 @@ import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { brandBlue } from '../ui/theme';
 import { sliderRange } from './fontSizeDisplay';
-
-type Props = { value: number; onValueChange: (value: number) => void };
+import type { FontSizeSliderProps } from './FontSizePanel';
 
 const keySteps: Record<string, (value: number) => number> = {
   ArrowRight: (value) => value + sliderRange.step,
@@ -52,7 +51,7 @@ function onGestureStart(): void {
 // The browser slider takes the pointer but not the keyboard, and says nothing
 // of its value to a screen reader: this wrapper adds both, and keeps the
 // slider's clicks and keys from reaching the row around it.
-export default function FontSizeSlider({ value, onValueChange }: Props) {
+export default function FontSizeSlider({ value, onValueChange }: FontSizeSliderProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     const next = nextValue(event.key, value);
     if (next === null && event.key !== 'Enter' && event.key !== ' ') return;

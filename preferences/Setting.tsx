@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../ui/iconSets';
-import type { StackScreenProps } from '../app/routes';
+import type { StackScreenProps } from '../ui/routes';
 import StatusBarTint from '../ui/StatusBarTint';
 import { type FontFamily, modeColoursFor } from '../ui/theme';
 import { callEvent, logScreenView } from '../services/analytics';

@@ -1,4 +1,16 @@
-// Phones turn a switch with their own accessibility action.
-export function switchKeys(_onToggle: () => void): object {
-  return {};
+import type { KeyboardEvent } from 'react';
+import { Platform } from 'react-native';
+
+// Space turns a switch, as it does a checkbox; the browser kit answers Enter
+// on any control but Space only on buttons. Phones turn a switch with their
+// own accessibility action. Spread onto a view around the switch.
+export function switchKeys(onToggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown(event: KeyboardEvent) {
+      if (event.key !== ' ' || event.repeat) return;
+      event.preventDefault();
+      onToggle();
+    },
+  };
 }

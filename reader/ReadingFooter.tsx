@@ -11,7 +11,7 @@ type Props = { page: ReadingPageSettings; preferences: ReadingPreferences; colou
 
 // Above this reading size the footer grows a tall spacer, so the last rows
 // can be scrolled well clear of the banner.
-export const spacerAboveSize = 50;
+const spacerAboveSize = 50;
 
 export default function ReadingFooter({ page, preferences, colour }: Props) {
   const [width, setWidth] = useState(0);

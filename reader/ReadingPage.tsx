@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, StatusBar, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { brandBlue, modeColoursFor, responsiveSize } from '../ui/theme';
+import { modeColoursFor, responsiveSize } from '../ui/theme';
 import BannerStrip from '../services/ads/BannerStrip';
 import type { DuaLine } from './DuaList';
 import type { ReadingPageSettings } from './pages';
@@ -28,8 +28,6 @@ export default function ReadingPage({ page }: Props) {
 
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
-      {/* The rows hold the status bar at brandBlue; one holder per page does it for all. */}
-      <StatusBar backgroundColor={brandBlue} />
       <FlatList
         data={page.list.ayaat}
         renderItem={renderItem}

@@ -1,4 +1,4 @@
-import type { TabParamList } from '../app/routes';
+import type { TabParamList } from '../ui/routes';
 import type { AnalyticsEvents } from '../services/analytics';
 import type { Script } from '../ui/script';
 import { Arbilist } from './Arbilist';

@@ -32,6 +32,10 @@ export type AnalyticsClient = {
   screen(screenName: string, properties: Record<string, string>): void;
 };
 
+// What posthogClient.native.ts and posthogClient.web.ts each export: the
+// service's client, or null (analytics off) without a project key.
+export type CreateAnalyticsClient = (key: string | undefined, host: string | undefined) => AnalyticsClient | null;
+
 let client: AnalyticsClient | null = createPostHogClient(
   process.env.EXPO_PUBLIC_POSTHOG_KEY,
   process.env.EXPO_PUBLIC_POSTHOG_HOST,

@@ -1,7 +1,7 @@
 import { documentDirectory, readAsStringAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 import { PostHog, type PostHogCustomStorage, type PostHogOptions } from 'posthog-react-native';
 
-import type { AnalyticsClient } from './analytics';
+import type { CreateAnalyticsClient } from './analytics';
 
 // The SDK keeps its queue and anonymous id in files of its own. Left to itself
 // it may fall back to AsyncStorage, which holds the reader's preferences and
@@ -48,7 +48,7 @@ class QuietPostHog extends PostHog {
   }
 }
 
-export function createPostHogClient(key: string | undefined, host: string | undefined): AnalyticsClient | null {
+export const createPostHogClient: CreateAnalyticsClient = (key, host) => {
   if (!key) return null;
   let sdk: QuietPostHog;
   try {
@@ -64,4 +64,4 @@ export function createPostHogClient(key: string | undefined, host: string | unde
       sdk.screen(screenName, properties).catch(() => undefined);
     },
   };
-}
+};

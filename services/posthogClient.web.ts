@@ -1,6 +1,6 @@
 import type { PostHog } from 'posthog-js-lite';
 
-import type { AnalyticsClient } from './analytics';
+import type { CreateAnalyticsClient } from './analytics';
 
 type Options = NonNullable<ConstructorParameters<typeof PostHog>[1]>;
 type Send = (sdk: PostHog) => void;
@@ -21,7 +21,7 @@ const options: Options = {
 
 // The SDK is fetched as its own chunk once the first screen has been drawn;
 // until it is there, entries wait in order in a queue of ours.
-export function createPostHogClient(key: string | undefined, host: string | undefined): AnalyticsClient | null {
+export const createPostHogClient: CreateAnalyticsClient = (key, host) => {
   if (!key) return null;
   let sdk: PostHog | null = null;
   let waiting: Send[] | null = [];
@@ -61,7 +61,7 @@ export function createPostHogClient(key: string | undefined, host: string | unde
       send((ready) => ready.capture('$screen', { ...properties, $screen_name: screenName }));
     },
   };
-}
+};
 
 function sendQuietly(send: Send, sdk: PostHog): void {
   try {

@@ -6,18 +6,8 @@ import KitMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  Feather,
-  featherGlyphs,
-  FontAwesome,
-  fontAwesomeGlyphs,
-  Ionicons,
-  ioniconsGlyphs,
-  MaterialCommunityIcons,
-  materialCommunityIconsGlyphs,
-  MaterialIcons,
-  materialIconsGlyphs,
-} from './iconSets';
+import iconGlyphs from './iconGlyphs.json';
+import { Feather, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from './iconSets';
 
 function tables(font: Buffer): Map<string, number> {
   const offsets = new Map<string, number>();
@@ -75,11 +65,11 @@ function outlineLength(font: Buffer, glyph: number): number {
 // kit's family name, so each code must be the kit's code for that name, and
 // the copy must draw each of them.
 describe.each([
-  ['Ionicons', Ionicons, ioniconsGlyphs, KitIonicons],
-  ['Feather', Feather, featherGlyphs, KitFeather],
-  ['FontAwesome', FontAwesome, fontAwesomeGlyphs, KitFontAwesome],
-  ['MaterialIcons', MaterialIcons, materialIconsGlyphs, KitMaterialIcons],
-  ['MaterialCommunityIcons', MaterialCommunityIcons, materialCommunityIconsGlyphs, KitMaterialCommunityIcons],
+  ['Ionicons', Ionicons, iconGlyphs.Ionicons, KitIonicons],
+  ['Feather', Feather, iconGlyphs.Feather, KitFeather],
+  ['FontAwesome', FontAwesome, iconGlyphs.FontAwesome, KitFontAwesome],
+  ['MaterialIcons', MaterialIcons, iconGlyphs.MaterialIcons, KitMaterialIcons],
+  ['MaterialCommunityIcons', MaterialCommunityIcons, iconGlyphs.MaterialCommunityIcons, KitMaterialCommunityIcons],
 ])('the %s set', (name, ours, glyphs, kit) => {
   const codes: number[] = Object.values(glyphs);
 

@@ -10,26 +10,20 @@ import iconGlyphs from './iconGlyphs.json';
 // to the same list, registered under the kit's own family name.
 // iconSets.test.ts checks each code against the kit and each file against the list.
 
-export const ioniconsGlyphs = iconGlyphs.Ionicons;
-export const featherGlyphs = iconGlyphs.Feather;
-export const fontAwesomeGlyphs = iconGlyphs.FontAwesome;
-export const materialIconsGlyphs = iconGlyphs.MaterialIcons;
-export const materialCommunityIconsGlyphs = iconGlyphs.MaterialCommunityIcons;
-
-export const Ionicons = createIconSet(ioniconsGlyphs, 'ionicons', require('../assets/fonts/Ionicons-subset.ttf'));
-export const Feather = createIconSet(featherGlyphs, 'feather', require('../assets/fonts/Feather-subset.ttf'));
+export const Ionicons = createIconSet(iconGlyphs.Ionicons, 'ionicons', require('../assets/fonts/Ionicons-subset.ttf'));
+export const Feather = createIconSet(iconGlyphs.Feather, 'feather', require('../assets/fonts/Feather-subset.ttf'));
 export const FontAwesome = createIconSet(
-  fontAwesomeGlyphs,
+  iconGlyphs.FontAwesome,
   'FontAwesome',
   require('../assets/fonts/FontAwesome-subset.ttf'),
 );
 export const MaterialIcons = createIconSet(
-  materialIconsGlyphs,
+  iconGlyphs.MaterialIcons,
   'material',
   require('../assets/fonts/MaterialIcons-subset.ttf'),
 );
 export const MaterialCommunityIcons = createIconSet(
-  materialCommunityIconsGlyphs,
+  iconGlyphs.MaterialCommunityIcons,
   'material-community',
   require('../assets/fonts/MaterialCommunityIcons-subset.ttf'),
 );

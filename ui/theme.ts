@@ -91,7 +91,7 @@ export const readingFamilies: readonly FontFamily[] = [
 ];
 
 // Design sizes were drawn for a screen 580 units high.
-export const referenceHeight = 580;
+const referenceHeight = 580;
 
 export function scaleToHeight(size: number, screenHeight: number, pixelRatio: number): number {
   const scaled = (size * screenHeight) / referenceHeight;

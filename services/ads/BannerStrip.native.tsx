@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
+import type { AdPlacement } from './adPlacements';
 import { adUnitIds } from './adUnitIds';
 
 const { bannerAdUnitId } = adUnitIds();
 
 // Drawn as a screen's last element, over its content, against the bottom edge;
 // the holder takes the banner's own height.
-export default function BannerStrip() {
+const BannerStrip: AdPlacement = () => {
   return (
     <View style={styles.holder} role="complementary" accessibilityLabel="Advertisement">
       <BannerAd
@@ -18,7 +19,9 @@ export default function BannerStrip() {
       />
     </View>
   );
-}
+};
+
+export default BannerStrip;
 
 const styles = StyleSheet.create({
   holder: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },

@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies, houseAdColours } from '../../ui/theme';
+import type { AdPlacement } from './adPlacements';
 import { loadHouseBanner, pageHouseAdOptions } from './houseAds';
 
 // Drawn as a screen's last element, over its content, against the bottom edge.
-export default function BannerStrip() {
+const BannerStrip: AdPlacement = () => {
   const loaded = useHouseBannerLoad();
   if (!loaded) return null;
   return (
@@ -16,7 +17,9 @@ export default function BannerStrip() {
       </Text>
     </View>
   );
-}
+};
+
+export default BannerStrip;
 
 // Starts the strip's own load when it is created; a failed load writes its
 // failure to the console's error channel and shows nothing.

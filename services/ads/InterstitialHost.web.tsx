@@ -2,11 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies, houseAdColours } from '../../ui/theme';
+import type { AdPlacement } from './adPlacements';
 import { houseInterstitial } from './houseAds';
 
 // Draws the web's interstitial, a full-screen house ad over the whole app,
 // while it is shown. Mounted once, beside the screen stack.
-export default function InterstitialHost() {
+const InterstitialHost: AdPlacement = () => {
   const showing = useSyncExternalStore(houseInterstitial.onShowingChange, houseInterstitial.isShowing);
   return (
     <Modal
@@ -27,7 +28,9 @@ export default function InterstitialHost() {
       </View>
     </Modal>
   );
-}
+};
+
+export default InterstitialHost;
 
 const styles = StyleSheet.create({
   layer: {

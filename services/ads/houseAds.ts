@@ -1,4 +1,4 @@
-import type { Interstitial } from './Interstitial';
+import type { Interstitial } from './adPlacements';
 
 // The web's ads: the phones' ads SDK has no web version, so the web shows ads
 // of the app's own, with no network.

@@ -1,7 +1,7 @@
 import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import { adUnitIds } from './adUnitIds';
-import type { Interstitial } from './Interstitial';
+import type { Interstitial } from './adPlacements';
 
 function createReadInterstitial(unitId: string): Interstitial {
   // Creating the ad object makes no request; the first one is the first load.

@@ -1,2 +1,5 @@
+import type { Interstitial } from './adPlacements';
+import { houseInterstitial } from './houseAds';
+
 // The web's interstitial is a house ad, drawn by InterstitialHost.
-export { houseInterstitial as readInterstitial } from './houseAds';
+export const readInterstitial: Interstitial = houseInterstitial;

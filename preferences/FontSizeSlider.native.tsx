@@ -3,11 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { brandBlue } from '../ui/theme';
 import { sliderRange } from './fontSizeDisplay';
-
-type Props = { value: number; onValueChange: (value: number) => void };
+import type { FontSizeSliderProps } from './FontSizePanel';
 
 // Phones' own sliders take touches, and screen readers' adjust gestures, themselves.
-export default function FontSizeSlider({ value, onValueChange }: Props) {
+export default function FontSizeSlider({ value, onValueChange }: FontSizeSliderProps) {
   return (
     <Slider
       minimumValue={sliderRange.min}

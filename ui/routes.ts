@@ -1,5 +1,3 @@
-import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
-import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type RootStackParamList = {
@@ -17,11 +15,6 @@ export type TabParamList = {
 export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   Name
->;
-
-export type TabPageProps<Name extends keyof TabParamList> = CompositeScreenProps<
-  MaterialTopTabScreenProps<TabParamList, Name>,
-  NativeStackScreenProps<RootStackParamList>
 >;
 
 declare global {

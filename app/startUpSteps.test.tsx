@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { hideSplash } from './splash';
-import { useSplashHide } from './useSplashHide';
+import { hideSplash } from './startUp';
+import { useSplashHide } from './startUpSteps';
 
-jest.mock('./splash', () => ({ hideSplash: jest.fn(), holdSplash: jest.fn() }));
+jest.mock('./startUp', () => ({ hideSplash: jest.fn(), holdSplash: jest.fn(), registerServiceWorker: jest.fn() }));
 
 function Probe() {
   useSplashHide();

@@ -1,10 +1,20 @@
+import type { StartUp } from './startUpSteps';
+
+// The web build has no native launch splash: index.html draws one before any
+// script runs, and hiding it removes that element.
+export const holdSplash: StartUp['holdSplash'] = () => undefined;
+
+export const hideSplash: StartUp['hideSplash'] = () => {
+  document.getElementById('web-splash')?.remove();
+};
+
 // The offline copy of the web app: the service worker scripts/build-pwa.mjs
 // writes beside the exported files. Its install downloads every file, so it
 // waits until the page has loaded and the browser is idle, never competing
 // with the first screen. The development server has no such worker.
 const idleTimeoutMs = 5000;
 
-export function registerServiceWorker(): void {
+export const registerServiceWorker: StartUp['registerServiceWorker'] = () => {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
     // Without the worker the app still runs, only not offline; nothing to tell the reader.
@@ -14,4 +24,4 @@ export function registerServiceWorker(): void {
     typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: idleTimeoutMs }) : setTimeout(register, 0);
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
-}
+};

@@ -1,0 +1,17 @@
+import type { JSX } from 'react';
+
+// The shapes both platforms' ad placements satisfy: the phones' ads SDK and
+// the web's house ads.
+
+// The one interstitial the welcome screen shows.
+export type Interstitial = {
+  // Starts one request and returns at once; a loaded ad is announced to onLoaded.
+  load(): void;
+  // Puts a loaded ad over the app; does nothing, and never fails, without one.
+  show(): void;
+  onLoaded(callback: () => void): () => void;
+  onClosed(callback: () => void): () => void;
+};
+
+// BannerStrip and InterstitialHost: drawn where a screen or the app places them, with no props.
+export type AdPlacement = () => JSX.Element | null;
