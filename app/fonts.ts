@@ -1,6 +1,8 @@
 import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
 
 import { Feather, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '../ui/iconSets';
+import { scriptFallback } from '../ui/script';
+import { fontFamilies } from '../ui/theme';
 
 // On the web a face still on its way leaves the text drawn in the next face of
 // its list ("swap") instead of invisible; phones ignore `display`.
@@ -13,20 +15,20 @@ function face(module: number): FontSource {
 
 // What the welcome screen draws with: the "Read" label and its chevron.
 export const firstScreenFonts: Record<string, FontSource> = {
-  'Poppins-Regular': face(require('../assets/fonts/Poppins-Regular.ttf')),
+  [fontFamilies.poppinsRegular]: face(require('../assets/fonts/Poppins-Regular.ttf')),
   ...Ionicons.font,
 };
 
 // Everything else: the main screen, the reading pages and the settings screen.
 export const laterFonts: Record<string, FontSource> = {
-  'Poppins-Medium': face(require('../assets/fonts/Poppins-Medium.ttf')),
-  'Poppins-Bold': face(require('../assets/fonts/Poppins-Bold.ttf')),
-  'DancingScript-Bold': face(require('../assets/fonts/DancingScript-Bold.ttf')),
-  'Karla-Bold': face(require('../assets/fonts/Karla-Bold.ttf')),
-  'NunitoSans-Bold': face(require('../assets/fonts/NunitoSans-Bold.ttf')),
-  'Licorice-Regular': face(require('../assets/fonts/Licorice-Regular.ttf')),
-  'NotoNaskhArabic-Regular': face(require('../assets/fonts/NotoNaskhArabic-Regular.ttf')),
-  'NotoNastaliqUrdu-Regular': face(require('../assets/fonts/NotoNastaliqUrdu-Regular.ttf')),
+  [fontFamilies.poppinsMedium]: face(require('../assets/fonts/Poppins-Medium.ttf')),
+  [fontFamilies.poppinsBold]: face(require('../assets/fonts/Poppins-Bold.ttf')),
+  [fontFamilies.dancingScriptBold]: face(require('../assets/fonts/DancingScript-Bold.ttf')),
+  [fontFamilies.karlaBold]: face(require('../assets/fonts/Karla-Bold.ttf')),
+  [fontFamilies.nunitoSansBold]: face(require('../assets/fonts/NunitoSans-Bold.ttf')),
+  [fontFamilies.licoriceRegular]: face(require('../assets/fonts/Licorice-Regular.ttf')),
+  [scriptFallback.arabic]: face(require('../assets/fonts/NotoNaskhArabic-Regular.ttf')),
+  [scriptFallback.urdu]: face(require('../assets/fonts/NotoNastaliqUrdu-Regular.ttf')),
   ...Feather.font,
   ...FontAwesome.font,
   ...MaterialIcons.font,
