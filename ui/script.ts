@@ -21,7 +21,7 @@ export function writingDirection(script: Script): 'rtl' | 'ltr' {
   return isRightToLeft(script) ? 'rtl' : 'ltr';
 }
 
-export type LineMetrics = { lineHeight: number; spaceAbove: number; spaceBelow: number; spaceAside: number };
+type LineMetrics = { lineHeight: number; spaceAbove: number; spaceBelow: number; spaceAside: number };
 
 // In multiples of the text size, measured in Chromium on every word of the
 // three texts in each of the six families and the default face, at sizes 20

@@ -15,7 +15,7 @@ export const palette = {
 
 export const brandBlue = palette.brandBlue;
 
-export type ModeColours = { background: string; text: string; rowBorder: string };
+type ModeColours = { background: string; text: string; rowBorder: string };
 
 // What follows the reader's dark choice, on the reading pages and the settings screen alike.
 export const modeColours: Record<'light' | 'dark', ModeColours> = {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { isAdUnitId, testAdUnitIds } from '../buildSettings';
 
-export type AdUnitIds = { bannerAdUnitId: string; interstitialAdUnitId: string };
+type AdUnitIds = { bannerAdUnitId: string; interstitialAdUnitId: string };
 
 // The units app.config.ts passed on; a missing one is the platform's test unit.
 export function adUnitIds(extra: unknown = Constants.expoConfig?.extra, platform: string = Platform.OS): AdUnitIds {
