@@ -1,6 +1,6 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-// Every colour the app draws, each spelled once.
+// Every colour the screens draw, each spelled once.
 export const palette = {
   brandBlue: '#006FC1',
   white: '#fff',
