@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { adBuildSettings, checkAnalyticsSettings } from './services/buildSettings';
+import { version } from './package.json';
+// Google's published SKAdNetwork identifiers, for iOS's ad attribution.
+import skAdNetworkItems from './services/ads/googleSkAdNetworkIds.json';
+import { adBuildSettings, checkAnalyticsSettings, checkReleaseSettings } from './services/buildSettings';
 
 // The name under which the root component is registered with the platform;
 // the plugin below writes it into the native projects too.
@@ -15,6 +18,7 @@ function registeredName(): string {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseSettings(process.env);
   checkAnalyticsSettings(process.env);
   const { androidAppId, iosAppId, ...adUnits } = adBuildSettings(process.env);
   const name = registeredName();
@@ -22,13 +26,30 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Velmora',
     slug: 'velmora',
-    version: '1.0.0',
+    // The marketing version lives in package.json; the stores' build numbers
+    // are kept and raised by the build service (eas.json).
+    version,
+    // Phones stay upright. On tablets the screens turn with the device (see
+    // the README): iPad multitasking and large-screen Android both ignore a lock.
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: './assets/images/icon.png',
-    ios: { supportsTablet: true, bundleIdentifier: 'com.velmora.dua' },
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: 'com.velmora.dua',
+      // HTTPS alone is exempt, so no export compliance papers are needed.
+      config: { usesNonExemptEncryption: false },
+    },
     android: {
       package: 'com.velmora.dua',
+      // The template asks for these, but the app overlays nothing, stores no
+      // files and never vibrates.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
       adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#006FC1' },
     },
     web: {
@@ -43,7 +64,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The same mark and name as the web build's splash in public/index.html.
       ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' }],
       'expo-asset',
-      ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
+      // Keeps the light style on Android, where the config alone does not apply it.
+      'expo-system-ui',
+      ['react-native-google-mobile-ads', { androidAppId, iosAppId, skAdNetworkItems }],
       ['./plugins/withRegisteredName', { name }],
     ],
     extra: { registeredName: name, ...adUnits },

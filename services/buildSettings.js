@@ -101,4 +101,67 @@ function checkAnalyticsSettings(env) {
   throw new Error(`EXPO_PUBLIC_POSTHOG_HOST must be an http or https address, e.g. https://eu.i.posthog.com; got "${host}"`);
 }
 
-module.exports = { adBuildSettings, checkAnalyticsSettings, isAdUnitId, testAdUnitIds, testAppIds };
+// Which kind of build this is: each profile in eas.json sets it, and a local
+// build without it is a development build.
+/** @typedef {'development' | 'preview' | 'production'} AppVariant */
+/** @type {readonly AppVariant[]} */
+const appVariants = ['development', 'preview', 'production'];
+
+/**
+ * @param {Environment} env
+ * @returns {AppVariant}
+ */
+function appVariant(env) {
+  const value = env.APP_VARIANT;
+  if (value === undefined || value === '') return 'development';
+  const variant = appVariants.find((name) => name === value);
+  if (variant === undefined) {
+    throw new Error(`APP_VARIANT must be one of ${appVariants.join(', ')}; got "${value}"`);
+  }
+  return variant;
+}
+
+// The ads SDK's test publisher: its units serve test ads and earn nothing.
+const testPublisher = 'ca-app-pub-3940256099942544';
+
+/** @type {{ variable: string, setting: string, form: RegExp }[]} */
+const releaseAdSettings = [
+  { variable: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', setting: 'bannerAdUnitId', form: adUnitIdForm },
+  { variable: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', setting: 'interstitialAdUnitId', form: adUnitIdForm },
+  { variable: 'GOOGLE_MOBILE_ADS_ANDROID_APP_ID', setting: 'the Android ads app id', form: appIdForm },
+  { variable: 'GOOGLE_MOBILE_ADS_IOS_APP_ID', setting: 'the iOS ads app id', form: appIdForm },
+];
+
+// A production build goes to the stores: the test ads that the other builds
+// fall back on would earn nothing there, and an entry sent in plain http would
+// be refused by the phones. Every missing setting is named at once, so a
+// publisher fixes them in one go.
+/** @param {Environment} env */
+function checkReleaseSettings(env) {
+  if (appVariant(env) !== 'production') return;
+  const problems = [];
+  for (const { variable, setting, form } of releaseAdSettings) {
+    const value = env[variable];
+    if (value === undefined || value === '') problems.push(`${variable} (${setting}) is not set`);
+    else if (!form.test(value)) problems.push(`${variable} (${setting}) is not in its ca-app-pub- form: "${value}"`);
+    else if (value.startsWith(testPublisher)) problems.push(`${variable} (${setting}) is the ads SDK's test id "${value}"`);
+  }
+  const host = env.EXPO_PUBLIC_POSTHOG_HOST;
+  if (host === undefined || host === '') problems.push('EXPO_PUBLIC_POSTHOG_HOST (the analytics host) is not set');
+  else if (!host.startsWith('https://') || !hostForm.test(host)) {
+    problems.push(`EXPO_PUBLIC_POSTHOG_HOST (the analytics host) must be an https:// address: "${host}"`);
+  }
+  if (problems.length > 0) {
+    throw new Error(`A production build (APP_VARIANT=production) needs its real settings:\n- ${problems.join('\n- ')}`);
+  }
+}
+
+module.exports = {
+  adBuildSettings,
+  appVariant,
+  checkAnalyticsSettings,
+  checkReleaseSettings,
+  isAdUnitId,
+  testAdUnitIds,
+  testAppIds,
+};
