@@ -1,0 +1,176 @@
+// Writes the native projects as a store build would get them and reads what
+// the stores read: the Android manifest and the iOS Info.plist. The prebuild
+// runs in a copy of the project in the system's temp folder, offline, so the
+// project's own files (and any android/ or ios/ a developer keeps) stay as
+// they are.
+import { AndroidConfig } from '@expo/config-plugins';
+import plist from '@expo/plist';
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { version } from './package.json';
+import skAdNetworkIds from './services/ads/googleSkAdNetworkIds.json';
+
+const run = promisify(execFile);
+const root = __dirname;
+
+// Build output, caches and native folders: none of it is input to a prebuild.
+const notCopied = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'dist', 'dist-android', 'coverage', 'web-build']);
+
+const release = {
+  APP_VARIANT: 'production',
+  EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+  GOOGLE_MOBILE_ADS_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
+  GOOGLE_MOBILE_ADS_IOS_APP_ID: 'ca-app-pub-1234567890123456~4444444444',
+  EXPO_PUBLIC_POSTHOG_HOST: 'https://eu.i.posthog.com',
+};
+
+type Plist = Record<string, unknown>;
+
+let workDir = '';
+let copy = '';
+let ownEntries = '';
+
+// The project's top folder as names and change times.
+function listOwnEntries(): string {
+  return fs
+    .readdirSync(root)
+    .filter((entry) => entry !== 'node_modules')
+    .map((entry) => `${entry} ${fs.statSync(path.join(root, entry)).mtimeMs}`)
+    .join('\n');
+}
+
+function copyProject(name: string): string {
+  const target = path.join(workDir, name);
+  fs.cpSync(root, target, {
+    recursive: true,
+    filter: (source) => path.dirname(source) !== root || !notCopied.has(path.basename(source)),
+  });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+  return target;
+}
+
+// Only what the CLI needs, so the machine's own build settings cannot leak in.
+function prebuild(project: string, settings: Record<string, string>) {
+  return run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: project,
+    env: {
+      PATH: process.env.PATH,
+      NODE_ENV: 'production',
+      HOME: workDir,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      ...settings,
+    },
+  });
+}
+
+beforeAll(async () => {
+  ownEntries = listOwnEntries();
+  workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuild-'));
+  copy = copyProject('release');
+  await prebuild(copy, release);
+}, 120000);
+
+afterAll(() => {
+  if (workDir !== '') fs.rmSync(workDir, { recursive: true, force: true });
+});
+
+describe('the Android manifest', () => {
+  let manifest: AndroidConfig.Manifest.AndroidManifest;
+  beforeAll(async () => {
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+  });
+
+  test('asks for the internet alone and strips what the template and libraries would add', () => {
+    const entries = (manifest.manifest['uses-permission'] ?? []).map((entry) => ({
+      name: entry.$['android:name'],
+      node: (entry.$ as Record<string, string>)['tools:node'],
+    }));
+    expect(entries.filter((entry) => entry.node !== 'remove').map((entry) => entry.name)).toEqual([
+      'android.permission.INTERNET',
+    ]);
+    expect(entries.filter((entry) => entry.node === 'remove').map((entry) => entry.name).sort()).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  test('holds the real ads app id and an upright main activity', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const appId = application['meta-data']?.find(
+      (item) => item.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    expect(appId?.$['android:value']).toBe(release.GOOGLE_MOBILE_ADS_ANDROID_APP_ID);
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:screenOrientation']).toBe('portrait');
+  });
+
+  test('keeps the light style, which Android takes from the system UI module', () => {
+    const strings = fs.readFileSync(path.join(copy, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8');
+    expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+  });
+});
+
+describe('the iOS Info.plist', () => {
+  let info: Plist;
+  beforeAll(() => {
+    info = plist.parse(fs.readFileSync(path.join(copy, 'ios', 'Velmora', 'Info.plist'), 'utf8')) as Plist;
+  });
+
+  test('declares no export-controlled encryption, the marketing version and the light style', () => {
+    expect(info).toMatchObject({
+      ITSAppUsesNonExemptEncryption: false,
+      CFBundleShortVersionString: version,
+      UIUserInterfaceStyle: 'Light',
+      GADApplicationIdentifier: release.GOOGLE_MOBILE_ADS_IOS_APP_ID,
+    });
+  });
+
+  test("lists Google's ad networks once each", () => {
+    const items = info.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[];
+    const identifiers = items.map((item) => item.SKAdNetworkIdentifier);
+    expect(identifiers).toEqual(skAdNetworkIds);
+    expect(identifiers).toContain('cstr6suwn9.skadnetwork');
+    expect(new Set(identifiers).size).toBe(identifiers.length);
+  });
+
+  test('keeps iPhones upright and lets an iPad turn and share its screen', () => {
+    expect(info.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    expect(info['UISupportedInterfaceOrientations~ipad']).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ]);
+    expect(info.UIRequiresFullScreen).toBe(false);
+  });
+});
+
+test('a production prebuild without its settings stops before writing a native project', async () => {
+  const bare = copyProject('unset');
+  const failure = await prebuild(bare, { APP_VARIANT: 'production' }).then(
+    () => 'the prebuild went ahead',
+    (error: { stderr: string; stdout: string }) => `${error.stdout}${error.stderr}`,
+  );
+  expect(failure).toMatch(/EXPO_PUBLIC_BANNER_AD_UNIT_ID \(bannerAdUnitId\) is not set/);
+  expect(failure).toMatch(/EXPO_PUBLIC_POSTHOG_HOST \(the analytics host\) is not set/);
+  expect(fs.existsSync(path.join(bare, 'android'))).toBe(false);
+  expect(fs.existsSync(path.join(bare, 'ios'))).toBe(false);
+}, 60000);
+
+test("the prebuilds left the project's own folder alone", () => {
+  expect(listOwnEntries()).toBe(ownEntries);
+});
