@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import InterstitialHost from '../services/ads/InterstitialHost';
 import AppStack from './AppStack';
+import ErrorBoundary from './ErrorBoundary';
 import { holdSplash } from './startUp';
 import { useServiceWorkerAfterFirstDraw, useSplashHide } from './startUpSteps';
 import { useAppFonts } from './useAppFonts';
@@ -27,10 +28,12 @@ export default function App() {
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
-        <AppStack />
-      </NavigationContainer>
-      <InterstitialHost />
+      <ErrorBoundary>
+        <NavigationContainer>
+          <AppStack />
+        </NavigationContainer>
+        <InterstitialHost />
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }
