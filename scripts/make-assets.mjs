@@ -10,32 +10,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { artworkFont as font, iconArt, renderPng, svg, wordmark } from './artwork/brand.mjs';
 import { blues, mark } from './artwork/mark.mjs';
 import { welcomeBackground } from './artwork/welcomeBackground.mjs';
 import { flowerDivider } from './artwork/flowerDivider.mjs';
-import { encodePng } from './artwork/png.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const images = path.join(root, 'assets', 'images');
-// Text is drawn with the app's own Poppins, never a system font, so every
-// machine renders the same picture.
-const font = { loadSystemFonts: false, fontFiles: [path.join(root, 'assets', 'fonts', 'Poppins-Medium.ttf')] };
 const maxPictureBytes = 150 * 1024;
 
-function svg(width, height, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-}
-
 function render(name, source, { limit } = {}) {
-  const image = new Resvg(source, { font, shapeRendering: 2 }).render();
-  const png = encodePng(image.pixels, image.width, image.height);
+  const png = renderPng(source);
   if (limit && png.length > limit) throw new Error(`${name} is ${png.length} bytes, over its ${limit}-byte budget`);
   fs.writeFileSync(path.join(images, name), png);
   console.log(`assets/images/${name}  ${png.length} bytes`);
 }
-
-const wordmark = (x, y, size, fill) =>
-  `<text x="${x}" y="${y}" text-anchor="middle" font-family="Poppins" font-weight="500" font-size="${size}" letter-spacing="${size * 0.02}" fill="${fill}">Velmora</text>`;
 
 // The mark with the name under it, on nothing: the launch splash lays it on white.
 // Android 12 shows a launch image inside a circle of two thirds of its side,
@@ -46,17 +35,6 @@ const splashArt = (size) =>
     size,
     `<g transform="translate(${size / 2} ${size * 0.42}) scale(${size * 0.13})">${mark({ ground: blues.brand, lines: '#fff' })}</g>` +
       wordmark(size / 2, size * 0.655, size * 0.095, blues.brand),
-  );
-
-// The icon: the white mark on a field of the brand blue, lit a little from the middle.
-const iconArt = (size, { detailed = true } = {}) =>
-  svg(
-    size,
-    size,
-    `<defs><radialGradient id="field" cx="50%" cy="42%" r="70%">` +
-      `<stop offset="0" stop-color="${blues.bright}"/><stop offset="1" stop-color="${blues.deep}"/></radialGradient></defs>` +
-      `<rect width="${size}" height="${size}" fill="url(#field)"/>` +
-      `<g transform="translate(${size / 2} ${size / 2}) scale(${size * 0.34})">${mark({ ground: '#fff', lines: blues.brand, detailed })}</g>`,
   );
 
 // Adaptive icon layer: the mark alone, inside the 66% circle every launcher mask keeps.

@@ -65,7 +65,8 @@ function filterRows(raw, rowBytes, height, bpp) {
   return out;
 }
 
-// Takes the renderer's premultiplied pixels.
+// Takes the renderer's premultiplied pixels. A picture with no transparent
+// pixel is written without an alpha channel, which the App Store asks of icons.
 export function encodePng(premultiplied, width, height) {
   const rgba = Buffer.from(premultiplied);
   for (let i = 0; i < rgba.length; i += 4) {
@@ -75,6 +76,8 @@ export function encodePng(premultiplied, width, height) {
       for (let k = 0; k < 3; k++) rgba[i + k] = Math.min(255, Math.round((rgba[i + k] * 255) / a));
     }
   }
+  let opaque = true;
+  for (let i = 3; i < rgba.length && opaque; i += 4) opaque = rgba[i] === 255;
   const colours = new Map();
   for (let i = 0; i < rgba.length && colours.size <= 256; i += 4) {
     const key = rgba.readUInt32BE(i);
@@ -97,10 +100,16 @@ export function encodePng(premultiplied, width, height) {
       palette[index * 3 + 2] = (key >>> 8) & 0xff;
       alpha[index] = key & 0xff;
     }
-    parts.push(chunk('PLTE', palette), chunk('tRNS', alpha));
+    parts.push(chunk('PLTE', palette));
+    if (!opaque) parts.push(chunk('tRNS', alpha));
     raw = Buffer.alloc(width * height);
     for (let i = 0; i < raw.length; i++) raw[i] = colours.get(rgba.readUInt32BE(i * 4));
     bpp = 1;
+  } else if (opaque) {
+    header[9] = 2;
+    raw = Buffer.alloc(width * height * 3);
+    for (let i = 0, o = 0; i < rgba.length; i += 4, o += 3) rgba.copy(raw, o, i, i + 3);
+    bpp = 3;
   } else {
     header[9] = 6;
     raw = rgba;
