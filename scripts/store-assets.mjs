@@ -35,8 +35,8 @@ const modes = [
   { name: 'dark', colorScheme: 'dark', storage: { dark: 'true' } },
 ];
 
-// The house ads load after this delay (an option of the web's ads), so no ad
-// strip or interstitial is ever drawn while the pictures are taken.
+// The house ads load after this delay, so no ad strip or interstitial is ever
+// drawn while the pictures are taken.
 const noAdsQuery = '?adDelayMs=60000';
 
 const tabs = [
@@ -48,11 +48,11 @@ const tabs = [
 function exportWebBuild(workDir) {
   const output = path.join(workDir, 'web');
   const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
-  // A listing build sends no analytics, whatever the shell has set, and runs
-  // with a Metro cache of its own: the shared one does not key on these values.
+  // A listing build sends no analytics, whatever the shell has set. It is the
+  // test build of the house ads, whose load delay the page address sets
+  // (never part of a release build).
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT') delete env[name];
-  env.TMPDIR = path.join(workDir, 'tmp');
-  fs.mkdirSync(env.TMPDIR);
+  env.EXPO_PUBLIC_AD_TEST_CONTROLS = 'on';
   const options = { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output], options);
   execFileSync('node', [path.join(root, 'scripts', 'build-pwa.mjs'), output], options);
