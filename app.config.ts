@@ -3,7 +3,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { version } from './package.json';
 // Google's published SKAdNetwork identifiers, for iOS's ad attribution.
 import skAdNetworkItems from './services/ads/googleSkAdNetworkIds.json';
-import { adBuildSettings, checkAnalyticsSettings, checkReleaseSettings } from './services/buildSettings';
+import {
+  adBuildSettings,
+  checkAnalyticsSettings,
+  checkReleaseSettings,
+  privacyBuildSettings,
+} from './services/buildSettings';
 
 // The name under which the root component is registered with the platform;
 // the plugin below writes it into the native projects too.
@@ -20,7 +25,10 @@ function registeredName(): string {
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkReleaseSettings(process.env);
   checkAnalyticsSettings(process.env);
-  const { androidAppId, iosAppId, ...adUnits } = adBuildSettings(process.env);
+  // Read by the app and the web build's privacy page; checked here so a bad
+  // value stops the build.
+  privacyBuildSettings(process.env);
+  const { androidAppId, iosAppId, ...adSettings } = adBuildSettings(process.env);
   const name = registeredName();
   return {
     ...config,
@@ -66,9 +74,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       // Keeps the light style on Android, where the config alone does not apply it.
       'expo-system-ui',
-      ['react-native-google-mobile-ads', { androidAppId, iosAppId, skAdNetworkItems }],
+      // The SDK's app measurement waits for its initialisation, which comes
+      // only once the reader's consent allows ads.
+      ['react-native-google-mobile-ads', { androidAppId, iosAppId, skAdNetworkItems, delayAppMeasurementInit: true }],
       ['./plugins/withRegisteredName', { name }],
     ],
-    extra: { registeredName: name, ...adUnits },
+    extra: { registeredName: name, ...adSettings },
   };
 };

@@ -1,6 +1,8 @@
-// The ads SDK at its module boundary: an interstitial that records what the app
-// asks of it and lets a test announce its notifications, and a banner view that
-// draws a plain View and lets a test make it fail.
+// The ads SDK at its module boundary: the consent SDK and the ads SDK's set-up,
+// answering as a test tells them; an interstitial that records what the app
+// asks of it and lets a test announce its notifications; and a banner view that
+// draws a plain View and lets a test make it fail. One timeline records every
+// call the app makes on the SDK.
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -20,6 +22,131 @@ export enum BannerAdSize {
   LARGE_ANCHORED_ADAPTIVE_BANNER = 'LARGE_ANCHORED_ADAPTIVE_BANNER',
 }
 
+export enum MaxAdContentRating {
+  G = 'G',
+  PG = 'PG',
+  T = 'T',
+  MA = 'MA',
+}
+
+export enum AdsConsentStatus {
+  UNKNOWN = 'UNKNOWN',
+  REQUIRED = 'REQUIRED',
+  NOT_REQUIRED = 'NOT_REQUIRED',
+  OBTAINED = 'OBTAINED',
+}
+
+export enum AdsConsentPrivacyOptionsRequirementStatus {
+  UNKNOWN = 'UNKNOWN',
+  REQUIRED = 'REQUIRED',
+  NOT_REQUIRED = 'NOT_REQUIRED',
+}
+
+export type AdsConsentInfo = {
+  status: AdsConsentStatus;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus;
+  isConsentFormAvailable: boolean;
+};
+
+// What the consent SDK answers in the common cases.
+export const consentInfos = {
+  notRequired: {
+    status: AdsConsentStatus.NOT_REQUIRED,
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+    isConsentFormAvailable: false,
+  },
+  given: {
+    status: AdsConsentStatus.OBTAINED,
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+    isConsentFormAvailable: true,
+  },
+  refused: {
+    status: AdsConsentStatus.REQUIRED,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+    isConsentFormAvailable: true,
+  },
+  unknown: {
+    status: AdsConsentStatus.UNKNOWN,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.UNKNOWN,
+    isConsentFormAvailable: false,
+  },
+} satisfies Record<string, AdsConsentInfo>;
+
+type Answer = AdsConsentInfo | Error;
+
+// Every call the app made on the SDK, in order.
+const timeline: string[] = [];
+
+function answered(answer: Answer): Promise<AdsConsentInfo> {
+  return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+}
+
+const consent = {
+  // Gathering answers at once unless a test holds it.
+  gathering: consentInfos.notRequired as Answer,
+  held: false,
+  finishHeld: null as ((answer: Answer) => void) | null,
+  // What the SDK kept from an earlier launch.
+  stored: consentInfos.unknown as Answer,
+  privacyOptions: consentInfos.given as Answer,
+};
+
+export const AdsConsent = {
+  gatherConsent: jest.fn((): Promise<AdsConsentInfo> => {
+    timeline.push('gatherConsent');
+    if (!consent.held) return answered(consent.gathering);
+    return new Promise<AdsConsentInfo>((resolve, reject) => {
+      consent.finishHeld = (answer) => (answer instanceof Error ? reject(answer) : resolve(answer));
+    });
+  }),
+  getConsentInfo: jest.fn((): Promise<AdsConsentInfo> => {
+    timeline.push('getConsentInfo');
+    return answered(consent.stored);
+  }),
+  showPrivacyOptionsForm: jest.fn((): Promise<AdsConsentInfo> => {
+    timeline.push('showPrivacyOptionsForm');
+    return answered(consent.privacyOptions);
+  }),
+};
+
+const mobileAdsModule = {
+  setRequestConfiguration: jest.fn(async (configuration: unknown) => {
+    timeline.push(`setRequestConfiguration ${JSON.stringify(configuration)}`);
+  }),
+  initialize: jest.fn(async () => {
+    timeline.push('initialize');
+    return [];
+  }),
+};
+
+const mobileAds = () => mobileAdsModule;
+export default mobileAds;
+
+export const __mockAdsSdk = {
+  timeline,
+  // The answer of the next gathering, given at once or, held, when a test says.
+  gatherWith(answer: Answer, { held = false } = {}): void {
+    consent.gathering = answer;
+    consent.held = held;
+  },
+  finishGathering(answer?: Answer): void {
+    if (!consent.finishHeld) throw new Error('No gathering is held');
+    consent.finishHeld(answer ?? consent.gathering);
+    consent.finishHeld = null;
+  },
+  storedConsent(answer: Answer): void {
+    consent.stored = answer;
+  },
+  privacyOptionsAnswer(answer: Answer): void {
+    consent.privacyOptions = answer;
+  },
+};
+
 type Listener = () => void;
 
 class MockInterstitialAd {
@@ -34,6 +161,7 @@ class MockInterstitialAd {
 
   load(): void {
     interstitialCalls.push('load');
+    timeline.push('interstitial load');
   }
 
   // As the SDK: showing an ad that has not loaded throws; showing one returns a promise.
@@ -109,6 +237,10 @@ export type MockBannerProps = {
 const banners = new Set<MockBannerProps>();
 
 export function BannerAd(props: MockBannerProps) {
+  // A banner view asks for its ad once, when it is created.
+  useEffect(() => {
+    timeline.push('banner request');
+  }, []);
   useEffect(() => {
     banners.add(props);
     return () => {

@@ -29,9 +29,9 @@ async function readThenBack() {
   await screen.findByRole('button', { name: 'Read' });
 }
 
-it('listens, asks for the first ad and logs its screen view once, in that order', async () => {
+it('listens, asks for the first ad and logs its screen view once; the request goes out once consent allows ads', async () => {
   await renderApp();
-  expect(journal.entries()).toEqual(['ad load', 'screen User land on Welcome screen | Welcome Screen']);
+  expect(journal.entries()).toEqual(['screen User land on Welcome screen | Welcome Screen', 'ad load']);
   await readThenBack();
   expect(journal.entries().filter((entry) => entry.includes('Welcome screen'))).toHaveLength(1);
 });

@@ -31,7 +31,8 @@ function firstLineSize(): unknown {
 
 it('takes the reader from the welcome screen to the settings and back with a new size', async () => {
   await renderApp();
-  expect(journal.entries()).toEqual(['ad load', 'screen User land on Welcome screen | Welcome Screen']);
+  // The first ad request waits for the consent step, which the screen does not.
+  expect(journal.entries()).toEqual(['screen User land on Welcome screen | Welcome Screen', 'ad load']);
 
   journal.clear();
   await press('Read');

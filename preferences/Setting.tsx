@@ -12,6 +12,8 @@ import DarkMoodRow from './DarkMoodRow';
 import ExpandableRow from './ExpandableRow';
 import FontSizePanel from './FontSizePanel';
 import FontStylePanel from './FontStylePanel';
+import PrivacyOptionsRow from './PrivacyOptionsRow';
+import PrivacyPolicyLink from './PrivacyPolicyLink';
 import SettingHeader from './SettingHeader';
 import { type PreferenceKey, type PreferenceValues, savePreference } from './store';
 import { useSettingsLoad } from './useSettingsLoad';
@@ -118,6 +120,8 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
         >
           <AlignmentPanel alignment={alignment} onChoose={chooseAlignment} />
         </ExpandableRow>
+        <PrivacyOptionsRow dark={dark} />
+        <PrivacyPolicyLink dark={dark} />
       </SafeAreaView>
     </View>
   );

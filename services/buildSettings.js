@@ -11,7 +11,9 @@
  * @property {string} [interstitialAdUnitId] absent: each platform uses its test unit
  * @property {string} androidAppId
  * @property {string} iosAppId
+ * @property {MaxAdContentRating} maxAdContentRating
  */
+/** @typedef {'G' | 'PG' | 'T' | 'MA'} MaxAdContentRating */
 
 // The ads SDK's public test units and apps: a build without settings never
 // requests a live ad. Test units belong to one platform each.
@@ -33,6 +35,13 @@ const testAppIds = {
   ios: 'ca-app-pub-3940256099942544~1458002511',
 };
 
+// The ads SDK's content ratings, from general audiences up. A devotional app
+// asks for general-audience ads unless its build says otherwise.
+/** @type {readonly MaxAdContentRating[]} */
+const maxAdContentRatings = ['G', 'PG', 'T', 'MA'];
+/** @type {MaxAdContentRating} */
+const defaultMaxAdContentRating = 'G';
+
 const adUnitIdForm = /^ca-app-pub-\d+\/\d+$/;
 const appIdForm = /^ca-app-pub-\d+~\d+$/;
 const hostForm = /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/;
@@ -43,6 +52,14 @@ const hostForm = /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/;
  */
 function isAdUnitId(value) {
   return typeof value === 'string' && adUnitIdForm.test(value);
+}
+
+/**
+ * @param {unknown} value
+ * @returns {value is MaxAdContentRating}
+ */
+function isMaxAdContentRating(value) {
+  return typeof value === 'string' && /** @type {readonly string[]} */ (maxAdContentRatings).includes(value);
 }
 
 /**
@@ -57,7 +74,21 @@ function adBuildSettings(env) {
     ...(interstitialAdUnitId === undefined ? {} : { interstitialAdUnitId }),
     androidAppId: appIdSetting(env, 'GOOGLE_MOBILE_ADS_ANDROID_APP_ID', testAppIds.android),
     iosAppId: appIdSetting(env, 'GOOGLE_MOBILE_ADS_IOS_APP_ID', testAppIds.ios),
+    maxAdContentRating: maxAdContentRatingSetting(env),
   };
+}
+
+/**
+ * @param {Environment} env
+ * @returns {MaxAdContentRating}
+ */
+function maxAdContentRatingSetting(env) {
+  const value = env.EXPO_PUBLIC_MAX_AD_CONTENT_RATING;
+  if (value === undefined || value === '') return defaultMaxAdContentRating;
+  if (!isMaxAdContentRating(value)) {
+    throw new Error(`EXPO_PUBLIC_MAX_AD_CONTENT_RATING must be one of ${maxAdContentRatings.join(', ')}; got "${value}"`);
+  }
+  return value;
 }
 
 // An empty variable counts as unset, as CI systems often pass one.
@@ -93,12 +124,28 @@ function appIdSetting(env, variable, fallback) {
   return value;
 }
 
+// The analytics SDK's own host, used while the build names none.
+const defaultAnalyticsHost = 'https://us.i.posthog.com';
+// Phones refuse clear text in release builds, so a plain http:// host would
+// silently lose every entry there; only this machine's own addresses may use
+// it. A development build may talk to any host, an emulator's host included.
+const clearTextHosts = ['127.0.0.1', 'localhost'];
+
 // The project key needs no check; a mistyped host would lose every entry.
 /** @param {Environment} env */
 function checkAnalyticsSettings(env) {
   const host = env.EXPO_PUBLIC_POSTHOG_HOST;
-  if (host === undefined || host === '' || hostForm.test(host)) return;
-  throw new Error(`EXPO_PUBLIC_POSTHOG_HOST must be an http or https address, e.g. https://eu.i.posthog.com; got "${host}"`);
+  if (host === undefined || host === '') return;
+  const example = 'e.g. https://eu.i.posthog.com';
+  if (!hostForm.test(host)) {
+    throw new Error(`EXPO_PUBLIC_POSTHOG_HOST must be an https address, ${example}; got "${host}"`);
+  }
+  const { protocol, hostname } = new URL(host);
+  if (protocol === 'http:' && appVariant(env) !== 'development' && !clearTextHosts.includes(hostname)) {
+    throw new Error(
+      `EXPO_PUBLIC_POSTHOG_HOST must be an https address in a release build (http only for ${clearTextHosts.join(' or ')}), ${example}; got "${host}"`,
+    );
+  }
 }
 
 // Which kind of build this is: each profile in eas.json sets it, and a local
@@ -156,12 +203,72 @@ function checkReleaseSettings(env) {
   }
 }
 
+// The one outside origin the web build talks to: the analytics host, while
+// analytics is on at all.
+/**
+ * @param {Environment} env
+ * @returns {string | null}
+ */
+function analyticsOrigin(env) {
+  if (!env.EXPO_PUBLIC_POSTHOG_KEY) return null;
+  checkAnalyticsSettings(env);
+  return new URL(env.EXPO_PUBLIC_POSTHOG_HOST || defaultAnalyticsHost).origin;
+}
+
+/**
+ * @typedef {object} PrivacyBuildSettings
+ * @property {string} privacyUrl where the privacy policy is read; on the web a path of the site itself
+ * @property {string | null} privacyContact the e-mail address readers write to about privacy; null: the
+ *   developer contact of the store listing, which both stores require
+ */
+
+// The web build's own copy of the policy; phones need a full address.
+const webPrivacyPath = '/privacy.html';
+const emailForm = /^[^\s@<>:/]+@[^\s@<>:/]+\.[^\s@<>:/]+$/;
+
+/**
+ * @param {Environment} env
+ * @returns {PrivacyBuildSettings}
+ */
+function privacyBuildSettings(env) {
+  return { privacyUrl: privacyUrlSetting(env), privacyContact: privacyContactSetting(env) };
+}
+
+/**
+ * @param {Environment} env
+ * @returns {string}
+ */
+function privacyUrlSetting(env) {
+  const value = env.EXPO_PUBLIC_PRIVACY_URL;
+  if (value === undefined || value === '') return webPrivacyPath;
+  if (value.startsWith('/') && !value.startsWith('//') && !/\s/.test(value)) return value;
+  if (!hostForm.test(value.replace(/[?#].*$/, '')) || !value.startsWith('https://')) {
+    throw new Error(`EXPO_PUBLIC_PRIVACY_URL must be an https address or a path of the web build; got "${value}"`);
+  }
+  return value;
+}
+
+/**
+ * @param {Environment} env
+ * @returns {string | null}
+ */
+function privacyContactSetting(env) {
+  const value = env.PRIVACY_CONTACT;
+  if (value === undefined || value === '') return null;
+  if (!emailForm.test(value)) throw new Error(`PRIVACY_CONTACT must be an e-mail address; got "${value}"`);
+  return value;
+}
+
 module.exports = {
   adBuildSettings,
+  analyticsOrigin,
   appVariant,
   checkAnalyticsSettings,
   checkReleaseSettings,
   isAdUnitId,
+  isMaxAdContentRating,
+  privacyBuildSettings,
   testAdUnitIds,
   testAppIds,
+  webPrivacyPath,
 };

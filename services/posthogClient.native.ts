@@ -1,29 +1,13 @@
-import { documentDirectory, readAsStringAsync, writeAsStringAsync } from 'expo-file-system/legacy';
-import { PostHog, type PostHogCustomStorage, type PostHogOptions } from 'posthog-react-native';
+import { PostHog, type PostHogOptions } from 'posthog-react-native';
 
 import type { CreateAnalyticsClient } from './analytics';
 
-// The SDK keeps its queue and anonymous id in files of its own. Left to itself
-// it may fall back to AsyncStorage, which holds the reader's preferences and
-// nothing else.
-const fileStorage: PostHogCustomStorage = {
-  async getItem(key) {
-    try {
-      return await readAsStringAsync(`${documentDirectory}${key}`);
-    } catch {
-      return null;
-    }
-  },
-  setItem(key, value) {
-    return writeAsStringAsync(`${documentDirectory}${key}`, value);
-  },
-};
-
 // Only what the app logs reaches the service: nothing the SDK would capture,
-// fetch or attach by itself.
+// fetch or attach by itself. The SDK keeps its queue and its anonymous id in
+// memory, as on the web: nothing of it is written to the device, kept across
+// launches or carried into a backup.
 const posthogOptions: PostHogOptions = {
-  persistence: 'file',
-  customStorage: fileStorage,
+  persistence: 'memory',
   captureAppLifecycleEvents: false,
   enableSessionReplay: false,
   errorTracking: { autocapture: false },
@@ -42,7 +26,7 @@ class QuietPostHog extends PostHog {
     return Promise.resolve(undefined);
   }
 
-  // A failed send is dropped without a console line; the SDK keeps the queue.
+  // A failed send is dropped without a console line; the queue lasts the run.
   override flush(): Promise<void> {
     return super.flush().catch(() => undefined);
   }

@@ -1,17 +1,7 @@
-import { readAsStringAsync, writeAsStringAsync } from 'expo-file-system/legacy';
-
 import type * as PostHogMock from '../__mocks__/posthog-react-native';
 import { createPostHogClient } from './posthogClient.native';
 
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///documents/',
-  readAsStringAsync: jest.fn(),
-  writeAsStringAsync: jest.fn(async () => undefined),
-}));
-
 const { PostHog } = jest.requireMock<typeof PostHogMock>('posthog-react-native');
-
-type Storage = { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): unknown };
 
 function lastSdk() {
   const sdk = PostHog.instances[PostHog.instances.length - 1];
@@ -33,7 +23,7 @@ test('the SDK is set to send only what the app logs, anonymously, to the host of
   expect(sdk.apiKey).toBe('phc_test');
   expect(sdk.options).toMatchObject({
     host: 'https://analytics.example',
-    persistence: 'file',
+    persistence: 'memory',
     captureAppLifecycleEvents: false,
     enableSessionReplay: false,
     errorTracking: { autocapture: false },
@@ -77,13 +67,11 @@ test('a screen call, a flush or the remote settings that fail leave no rejection
   await nextTurn();
 });
 
-test('the SDK keeps its state in files of its own, apart from the preference store', async () => {
+test('the SDK is given no storage: no identifier or queue outlives the run or reaches a backup', () => {
   createPostHogClient('phc_test', undefined);
-  const storage = lastSdk().options?.customStorage as Storage;
-  jest.mocked(readAsStringAsync).mockResolvedValueOnce('{"queue":[]}').mockRejectedValueOnce(new Error('no such file'));
-  await expect(storage.getItem('.posthog-rn.json')).resolves.toBe('{"queue":[]}');
-  await expect(storage.getItem('.posthog-rn.json')).resolves.toBeNull();
-  await storage.setItem('.posthog-rn.json', '{"queue":[1]}');
-  expect(readAsStringAsync).toHaveBeenCalledWith('file:///documents/.posthog-rn.json');
-  expect(writeAsStringAsync).toHaveBeenCalledWith('file:///documents/.posthog-rn.json', '{"queue":[1]}');
+  const options = lastSdk().options ?? {};
+  expect(options.persistence).toBe('memory');
+  expect(options).not.toHaveProperty('customStorage');
+  // No id of the app's own making either: each run is a new anonymous visitor.
+  expect(options).not.toHaveProperty('bootstrap');
 });

@@ -11,16 +11,18 @@ export const palette = {
   // The tab bar's own fade (white at half strength) reads at 2.4:1 on
   // brandBlue; this near-white keeps 4.5:1, and the indicator marks the choice.
   nearWhite: '#EEF4FA',
+  // Links on the dark grey: brandBlue reads there at 3:1, this lighter blue at 9:1.
+  lightBlue: '#8CC8F5',
 } as const;
 
 export const brandBlue = palette.brandBlue;
 
-type ModeColours = { background: string; text: string; rowBorder: string };
+type ModeColours = { background: string; text: string; rowBorder: string; link: string };
 
 // What follows the reader's dark choice, on the reading pages and the settings screen alike.
 export const modeColours: Record<'light' | 'dark', ModeColours> = {
-  light: { background: palette.white, text: palette.black, rowBorder: palette.grey },
-  dark: { background: palette.darkGrey, text: palette.white, rowBorder: palette.white },
+  light: { background: palette.white, text: palette.black, rowBorder: palette.grey, link: palette.brandBlue },
+  dark: { background: palette.darkGrey, text: palette.white, rowBorder: palette.white, link: palette.lightBlue },
 };
 
 export function modeColoursFor(dark: boolean): ModeColours {

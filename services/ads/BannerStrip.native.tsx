@@ -1,14 +1,19 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import type { AdPlacement } from './adPlacements';
+import { adsAllowed, subscribeToAds } from './adsGate';
 import { adUnitIds } from './adUnitIds';
 
 const { bannerAdUnitId } = adUnitIds();
 
 // Drawn as a screen's last element, over its content, against the bottom edge;
-// the holder takes the banner's own height.
+// the holder takes the banner's own height. Until ads may be requested, and
+// where they never may, the strip is not there at all.
 const BannerStrip: AdPlacement = () => {
+  const allowed = useSyncExternalStore(subscribeToAds, adsAllowed);
+  if (!allowed) return null;
   return (
     <View style={styles.holder} role="complementary" accessibilityLabel="Advertisement">
       <BannerAd

@@ -7,9 +7,9 @@ import BannerStrip from './BannerStrip';
 
 const { __mockBanners: banners } = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
 
-test('an anchored adaptive banner for the banner unit, non-personalised, in a full-width holder pinned to the bottom', () => {
+test('an anchored adaptive banner for the banner unit, non-personalised, in a full-width holder pinned to the bottom', async () => {
   render(<BannerStrip />);
-  const holder = screen.getByLabelText('Advertisement');
+  const holder = await screen.findByLabelText('Advertisement');
   expect(StyleSheet.flatten(holder.props.style)).toMatchObject({ position: 'absolute', bottom: 0, left: 0, right: 0 });
   expect(StyleSheet.flatten(holder.props.style)).not.toHaveProperty('height');
   expect(banners.mounted()).toEqual([
@@ -21,7 +21,7 @@ test('an anchored adaptive banner for the banner unit, non-personalised, in a fu
   ]);
 });
 
-test("a failed load writes the SDK's failure value, unchanged, to the error channel, once", () => {
+test("a failed load writes the SDK's failure value, unchanged, to the error channel, once", async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   render(
     <>
@@ -29,6 +29,7 @@ test("a failed load writes the SDK's failure value, unchanged, to the error chan
       <BannerStrip />
     </>,
   );
+  await screen.findAllByLabelText('Advertisement');
   const failure = Object.assign(new Error('No fill.'), { code: 'googleMobileAds/error-code-no-fill' });
   banners.fail(failure, 1);
   expect(error).toHaveBeenCalledTimes(1);

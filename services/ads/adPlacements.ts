@@ -15,3 +15,7 @@ export type Interstitial = {
 
 // BannerStrip and InterstitialHost: drawn where a screen or the app places them, with no props.
 export type AdPlacement = () => JSX.Element | null;
+
+// Where the consent SDK says readers must be able to change their choice, the
+// opener of its privacy options form; elsewhere null.
+export type UsePrivacyOptions = () => (() => void) | null;

@@ -1,5 +1,6 @@
 import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
+import { whenAdsAllowed } from './adsGate';
 import { adUnitIds } from './adUnitIds';
 import type { Interstitial } from './adPlacements';
 
@@ -9,9 +10,16 @@ function createReadInterstitial(unitId: string): Interstitial {
     requestNonPersonalizedAdsOnly: true,
     keywords: ['fashion', 'clothing'],
   });
+  // At most one load waits for the gate; it goes out once ads may be requested.
+  let holding = false;
   return {
     load() {
-      ad.load();
+      if (holding) return;
+      holding = true;
+      whenAdsAllowed(() => {
+        holding = false;
+        ad.load();
+      });
     },
     show() {
       // The SDK throws, or its promise rejects, when no ad is ready.

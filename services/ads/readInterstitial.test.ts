@@ -10,7 +10,12 @@ const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => sdk.reset());
 
-test('one ad object, made with the module for the interstitial unit, non-personalised, with its keywords, and no request yet', () => {
+// The gate opens a few turns after the first demand: consent, configuration, initialisation.
+async function gateOpen() {
+  for (let turn = 0; turn < 5; turn += 1) await nextTurn();
+}
+
+test('one ad object, made with the module for the interstitial unit, non-personalised, with its keywords, and no request yet', async () => {
   expect(InterstitialAd.createForAdRequest).toHaveBeenCalledTimes(1);
   expect(InterstitialAd.createForAdRequest).toHaveBeenCalledWith(testAdUnitIds.ios.interstitial, {
     requestNonPersonalizedAdsOnly: true,
@@ -18,7 +23,13 @@ test('one ad object, made with the module for the interstitial unit, non-persona
   });
   expect(sdk.calls).toEqual([]);
   readInterstitial.load();
+  readInterstitial.load();
+  // Held until ads may be requested, then sent once.
+  expect(sdk.calls).toEqual([]);
+  await gateOpen();
   expect(sdk.calls).toEqual(['load']);
+  readInterstitial.load();
+  expect(sdk.calls).toEqual(['load', 'load']);
 });
 
 test('a show with no ad ready lets no failure reach the caller, whether the SDK throws or rejects', async () => {
