@@ -1,6 +1,7 @@
 // An assistive reader: axe-core on every screen and every open panel, light
 // and dark, and the whole app by keyboard alone.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
@@ -36,7 +37,8 @@ const fixedBlackInDark = new Set([...tabs.map((tab) => tab.footerLabel), 'Right'
 // Runs axe on what is shown; fails on any serious or critical violation but
 // the contrast of the texts above in dark mode.
 async function assertNoSeriousViolations(page, where, { dark }) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  // Evaluated by the test itself: the page's security policy refuses injected <script> tags.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(fs.readFileSync(axePath, 'utf8'));
   const violations = await page.evaluate(async (allowed) => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations

@@ -111,7 +111,11 @@ test('a new version waits while the app runs and takes over on the next start', 
     // The next version: a changed page, its offline copy rebuilt over it.
     const index = path.join(copy, 'index.html');
     fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</head>', `${nextVersion}</head>`));
-    execFileSync('node', [path.join(projectRoot, 'scripts', 'build-pwa.mjs'), copy], { stdio: 'ignore' });
+    // With the test build's analytics settings, which its security policy names.
+    execFileSync('node', [path.join(projectRoot, 'scripts', 'build-pwa.mjs'), copy], {
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_PUBLIC_POSTHOG_HOST: bakedCaptureHost, EXPO_PUBLIC_POSTHOG_KEY: 'phc_e2e' },
+    });
     const waiting = await app.page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       await registration.update();

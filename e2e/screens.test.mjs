@@ -18,7 +18,8 @@ const axeSource = fs.readFileSync(path.join(projectRoot, 'node_modules', 'axe-co
 
 // What axe finds against WCAG level A on the page as it stands.
 async function levelAViolations(page) {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated by the test itself: the page's security policy refuses injected <script> tags.
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const { violations } = await window.axe.run(document, { runOnly: ['wcag2a'] });
     return violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);

@@ -1,14 +1,21 @@
 // Makes an exported web build installable and usable offline: the web app
-// manifest with icons drawn from our own artwork, and a service worker that
-// keeps a copy of every exported file the app uses.
+// manifest with icons drawn from our own artwork, the privacy page, the
+// security policy (in index.html and a _headers file), and a service worker
+// that keeps a copy of every exported file the app uses.
 // Usage: node scripts/build-pwa.mjs [exportDir]   (default dist/)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
+
+import { writePrivacyPage } from './privacyPage.mjs';
+import { writeSecurityFiles } from './webSecurity.mjs';
+
+const { analyticsOrigin, privacyBuildSettings } = createRequire(import.meta.url)('../services/buildSettings.js');
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const artwork = path.join(projectRoot, 'assets', 'images', 'icon.png');
@@ -94,6 +101,10 @@ function writeManifest(distDir, web) {
 // the unhashed files carry a revision. Other origins (the analytics host) are
 // never touched: the worker has no route for them.
 //
+// A navigation the offline copy cannot answer from its files falls back to the
+// app only for the app's own address (its one page, with or without a query):
+// any other page of the site, or one that does not exist, goes to the network.
+//
 // A new version waits: it installs beside the running one and takes over on
 // the next start, once every window of the app has closed. Taking over at
 // once would pull the old files from under a running page that still loads
@@ -109,6 +120,7 @@ async function writeServiceWorker(distDir) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
+    navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
     directoryIndex: 'index.html',
     cacheId: 'velmora',
     cleanupOutdatedCaches: true,
@@ -129,5 +141,7 @@ if (!fs.existsSync(path.join(distDir, 'index.html'))) {
 const web = webConfig();
 writeIcons(distDir, web);
 writeManifest(distDir, web);
+writePrivacyPage(projectRoot, distDir, { contact: privacyBuildSettings(process.env).privacyContact, themeColor: web.themeColor });
+writeSecurityFiles(distDir, analyticsOrigin(process.env));
 const { count, size } = await writeServiceWorker(distDir);
 console.log(`Offline copy: ${count} files, ${(size / 1024).toFixed(0)} KB; manifest and icons in ${path.relative(projectRoot, distDir) || '.'}`);

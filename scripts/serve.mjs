@@ -5,17 +5,23 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import handler from 'serve-handler';
 
+import { readSecurityHeaders } from './webSecurity.mjs';
+
 const root = process.env.VELMORA_DIST
   ? path.resolve(process.env.VELMORA_DIST)
   : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
+// Every answer carries the build's own security headers, as a static host
+// reading its _headers file would send them.
 export function startServer(port = 0, directory = root) {
+  const security = readSecurityHeaders(directory);
   const server = http.createServer((request, response) =>
     handler(request, response, {
       public: directory,
       cleanUrls: false,
       rewrites: [{ source: '**', destination: '/index.html' }],
       headers: [
+        { source: '**', headers: security },
         { source: 'sw.js', headers: [{ key: 'Cache-Control', value: 'no-cache' }] },
         // Scripts and assets carry their content's hash in their names: a
         // browser may keep them for good, and the offline copy takes them

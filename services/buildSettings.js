@@ -217,7 +217,7 @@ function analyticsOrigin(env) {
 
 /**
  * @typedef {object} PrivacyBuildSettings
- * @property {string} privacyUrl where the privacy policy is read; on the web a path of the site itself
+ * @property {string} privacyUrl where the privacy policy is read; unset, the web build's own page
  * @property {string | null} privacyContact the e-mail address readers write to about privacy; null: the
  *   developer contact of the store listing, which both stores require
  */
@@ -241,9 +241,8 @@ function privacyBuildSettings(env) {
 function privacyUrlSetting(env) {
   const value = env.EXPO_PUBLIC_PRIVACY_URL;
   if (value === undefined || value === '') return webPrivacyPath;
-  if (value.startsWith('/') && !value.startsWith('//') && !/\s/.test(value)) return value;
   if (!hostForm.test(value.replace(/[?#].*$/, '')) || !value.startsWith('https://')) {
-    throw new Error(`EXPO_PUBLIC_PRIVACY_URL must be an https address or a path of the web build; got "${value}"`);
+    throw new Error(`EXPO_PUBLIC_PRIVACY_URL must be an https address; got "${value}"`);
   }
   return value;
 }

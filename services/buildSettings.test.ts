@@ -167,7 +167,6 @@ test.each([
     { EXPO_PUBLIC_PRIVACY_URL: 'https://velmora.example/privacy', PRIVACY_CONTACT: 'privacy@velmora.example' },
     { privacyUrl: 'https://velmora.example/privacy', privacyContact: 'privacy@velmora.example' },
   ],
-  ['a path of the web build', { EXPO_PUBLIC_PRIVACY_URL: '/legal/privacy.html' }, { privacyUrl: '/legal/privacy.html', privacyContact: null }],
 ])('privacy settings, %s', (_, env, expected) => {
   expect(privacyBuildSettings(env)).toEqual(expected);
 });
@@ -176,6 +175,7 @@ test.each([
   [{ EXPO_PUBLIC_PRIVACY_URL: 'http://velmora.example/privacy' }, /EXPO_PUBLIC_PRIVACY_URL must be an https address/],
   [{ EXPO_PUBLIC_PRIVACY_URL: '//velmora.example/privacy' }, /EXPO_PUBLIC_PRIVACY_URL/],
   [{ EXPO_PUBLIC_PRIVACY_URL: 'privacy.html' }, /EXPO_PUBLIC_PRIVACY_URL/],
+  [{ EXPO_PUBLIC_PRIVACY_URL: '/legal/privacy.html' }, /EXPO_PUBLIC_PRIVACY_URL must be an https address; got "\/legal/],
   [{ PRIVACY_CONTACT: 'Velmora team' }, /PRIVACY_CONTACT must be an e-mail address; got "Velmora team"/],
   [{ PRIVACY_CONTACT: 'mailto:privacy@velmora.example' }, /PRIVACY_CONTACT/],
 ])('privacy setting %p stops the build, naming it', (env, message) => {
