@@ -111,6 +111,11 @@ describe('the Android manifest', () => {
       (item) => item.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
     );
     expect(appId?.$['android:value']).toBe(release.GOOGLE_MOBILE_ADS_ANDROID_APP_ID);
+    // App measurement waits for the SDK's initialisation, which waits for consent.
+    const delay = application['meta-data']?.find(
+      (item) => item.$['android:name'] === 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+    );
+    expect(delay?.$['android:value']).toBe('true');
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     expect(activity.$['android:screenOrientation']).toBe('portrait');
   });
@@ -133,6 +138,7 @@ describe('the iOS Info.plist', () => {
       CFBundleShortVersionString: version,
       UIUserInterfaceStyle: 'Light',
       GADApplicationIdentifier: release.GOOGLE_MOBILE_ADS_IOS_APP_ID,
+      GADDelayAppMeasurementInit: true,
     });
   });
 
