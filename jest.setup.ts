@@ -1,22 +1,20 @@
 // The safe-area provider waits for a native measurement that Jest never makes.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
-// A faithful in-memory key-value store: strings in, the same strings out.
+// AsyncStorage's own in-memory mock, with its reads and removals corrected
+// for a stored empty text: it tests values with `||` and `if`, so it reads ''
+// back as null and never removes it, where phones and browsers keep '' as ''.
 jest.mock('@react-native-async-storage/async-storage', () => {
-  const entries = new Map<string, string>();
-  const store = {
-    getItem: jest.fn(async (key: string) => entries.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      entries.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      entries.delete(key);
-    }),
-    multiRemove: jest.fn(async (keys: string[]) => keys.forEach((key) => entries.delete(key))),
-    getAllKeys: jest.fn(async () => [...entries.keys()]),
-    clear: jest.fn(async () => entries.clear()),
-  };
-  return { __esModule: true, default: store, ...store };
+  const mock = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const entries = (): Record<string, string> => mock.__INTERNAL_MOCK_STORAGE__;
+  mock.multiGet = jest.fn(async (keys: string[]) =>
+    keys.map((key) => [key, Object.hasOwn(entries(), key) ? entries()[key] : null]),
+  );
+  mock.multiRemove = jest.fn(async (keys: string[]) => {
+    for (const key of keys) delete entries()[key];
+    return null;
+  });
+  return mock;
 });
 
 // The ads and analytics SDKs, replaced by the root __mocks__. Named here so that

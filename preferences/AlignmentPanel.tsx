@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Feather } from '../ui/iconSets';
 import { brandBlue, fontFamilies, responsiveSize, settingFixedColours } from '../ui/theme';
 import { selectedState } from './selectedState';
-import type { AlignmentChoice } from './useSettingsLoad';
+import type { AlignmentChoice } from './readers';
 
 type Option = { choice: 'start' | 'centre'; label: 'Right' | 'Center'; glyph: 'align-right' | 'align-center' };
 

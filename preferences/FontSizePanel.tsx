@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { writingDirection } from '../ui/script';
 import { readingFontFamily } from '../ui/scriptText';
 import { fontFamilies, responsiveSize, modeColoursFor, settingFixedColours } from '../ui/theme';
-import { previewFontSize, sliderValue } from './fontSizeDisplay';
+import { previewFontSize, sliderValue } from './readers';
 import FontSizeSlider from './FontSizeSlider';
 import type { JsonValue } from './store';
 

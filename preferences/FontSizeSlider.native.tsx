@@ -2,8 +2,8 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet } from 'react-native';
 
 import { brandBlue } from '../ui/theme';
-import { sliderRange } from './fontSizeDisplay';
 import type { FontSizeSliderProps } from './FontSizePanel';
+import { sliderRange } from './readers';
 
 // Phones' own sliders take touches, and screen readers' adjust gestures, themselves.
 export default function FontSizeSlider({ value, onValueChange }: FontSizeSliderProps) {

@@ -3,8 +3,8 @@ import type { KeyboardEvent } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { brandBlue } from '../ui/theme';
-import { sliderRange } from './fontSizeDisplay';
 import type { FontSizeSliderProps } from './FontSizePanel';
+import { sliderRange } from './readers';
 
 const keySteps: Record<string, (value: number) => number> = {
   ArrowRight: (value) => value + sliderRange.step,

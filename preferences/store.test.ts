@@ -1,49 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  type JsonValue,
-  loadPreference,
-  passesEqualToTrueTest,
-  passesTruthTest,
-  savePreference,
-} from './store';
+import { loadPreference, preferenceKeys, savePreference } from './store';
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  await AsyncStorage.multiRemove(['dark', 'size', 'ayatFontStyle', 'positionall']);
-});
-
-describe('reader tests', () => {
-  // value, truth test, equal-to-true test
-  const cases: [JsonValue, boolean, boolean][] = [
-    [null, false, false],
-    [true, true, true],
-    [false, false, false],
-    [0, false, false],
-    [1, true, true],
-    [2, true, false],
-    [-1, true, false],
-    [0.5, true, false],
-    ['', false, false],
-    ['1', true, true],
-    [' 1 ', true, true],
-    ['1.0', true, true],
-    ['0', true, false],
-    ['true', true, false],
-    ['x', true, false],
-    [[], true, false],
-    [[1], true, true],
-    [['1'], true, true],
-    [[true], true, false],
-    [[1, 2], true, false],
-    [[0], true, false],
-    [{}, true, false],
-    [{ a: 1 }, true, false],
-  ];
-  it.each(cases)('%j: truth %s, equal-to-true %s', (value, truth, equalToTrue) => {
-    expect(passesTruthTest(value)).toBe(truth);
-    expect(passesEqualToTrueTest(value)).toBe(equalToTrue);
-  });
+  await AsyncStorage.multiRemove([...preferenceKeys]);
 });
 
 describe('stored forms', () => {
@@ -66,10 +27,18 @@ describe('stored forms', () => {
     await expect(loadPreference('size')).resolves.toBeNull();
   });
 
-  it('writes nothing but the four keys', async () => {
+  it('writes nothing but the four keys, each under its own name and as its bare JSON', async () => {
+    await savePreference('dark', true);
+    await savePreference('size', 27);
     await savePreference('ayatFontStyle', 'Karla-Bold');
-    expect(await AsyncStorage.getAllKeys()).toEqual(['ayatFontStyle']);
-    expect((await AsyncStorage.getItem('ayatFontStyle'))?.length).toBe(12);
+    await savePreference('positionall', false);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['ayatFontStyle', 'dark', 'positionall', 'size']);
+    expect(await AsyncStorage.multiGet(['dark', 'size', 'ayatFontStyle', 'positionall'])).toEqual([
+      ['dark', 'true'],
+      ['size', '27'],
+      ['ayatFontStyle', '"Karla-Bold"'],
+      ['positionall', 'false'],
+    ]);
   });
 });
 

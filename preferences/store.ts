@@ -41,20 +41,3 @@ export function loadPreference(key: PreferenceKey): Promise<JsonValue> {
 export function savePreference<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): Promise<void> {
   return inOrder(key, () => AsyncStorage.setItem(key, JSON.stringify(value)));
 }
-
-// The truth test: everything counts as set except null, false, 0 and the empty text.
-export function passesTruthTest(value: JsonValue | undefined): boolean {
-  if (value === null || value === undefined || value === false || value === '') return false;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  return true;
-}
-
-// The equal-to-true test: true, the number 1, or a text or a one-element list
-// that reads as the number 1 (" 1 ", "1.0", [1], ["1"]).
-export function passesEqualToTrueTest(value: JsonValue | undefined): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value === 1;
-  if (typeof value === 'string') return Number(value) === 1;
-  if (Array.isArray(value)) return Number(String(value)) === 1;
-  return false;
-}

@@ -1,13 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { responsiveSize } from '../ui/theme';
-import { type JsonValue, loadPreference, passesEqualToTrueTest, passesTruthTest } from './store';
-
-// null until the stored choice has been read or an option pressed.
-export type AlignmentChoice = 'start' | 'centre' | null;
-
-export const fallbackFamily = 'Poppins-Regular';
+import { type AlignmentChoice, fallbackFamily, settingReaders } from './readers';
+import { readStep } from './readStep';
+import type { JsonValue } from './store';
 
 // The four stored choices as the settings screen holds them, filled by
 // `getUserdark` when the screen is created and on every change of its focus,
@@ -20,29 +17,16 @@ export function useSettingsLoad() {
   const [family, setFamily] = useState<JsonValue>(fallbackFamily);
   const [alignment, setAlignment] = useState<AlignmentChoice>(null);
   const focused = useIsFocused();
-  const alive = useRef(true);
 
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
+    const steps = [
+      readStep('dark', settingReaders.dark, setDark),
+      readStep('size', settingReaders.size, setFontSize),
+      readStep('ayatFontStyle', settingReaders.ayatFontStyle, setFamily),
+      readStep('positionall', settingReaders.positionall, setAlignment),
+    ];
     const getUserdark = async () => {
-      const storedDark = await loadPreference('dark');
-      if (!alive.current) return;
-      setDark(passesEqualToTrueTest(storedDark));
-      const storedSize = await loadPreference('size');
-      if (!alive.current) return;
-      setFontSize(storedSize);
-      const storedFamily = await loadPreference('ayatFontStyle');
-      if (!alive.current) return;
-      setFamily(passesTruthTest(storedFamily) ? storedFamily : fallbackFamily);
-      const storedPosition = await loadPreference('positionall');
-      if (!alive.current) return;
-      setAlignment(passesTruthTest(storedPosition) ? 'start' : 'centre');
+      for (const step of steps) await step();
     };
     getUserdark().catch(() => undefined);
   }, [focused]);

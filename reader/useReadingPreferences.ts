@@ -1,18 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
+import { pageReaders, type ReadingFamily } from '../preferences/readers';
+import { readStep } from '../preferences/readStep';
 import { fontFamilies } from '../ui/theme';
-import { loadPreference, passesTruthTest } from '../preferences/store';
 import { callEvent } from '../services/analytics';
 import type { Landing } from './pages';
-import { readingFamilyFrom, readingSizeFrom } from './readingValues';
 
 export type ReadingPreferences = {
   dark: boolean;
   startAligned: boolean;
   size: number;
-  // null: no family, the platform's default face.
-  family: string | null;
+  family: ReadingFamily;
 };
 
 // The page's own copy of the reader's choices. It re-reads them when the page
@@ -23,47 +22,21 @@ export function useReadingPreferences(initialSize: number, landing: Landing): Re
   const [dark, setDark] = useState(false);
   const [startAligned, setStartAligned] = useState(false);
   const [size, setSize] = useState(initialSize);
-  const [family, setFamily] = useState<string | null>(fontFamilies.poppinsRegular);
+  const [family, setFamily] = useState<ReadingFamily>(fontFamilies.poppinsRegular);
   const focused = useIsFocused();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Runs once at creation and again on every change of `focused`, either way.
   useEffect(() => {
-    const stillMounted = () => mounted.current;
+    const getUserdark = readStep('dark', pageReaders.dark, setDark);
+    const getfontstyling = readStep('ayatFontStyle', pageReaders.ayatFontStyle, setFamily);
+    const gettextposition = readStep('positionall', pageReaders.positionall, setStartAligned);
+    const getsize = readStep('size', pageReaders.size, (stored) => stored !== null && setSize(stored));
 
-    function getUserdark() {
-      loadPreference('dark')
-        .then((stored) => stillMounted() && setDark(passesTruthTest(stored)))
-        .catch(ignoreFailedRead);
-    }
-    function getfontstyling() {
-      loadPreference('ayatFontStyle')
-        .then((stored) => stillMounted() && setFamily(readingFamilyFrom(stored)))
-        .catch(ignoreFailedRead);
-    }
-    function gettextposition() {
-      loadPreference('positionall')
-        .then((stored) => stillMounted() && setStartAligned(passesTruthTest(stored)))
-        .catch(ignoreFailedRead);
-    }
-    function getsize() {
-      loadPreference('size')
-        .then((stored) => stillMounted() && setSize((current) => readingSizeFrom(stored, current)))
-        .catch(ignoreFailedRead);
-    }
-
-    getUserdark();
-    getfontstyling();
-    gettextposition();
+    getUserdark().catch(ignoreFailedRead);
+    getfontstyling().catch(ignoreFailedRead);
+    gettextposition().catch(ignoreFailedRead);
     callEvent(landing.name, landing.item);
-    getsize();
+    getsize().catch(ignoreFailedRead);
   }, [focused, landing]);
 
   return useMemo(() => ({ dark, startAligned, size, family }), [dark, startAligned, size, family]);

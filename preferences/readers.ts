@@ -1,0 +1,88 @@
+import { fontFamilies, responsiveSize } from '../ui/theme';
+import type { JsonValue, PreferenceKey } from './store';
+
+// What each stored value means, to the reading pages and to the settings
+// screen. A stored value can be any JSON at all (an older build, a hand-edited
+// store), and every reader below turns each one into something the screen can
+// draw.
+
+// The two tests the screens have always read a stored flag with. They equal
+// `Boolean(value)` and `value == true` on every value tried (see the table in
+// readers.test.ts), written out so that the rule can be read without knowing
+// how JavaScript coerces a list or a text.
+
+// Everything counts as set except null, false, 0 and the empty text.
+export function passesTruthTest(value: JsonValue | undefined): boolean {
+  if (value === null || value === undefined || value === false || value === '') return false;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  return true;
+}
+
+// True, the number 1, or a text or a one-element list that reads as the
+// number 1 (" 1 ", "1.0", [1], ["1"]).
+export function passesEqualToTrueTest(value: JsonValue | undefined): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value === 1;
+  if (typeof value === 'string') return Number(value) === 1;
+  if (Array.isArray(value)) return Number(String(value)) === 1;
+  return false;
+}
+
+// The range of text sizes a phone will draw. The settings screen writes 20 to
+// 60; anything stored outside this range is brought into it, because a phone
+// asked for a text 0 or 1e9 units high crashes or hangs instead of drawing.
+const drawableSizeRange = { min: 1, max: 200 } as const;
+
+export const sliderRange = { min: 20, max: 60, step: 1 } as const;
+export const sliderRestingValue = 26;
+
+function clamp(value: number, range: { readonly min: number; readonly max: number }): number {
+  return Math.min(range.max, Math.max(range.min, value));
+}
+
+// A stored size a phone can draw, brought into range; null for anything else
+// (absent, zero, a text, a list: a native text view crashes on a size that is
+// not a number).
+function drawableSize(stored: JsonValue): number | null {
+  if (typeof stored !== 'number' || !Number.isFinite(stored) || stored === 0) return null;
+  return clamp(stored, drawableSizeRange);
+}
+
+// null: no family, the platform's default face.
+export type ReadingFamily = string | null;
+
+// null until the stored choice has been read or an option pressed.
+export type AlignmentChoice = 'start' | 'centre' | null;
+
+export const fallbackFamily = fontFamilies.poppinsRegular;
+
+// How a reading page applies each stored value. A size it cannot draw (null)
+// leaves the page's current size.
+export const pageReaders = {
+  dark: (stored: JsonValue): boolean => passesTruthTest(stored),
+  size: (stored: JsonValue): number | null => drawableSize(stored),
+  // Any text but the empty one names the family; anything else (a phone
+  // crashes on a family of another type) means the platform's default face.
+  ayatFontStyle: (stored: JsonValue): ReadingFamily => (typeof stored === 'string' && stored !== '' ? stored : null),
+  // Whether the lines stand at their start edge.
+  positionall: (stored: JsonValue): boolean => passesTruthTest(stored),
+} satisfies Record<PreferenceKey, (stored: JsonValue) => unknown>;
+
+// How the settings screen applies each stored value. It keeps the size as it
+// was stored: the preview and the slider below each draw it their own way.
+export const settingReaders = {
+  dark: (stored: JsonValue): boolean => passesEqualToTrueTest(stored),
+  size: (stored: JsonValue): JsonValue => stored,
+  // A family that is none of the six is kept, and leaves every chip unfilled.
+  ayatFontStyle: (stored: JsonValue): JsonValue => (passesTruthTest(stored) ? stored : fallbackFamily),
+  positionall: (stored: JsonValue): AlignmentChoice => (passesTruthTest(stored) ? 'start' : 'centre'),
+} satisfies Record<PreferenceKey, (stored: JsonValue) => unknown>;
+
+export function previewFontSize(size: JsonValue): number {
+  return drawableSize(size) ?? responsiveSize(20);
+}
+
+export function sliderValue(size: JsonValue): number {
+  const drawable = drawableSize(size);
+  return drawable === null ? sliderRestingValue : clamp(drawable, sliderRange);
+}
