@@ -1,13 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { invocation } from '../reader/duaTexts';
 import { writingDirection } from '../ui/script';
 import { readingFontFamily } from '../ui/scriptText';
 import { fontFamilies, responsiveSize, modeColoursFor, settingFixedColours } from '../ui/theme';
 import { previewFontSize, sliderValue } from './readers';
 import FontSizeSlider from './FontSizeSlider';
 import type { JsonValue } from './store';
-
-export const previewText = 'بِسْمِ ا اللّهِ الرَّحْمَانِ الرَّحِيْمِ';
 
 type Props = { fontSize: JsonValue; dark: boolean; onChange: (value: number) => void };
 
@@ -27,7 +26,7 @@ export default function FontSizePanel({ fontSize, dark, onChange }: Props) {
             { color: colours.text, fontSize: size, lineHeight: size * 1.9 },
           ]}
         >
-          {previewText}
+          {invocation}
         </Text>
       </View>
       <FontSizeSlider value={sliderValue(fontSize)} onValueChange={onChange} />

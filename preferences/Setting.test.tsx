@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { brandBlue, responsiveSize } from '../ui/theme';
 import { type Journal, startJournal } from '../testing/journal';
+import { invocation } from '../reader/duaTexts';
 import { emptyStore, openSettingFromStart, press, settle } from '../testing/renderApp';
 import { chipText } from './FontStylePanel';
-import { previewText } from './FontSizePanel';
 
 const rows = ['Change Font Size', 'Change Font Style', 'Text Alignment'] as const;
 const rowEvents = {
@@ -55,7 +55,7 @@ function selectedLabels(): string[] {
 }
 
 function shown() {
-  const preview = screen.getByText(previewText);
+  const preview = screen.getByText(invocation);
   const slider = screen.getByLabelText('Font size');
   return {
     dark: screen.queryByRole('switch', { name: 'Dark Mood', checked: true }) !== null,
@@ -143,7 +143,7 @@ type Action = string;
 async function perform(action: Action) {
   const [kind, argument = ''] = action.split(/:(.*)/s);
   if (kind === 'row' || kind === 'chip' || kind === 'option') await press(argument);
-  else if (kind === 'text') fireEvent.press(screen.getByText(argument === 'preview' ? previewText : argument));
+  else if (kind === 'text') fireEvent.press(screen.getByText(argument === 'preview' ? invocation : argument));
   else if (kind === 'slide') fireEvent(screen.getByLabelText('Font size'), 'valueChange', Number(argument));
   else if (kind === 'toggle') await press('Dark Mood', 'switch');
   else throw new Error(`unknown action ${action}`);
@@ -257,7 +257,7 @@ describe('colours that follow the dark flag', () => {
     for (const label of ['Dark Mood', ...rows, 'Preview']) {
       expect(styleOf(screen.getByText(label))).toMatchObject({ color: colours.label });
     }
-    expect(styleOf(screen.getByText(previewText)).color).toBe(colours.preview);
+    expect(styleOf(screen.getByText(invocation)).color).toBe(colours.preview);
     const chipColours = screen.getAllByText(chipText).map((chip) => styleOf(chip).color);
     expect(chipColours).toEqual(['#fff', ...Array(5).fill(colours.plainChip)]);
     for (const option of ['Right', 'Center']) expect(styleOf(screen.getByText(option)).color).toBe('#000');

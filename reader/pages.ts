@@ -3,6 +3,7 @@ import type { AnalyticsEvents } from '../services/analytics';
 import type { Script } from '../ui/script';
 import { Arbilist } from './Arbilist';
 import type { DuaList } from './DuaList';
+import { iltamasDua, invocation } from './duaTexts';
 import { EnglishList } from './EnglishList';
 import { Urdulist } from './Urdulist';
 
@@ -26,14 +27,12 @@ export type ReadingPageSettings = {
   landing: Landing;
 };
 
-const bismillah = 'بِسْمِ ا اللّهِ الرَّحْمَانِ الرَّحِيْمِ';
-
 export const readingPages: Record<keyof TabParamList, ReadingPageSettings> = {
   Arbic: {
     list: Arbilist,
     script: 'arabic',
     designSize: 20,
-    header: { text: bismillah, script: 'arabic', followsAlignment: false },
+    header: { text: invocation, script: 'arabic', followsAlignment: false },
     footerLabel: { text: 'الدعاء', script: 'arabic' },
     listMarginLeft: 0,
     footerBlockHeight: 0,
@@ -43,8 +42,8 @@ export const readingPages: Record<keyof TabParamList, ReadingPageSettings> = {
     list: Urdulist,
     script: 'urdu',
     designSize: 20,
-    header: { text: bismillah, script: 'arabic', followsAlignment: false },
-    footerLabel: { text: 'التماس دعا', script: 'urdu' },
+    header: { text: invocation, script: 'arabic', followsAlignment: false },
+    footerLabel: { text: iltamasDua, script: 'urdu' },
     listMarginLeft: 0,
     footerBlockHeight: 0,
     landing: { name: 'User land on Dua (Urdu) screen', item: 'Dua Urdu Screen' },
