@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { callEvent, logScreenView } from '../services/analytics';
+import { callEvent, useScreenView } from '../services/analytics';
 import MainHomeHeader from './MainHomeHeader';
 import type { StackScreenProps } from '../ui/routes';
 import StatusBarTint from '../ui/StatusBarTint';
@@ -11,7 +10,8 @@ import { modeColours } from '../ui/theme';
 
 // The reading screen: its own header bar over the three language tabs.
 export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
-  useScreenViewAtCreation();
+  // Once per push: coming back from the settings screen logs nothing.
+  useScreenView('User land on Main Home screen', 'Main Home Screen');
   return (
     <View style={styles.screen}>
       <StatusBarTint />
@@ -30,13 +30,6 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
       </SafeAreaView>
     </View>
   );
-}
-
-// Once per push: coming back from the settings screen logs nothing.
-function useScreenViewAtCreation() {
-  useEffect(() => {
-    logScreenView('User land on Main Home screen', 'Main Home Screen');
-  }, []);
 }
 
 const styles = StyleSheet.create({

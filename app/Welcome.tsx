@@ -7,7 +7,7 @@ import StatusBarTint from '../ui/StatusBarTint';
 import { brandBlue, fontFamilies, modeColours, onBrandBlue, responsiveSize } from '../ui/theme';
 import { useInterstitialReady } from './useInterstitialReady';
 import BannerStrip from '../services/ads/BannerStrip';
-import { callEvent } from '../services/analytics';
+import { callEvent, useScreenView } from '../services/analytics';
 import { readInterstitial } from '../services/ads/readInterstitial';
 
 const background = require('../assets/images/bgg.png');
@@ -17,7 +17,9 @@ const background = require('../assets/images/bgg.png');
 const bandShares = { title: 0.3, button: 0.2, picture: 0.57 } as const;
 
 export default function Welcome({ navigation }: StackScreenProps<'Welcome'>) {
+  // The first ad is asked for before the screen view is logged.
   const ready = useInterstitialReady();
+  useScreenView('User land on Welcome screen', 'Welcome Screen');
   const { height } = useWindowDimensions();
 
   const nextscreen = () => {

@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { callEvent, useScreenView } from '../services/analytics';
 import { MaterialCommunityIcons, MaterialIcons } from '../ui/iconSets';
 import type { StackScreenProps } from '../ui/routes';
 import StatusBarTint from '../ui/StatusBarTint';
 import { type FontFamily, modeColoursFor } from '../ui/theme';
-import { callEvent, logScreenView } from '../services/analytics';
 import AlignmentPanel from './AlignmentPanel';
 import DarkMoodRow from './DarkMoodRow';
 import ExpandableRow from './ExpandableRow';
@@ -35,9 +35,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
   const [alignmentOpen, setAlignmentOpen] = useState(false);
   const colours = modeColoursFor(dark);
 
-  useEffect(() => {
-    logScreenView('User land on Settings screen', item);
-  }, []);
+  useScreenView('User land on Settings screen', item);
 
   const goBack = () => {
     navigation.goBack();

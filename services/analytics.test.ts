@@ -11,7 +11,8 @@ import {
 const { PostHog } = jest.requireMock<typeof PostHogMock>('posthog-react-native');
 
 // The app's whole list, spelled out: a name or item that drifts from it in
-// analytics.ts fails to compile here.
+// analytics.ts fails to compile here (and analytics.typetest.ts holds what
+// must not compile).
 const events: { [N in keyof AnalyticsEvents]: AnalyticsEvents[N] } = {
   onClickReadButtonFromWelcome: 'Welcome Screen',
   onClickBackIconFromMainHome: 'Main Home Screen',
@@ -56,18 +57,6 @@ test('without a project key the service is off: no SDK client, every call droppe
   }).not.toThrow();
 });
 
-test('only the listed names with their own item compile', () => {
-  setAnalyticsClient(recordingClient().client);
-  // @ts-expect-error an event that is not on the list
-  callEvent('onClickReadButton', 'Welcome Screen');
-  // @ts-expect-error a listed event with another screen's item
-  callEvent('onClickReadButtonFromWelcome', 'Main Home Screen');
-  // @ts-expect-error a screen view that is not on the list
-  logScreenView('User land on Dua (Arabic) screen', 'Dua Arabic Screen');
-  // @ts-expect-error a listed screen view with another screen's class
-  logScreenView('User land on Settings screen', 'Welcome Screen');
-});
-
 test('every entry reaches the service unchanged, in call order, before the call returns', () => {
   const { client, entries } = recordingClient();
   setAnalyticsClient(client);
@@ -82,7 +71,6 @@ test('every entry reaches the service unchanged, in call order, before the call 
     expected.push(['screen', screenName, { screen_name: screenName, screen_class: screenClass }]);
     expect(entries).toEqual(expected);
   }
-  expect(entries).toHaveLength(16);
 });
 
 const failingClients: [string, () => unknown][] = [

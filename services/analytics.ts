@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { createPostHogClient } from './posthogClient';
 
 // Every usage event the app logs, with the one `item` it carries.
@@ -52,6 +54,14 @@ export function callEvent<N extends EventName>(name: N, item: AnalyticsEvents[N]
 
 export function logScreenView<S extends ScreenName>(screenName: S, screenClass: ScreenViews[S]): void {
   deliver((service) => service.screen(screenName, { screen_name: screenName, screen_class: screenClass }));
+}
+
+// Logs the screen's view once, when the screen is created: coming back to it
+// from a screen above logs nothing.
+export function useScreenView<S extends ScreenName>(screenName: S, screenClass: ScreenViews[S]): void {
+  useEffect(() => {
+    logScreenView(screenName, screenClass);
+  }, [screenName, screenClass]);
 }
 
 // Hands the entry over now, in the caller's step; whatever the service does
