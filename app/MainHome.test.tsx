@@ -1,62 +1,44 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Arbilist } from '../reader/Arbilist';
 import { Urdulist } from '../reader/Urdulist';
-import { setAnalyticsClient } from '../services/analytics';
-import App from './App';
+import { type Journal, startJournal } from '../testing/journal';
+import { emptyStore, renderApp, settle } from '../testing/renderApp';
 
-let log: string[];
-let consoleLog: jest.SpyInstance;
+const readEvent = 'event onClickReadButtonFromWelcome | Welcome Screen';
+// Welcome notes on the console that no interstitial has loaded.
+const notLoaded = 'log Interstitial ad is not loaded yet.';
 
+let journal: Journal;
 beforeEach(async () => {
-  await AsyncStorage.multiRemove(['dark', 'size', 'ayatFontStyle', 'positionall']);
-  log = [];
-  setAnalyticsClient({
-    capture: (event) => log.push(event),
-    screen: (screenName) => log.push(`screen: ${screenName}`),
-  });
-  // Welcome notes on the console that no interstitial has loaded.
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await emptyStore();
+  journal = startJournal();
 });
-afterEach(() => {
-  setAnalyticsClient(null);
-  consoleLog.mockRestore();
-});
-
-async function settle() {
-  for (let round = 0; round < 5; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
-}
+afterEach(() => journal.stop());
 
 async function press(role: 'button' | 'tab', name: string) {
   fireEvent.press(await screen.findByRole(role, { name }));
-  await settle();
+  await settle({ lists: true });
 }
 
 // What one step logged, with the landing events counted per page.
 function step() {
-  const entries = log.splice(0);
+  const entries = journal.entries();
+  journal.clear();
   const landings = { Arabic: 0, Urdu: 0, English: 0 };
+  const landing = /^event User land on Dua \((\w+)\) screen \| Dua \1 Screen$/;
   for (const entry of entries) {
-    const page = /^User land on Dua \((\w+)\) screen$/.exec(entry)?.[1] as keyof typeof landings | undefined;
+    const page = landing.exec(entry)?.[1] as keyof typeof landings | undefined;
     if (page) landings[page] += 1;
   }
-  return { entries: entries.filter((entry) => !entry.startsWith('User land on Dua')), landings };
+  return { entries: entries.filter((entry) => !landing.test(entry)), landings };
 }
 
 async function startApp() {
-  render(<App />);
-  await screen.findByRole('button', { name: 'Read' });
-  await settle();
-  log.splice(0);
+  await renderApp();
+  journal.clear();
 }
 
 it('pages gain and lose focus as the reader moves, each change logging its landing event', async () => {
@@ -64,7 +46,7 @@ it('pages gain and lose focus as the reader moves, each change logging its landi
   await press('button', 'Read');
   // Every page is created with the tab bar; only Arabic has the focus.
   expect(step()).toEqual({
-    entries: ['onClickReadButtonFromWelcome', 'screen: User land on Main Home screen'],
+    entries: [readEvent, notLoaded, 'screen User land on Main Home screen | Main Home Screen'],
     landings: { Arabic: 1, Urdu: 1, English: 1 },
   });
   expect(screen.getByRole('tab', { name: 'دعا', selected: true })).toBeTruthy();
@@ -77,12 +59,12 @@ it('pages gain and lose focus as the reader moves, each change logging its landi
 
   await press('button', 'Settings');
   expect(step()).toEqual({
-    entries: ['onClickSettingIconFromMainHome', 'screen: User land on Settings screen'],
+    entries: ['event onClickSettingIconFromMainHome | Main Home Screen', 'screen User land on Settings screen | Settings Screen'],
     landings: { Arabic: 0, Urdu: 1, English: 0 },
   });
 
   await press('button', 'Back');
-  expect(step()).toEqual({ entries: ['onClickBackIconFromSettings'], landings: { Arabic: 0, Urdu: 1, English: 0 } });
+  expect(step()).toEqual({ entries: ['event onClickBackIconFromSettings | Settings Screen'], landings: { Arabic: 0, Urdu: 1, English: 0 } });
   expect(screen.getByRole('tab', { name: 'اردو', selected: true })).toBeTruthy();
 
   await press('tab', 'English');
@@ -93,16 +75,16 @@ it('the back chevron logs its press and returns to Welcome; "Read" then opens a 
   await startApp();
   await press('button', 'Read');
   await press('tab', 'English');
-  log.splice(0);
+  journal.clear();
 
   await press('button', 'Back');
-  expect(step().entries).toEqual(['onClickBackIconFromMainHome']);
+  expect(step().entries).toEqual(['event onClickBackIconFromMainHome | Main Home Screen']);
   expect(screen.queryByRole('tab', { name: 'English' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Read' })).toBeTruthy();
 
   await press('button', 'Read');
   expect(step()).toEqual({
-    entries: ['onClickReadButtonFromWelcome', 'screen: User land on Main Home screen'],
+    entries: [readEvent, notLoaded, 'screen User land on Main Home screen | Main Home Screen'],
     landings: { Arabic: 1, Urdu: 1, English: 1 },
   });
   expect(screen.getByRole('tab', { name: 'دعا', selected: true })).toBeTruthy();

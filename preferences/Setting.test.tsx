@@ -67,7 +67,10 @@ function shown() {
 
 describe('what the screen shows after its load sequence', () => {
   const initialSize = responsiveSize(20);
-  const initialThumb = Math.min(60, Math.max(20, initialSize));
+  // The size the screen is created with, design size 20 on Jest's window
+  // (1334 units high, pixel ratio 2), is inside the slider's range: the thumb
+  // stands at it until the store is read.
+  const initialThumb = 46;
   it.each([
     ['nothing stored', {}, { dark: false, preview: initialSize, slider: 26, selected: ['Poppins-Regular', 'Center'] }],
     [

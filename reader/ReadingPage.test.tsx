@@ -1,51 +1,39 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import App from '../app/App';
+import { type Journal, startJournal } from '../testing/journal';
+import { emptyStore, settle } from '../testing/renderApp';
 import { fontFamilies, responsiveSize } from '../ui/theme';
-import { setAnalyticsClient } from '../services/analytics';
 import { Arbilist } from './Arbilist';
+import { invocation } from './duaTexts';
 import { EnglishList } from './EnglishList';
+import { Urdulist } from './Urdulist';
 
-const keys = ['dark', 'size', 'ayatFontStyle', 'positionall'];
 const getItem = jest.mocked(AsyncStorage.getItem);
 const storeText = getItem.getMockImplementation()!;
-let events: string[];
-let consoleLog: jest.SpyInstance;
+let journal: Journal;
 
 beforeEach(async () => {
-  await AsyncStorage.multiRemove(keys);
-  events = [];
-  setAnalyticsClient({ capture: (event) => events.push(event), screen: () => undefined });
-  // Welcome notes on the console that no interstitial has loaded.
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await emptyStore();
+  journal = startJournal();
 });
 afterEach(() => {
-  setAnalyticsClient(null);
-  consoleLog.mockRestore();
+  journal.stop();
   getItem.mockImplementation(storeText);
 });
 
-// Lets the store reads, the redraws and the list's batched rendering finish.
-async function settle() {
-  for (let round = 0; round < 5; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, listBatchingMs));
-  });
+function landings(): string[] {
+  return journal.entries().filter((entry) => entry.startsWith('event User land on Dua'));
 }
-const listBatchingMs = 60;
 
 // Starts the app with `stored` texts in the store and reads the Dua.
 async function openReading(stored: Record<string, string>) {
-  for (const [key, text] of Object.entries(stored)) await AsyncStorage.setItem(key, text);
+  await journal.seed(stored);
   render(<App />);
   fireEvent.press(await screen.findByRole('button', { name: 'Read' }));
-  await settle();
+  await settle({ lists: true });
 }
 
 function styleOf(text: string): TextStyle {
@@ -57,7 +45,7 @@ function styleOf(text: string): TextStyle {
 async function shown() {
   const arabic = styleOf(Arbilist.ayaat[0]!.ayat);
   fireEvent.press(screen.getByRole('tab', { name: 'English' }));
-  await settle();
+  await settle({ lists: true });
   const english = styleOf(EnglishList.ayaat[0]!.ayat);
   return {
     arabicSize: arabic.fontSize,
@@ -109,7 +97,7 @@ describe.each([
   it('draws the rows so', async () => {
     await openReading(stored);
     expect(await shown()).toEqual(expected);
-    expect(events.filter((event) => event.startsWith('User land on Dua'))).toHaveLength(5);
+    expect(landings()).toHaveLength(5);
   });
 });
 
@@ -120,13 +108,53 @@ it('a failing store read ends only its own step; the landing event is logged all
   });
   await openReading({ dark: 'true', size: '60', ayatFontStyle: '"Karla-Bold"', positionall: 'true' });
   expect(await shown()).toEqual({ ...allSet, arabicSize: responsiveSize(20), englishSize: responsiveSize(15) });
-  expect(events).toContain('User land on Dua (Arabic) screen');
+  expect(landings()).toContain('event User land on Dua (Arabic) screen | Dua Arabic Screen');
+});
+
+it.each([
+  ['light', {}, '#fff', '#000'],
+  ['dark', { dark: 'true' }, '#222222', '#fff'],
+])('a %s page draws its rows on its own background', async (_mode, stored: Record<string, string>, background, ink) => {
+  await openReading(stored);
+  const row = screen.getAllByText(Arbilist.ayaat[0]!.ayat)[0]!;
+  let behind: unknown;
+  for (let node: typeof row | null = row; node && behind === undefined; node = node.parent) {
+    behind = StyleSheet.flatten(node.props.style as TextStyle | undefined)?.backgroundColor;
+  }
+  expect([behind, styleOf(Arbilist.ayaat[0]!.ayat).color]).toEqual([background, ink]);
+});
+
+// A phone draws Arabic script in a Latin face with whatever system face it
+// finds, so Arabic and Urdu text takes a bundled face whatever the reader chose.
+describe.each<[string, Record<string, string>]>([
+  ['no family stored', {}],
+  ...['Poppins-Regular', 'DancingScript-Bold', 'Karla-Bold', 'Poppins-Bold', 'NunitoSans-Bold', 'Licorice-Regular', 'Unknown-Face'].map(
+    (family): [string, Record<string, string>] => [`the family ${family}`, { ayatFontStyle: JSON.stringify(family) }],
+  ),
+])('with %s', (_name, stored) => {
+  it('Arabic and Urdu text draws in its bundled face', async () => {
+    await openReading(stored);
+    const familyOf = (text: string) =>
+      screen.getAllByText(text, { includeHiddenElements: true }).map((element) => StyleSheet.flatten(element.props.style).fontFamily);
+    expect({
+      arabicRow: familyOf(Arbilist.ayaat[0]!.ayat),
+      urduRow: familyOf(Urdulist.ayaat[0]!.ayat),
+      invocation: familyOf(invocation),
+      urduFooter: familyOf('التماس دعا'),
+    }).toEqual({
+      arabicRow: ['NotoNaskhArabic-Regular'],
+      urduRow: ['NotoNastaliqUrdu-Regular'],
+      // Over the Arabic and the Urdu page; the English page has its own header.
+      invocation: ['NotoNaskhArabic-Regular', 'NotoNaskhArabic-Regular'],
+      urduFooter: ['NotoNastaliqUrdu-Regular'],
+    });
+  });
 });
 
 it('the footer label stays black and in Poppins-Regular on the dark page', async () => {
   await openReading({ dark: 'true', ayatFontStyle: '"Licorice-Regular"' });
   fireEvent.press(screen.getByRole('tab', { name: 'English' }));
-  await settle();
+  await settle({ lists: true });
   const label = styleOf('Supplication');
   expect([label.color, label.fontFamily, label.fontSize]).toEqual(['#000', fontFamilies.poppinsRegular, responsiveSize(20)]);
   expect(styleOf(EnglishList.ayaat[0]!.ayat).color).toBe('#fff');

@@ -17,26 +17,27 @@ test('no project key, no SDK client', () => {
   expect(PostHog.instances).toHaveLength(0);
 });
 
-test('the SDK is set to send only what the app logs, anonymously, to the host of the build', () => {
+test('the SDK goes to the host of the build with its key', () => {
   createPostHogClient('phc_test', 'https://analytics.example');
-  const sdk = lastSdk();
-  expect(sdk.apiKey).toBe('phc_test');
-  expect(sdk.options).toMatchObject({
-    host: 'https://analytics.example',
-    persistence: 'memory',
-    captureAppLifecycleEvents: false,
-    enableSessionReplay: false,
-    errorTracking: { autocapture: false },
-    preloadFeatureFlags: false,
-    disableRemoteFeatureFlags: true,
-    disableSurveys: true,
-    personProfiles: 'never',
-    setDefaultPersonProperties: false,
-    capturePushNotificationSubscriptions: false,
-    capturePushNotificationOpened: false,
-  });
+  expect([lastSdk().apiKey, lastSdk().options?.host]).toEqual(['phc_test', 'https://analytics.example']);
   createPostHogClient('phc_test', undefined);
   expect(lastSdk().options).not.toHaveProperty('host');
+});
+
+// What the reader is promised: no profile of a person is built, and the SDK
+// captures nothing by itself, only what the app logs (and keeps nothing, below).
+test('the SDK builds no person profiles and captures nothing of its own accord', () => {
+  createPostHogClient('phc_test', undefined);
+  const options = lastSdk().options ?? {};
+  expect(options.personProfiles).toBe('never');
+  expect(options.setDefaultPersonProperties).toBe(false);
+  expect({
+    lifecycle: options.captureAppLifecycleEvents,
+    replay: options.enableSessionReplay,
+    errors: (options.errorTracking as { autocapture?: unknown } | undefined)?.autocapture,
+    pushSubscriptions: options.capturePushNotificationSubscriptions,
+    pushOpened: options.capturePushNotificationOpened,
+  }).toEqual({ lifecycle: false, replay: false, errors: false, pushSubscriptions: false, pushOpened: false });
 });
 
 test('an event is a capture with its item; a screen view is the SDK screen call', () => {

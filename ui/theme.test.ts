@@ -1,4 +1,4 @@
-import { modeColoursFor, scaleToHeight } from './theme';
+import { scaleToHeight } from './theme';
 
 describe('scaleToHeight', () => {
   it.each([
@@ -13,9 +13,4 @@ describe('scaleToHeight', () => {
   ])('%d at height %d, ratio %d gives %d', (size, height, ratio, expected) => {
     expect(scaleToHeight(size, height, ratio)).toBeCloseTo(expected, 5);
   });
-});
-
-it('picks text and background colours by mode', () => {
-  expect([modeColoursFor(true).text, modeColoursFor(false).text]).toEqual(['#fff', '#000']);
-  expect([modeColoursFor(true).background, modeColoursFor(false).background]).toEqual(['#222222', '#fff']);
 });

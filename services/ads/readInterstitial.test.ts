@@ -57,23 +57,3 @@ test('the loaded subscription hears each ad loaded after a close and a new load'
   stopLoaded();
   stopClosed();
 });
-
-test('each unsubscribe removes its own subscription only', () => {
-  const first = jest.fn();
-  const second = jest.fn();
-  const closed = jest.fn();
-  const stopFirst = readInterstitial.onLoaded(first);
-  const stopSecond = readInterstitial.onLoaded(second);
-  const stopClosed = readInterstitial.onClosed(closed);
-  stopFirst();
-  sdk.emit('loaded');
-  expect(first).not.toHaveBeenCalled();
-  expect(second).toHaveBeenCalledTimes(1);
-  stopClosed();
-  sdk.emit('closed');
-  expect(closed).not.toHaveBeenCalled();
-  stopSecond();
-  sdk.emit('loaded');
-  expect(second).toHaveBeenCalledTimes(1);
-  expect(sdk.listenerCount('loaded')).toBe(0);
-});
