@@ -8,8 +8,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import fontverter from 'fontverter';
+
 import { makeIconFonts } from './make-icon-fonts.mjs';
-import { woffToSfnt } from './woff-to-ttf.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const modules = path.join(root, 'node_modules');
@@ -43,10 +44,34 @@ const licences = {
   NotoNastaliqUrdu: path.join(modules, '@fontsource', 'noto-nastaliq-urdu', 'LICENSE'),
 };
 
+function sum32(bytes) {
+  const padded = Buffer.alloc(Math.ceil(bytes.length / 4) * 4);
+  bytes.copy(padded);
+  let sum = 0;
+  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
+  return sum;
+}
+
+// fontverter writes the tables as they were, the head table's whole-file
+// checksum included, which was summed over the WOFF's source file; the file
+// it writes is laid out anew, so the checksum is summed again over it.
+async function toTrueType(woff, source) {
+  const sfnt = await fontverter.convert(woff, 'truetype');
+  const tables = sfnt.readUInt16BE(4);
+  for (let entry = 12; entry < 12 + tables * 16; entry += 16) {
+    if (sfnt.toString('latin1', entry, entry + 4) !== 'head') continue;
+    const adjustment = sfnt.readUInt32BE(entry + 8) + 8;
+    sfnt.writeUInt32BE(0, adjustment);
+    sfnt.writeUInt32BE((0xb1b0afba - sum32(sfnt)) >>> 0, adjustment);
+    return sfnt;
+  }
+  throw new Error(`${source}: no head table`);
+}
+
 fs.mkdirSync(outDir, { recursive: true });
 for (const [family, source] of Object.entries(faces)) {
   const bytes = fs.readFileSync(source);
-  const ttf = source.endsWith('.woff') ? woffToSfnt(bytes, source) : bytes;
+  const ttf = source.endsWith('.woff') ? await toTrueType(bytes, source) : bytes;
   fs.writeFileSync(path.join(outDir, `${family}.ttf`), ttf);
   console.log(`${family}.ttf  ${ttf.length} bytes  from ${path.relative(root, source)}`);
 }
