@@ -27,6 +27,7 @@ const release = {
   GOOGLE_MOBILE_ADS_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
   GOOGLE_MOBILE_ADS_IOS_APP_ID: 'ca-app-pub-1234567890123456~4444444444',
   EXPO_PUBLIC_POSTHOG_HOST: 'https://eu.i.posthog.com',
+  APP_REGISTERED_NAME: 'Velmora',
 };
 
 type Plist = Record<string, unknown>;
@@ -163,6 +164,14 @@ describe('the iOS Info.plist', () => {
     ]);
     expect(info.UIRequiresFullScreen).toBe(false);
   });
+});
+
+test('both native projects start the component under the registered name', () => {
+  const mainActivity = fs.readFileSync(path.join(copy, 'android/app/src/main/java/com/velmora/dua/MainActivity.kt'), 'utf8');
+  expect(mainActivity).toContain('override fun getMainComponentName(): String = "Velmora"');
+  const appDelegate = fs.readFileSync(path.join(copy, 'ios/Velmora/AppDelegate.swift'), 'utf8');
+  expect(appDelegate).toContain('withModuleName: "Velmora"');
+  expect(appDelegate).not.toContain('withModuleName: "main"');
 });
 
 test('a production prebuild without its settings stops before writing a native project', async () => {
