@@ -28,6 +28,7 @@ const release = {
   GOOGLE_MOBILE_ADS_IOS_APP_ID: 'ca-app-pub-1234567890123456~4444444444',
   EXPO_PUBLIC_POSTHOG_HOST: 'https://eu.i.posthog.com',
   APP_REGISTERED_NAME: 'Velmora',
+  EXPO_PUBLIC_PRIVACY_URL: 'https://velmora.example/privacy.html',
 };
 
 type Plist = Record<string, unknown>;

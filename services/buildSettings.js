@@ -180,8 +180,8 @@ const releaseAdSettings = [
 ];
 
 // A production build goes to the stores: the test ads that the other builds
-// fall back on would earn nothing there, and an entry sent in plain http would
-// be refused by the phones. Every missing setting is named at once, so a
+// fall back on would earn nothing there, an entry sent in plain http would be
+// refused by the phones, and a listing needs its privacy policy. Every missing setting is named at once, so a
 // publisher fixes them in one go.
 /** @param {Environment} env */
 function checkReleaseSettings(env) {
@@ -198,6 +198,9 @@ function checkReleaseSettings(env) {
   else if (!host.startsWith('https://') || !hostForm.test(host)) {
     problems.push(`EXPO_PUBLIC_POSTHOG_HOST (the analytics host) must be an https:// address: "${host}"`);
   }
+  // Both stores ask for the policy inside the app too; phones have no page of
+  // their own to fall back on.
+  if (!env.EXPO_PUBLIC_PRIVACY_URL) problems.push('EXPO_PUBLIC_PRIVACY_URL (the privacy policy) is not set');
   if (problems.length > 0) {
     throw new Error(`A production build (APP_VARIANT=production) needs its real settings:\n- ${problems.join('\n- ')}`);
   }

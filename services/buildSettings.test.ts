@@ -100,6 +100,7 @@ describe('a production build', () => {
     GOOGLE_MOBILE_ADS_ANDROID_APP_ID: live.android,
     GOOGLE_MOBILE_ADS_IOS_APP_ID: live.ios,
     EXPO_PUBLIC_POSTHOG_HOST: 'https://eu.i.posthog.com',
+    EXPO_PUBLIC_PRIVACY_URL: 'https://velmora.example/privacy.html',
   };
 
   test('with every real setting goes ahead', () => {
@@ -116,6 +117,7 @@ describe('a production build', () => {
     ['no analytics host', { EXPO_PUBLIC_POSTHOG_HOST: undefined }, 'EXPO_PUBLIC_POSTHOG_HOST (the analytics host) is not set'],
     ['a plain http host', { EXPO_PUBLIC_POSTHOG_HOST: 'http://eu.i.posthog.com' }, 'EXPO_PUBLIC_POSTHOG_HOST (the analytics host) must be an https:// address'],
     ['a host with nothing after https://', { EXPO_PUBLIC_POSTHOG_HOST: 'https://' }, 'must be an https:// address'],
+    ['no privacy policy', { EXPO_PUBLIC_PRIVACY_URL: '' }, 'EXPO_PUBLIC_PRIVACY_URL (the privacy policy) is not set'],
   ])('with %s stops, naming the setting', (_, change, message) => {
     expect(() => checkReleaseSettings({ ...release, ...change })).toThrow(message);
   });
@@ -127,7 +129,7 @@ describe('a production build', () => {
     } catch (error) {
       message = (error as Error).message;
     }
-    expect(message.match(/is not set/g)).toHaveLength(5);
+    expect(message.match(/is not set/g)).toHaveLength(6);
   });
 });
 
