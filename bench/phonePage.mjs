@@ -5,6 +5,18 @@ import { installProbe } from './probe.mjs';
 
 export const cpuSlowdown = 4;
 
+// The network profiles a run goes through. "Slow 4G" is the DevTools
+// protocol's throttle: every request waits the latency, and the bytes of all
+// of them share the bandwidth. The service worker's own fetches, the offline
+// copy, run outside the page and are not throttled.
+export const networkProfiles = {
+  none: { label: 'no network throttle' },
+  slow4g: {
+    label: 'slow 4G (150 ms, 1.6 Mbit/s down, 0.75 Mbit/s up)',
+    conditions: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (0.75e6 / 8) },
+  },
+};
+
 // Once per context: a later page of the same context finds what the reader left.
 function seedStorage(entries) {
   if (localStorage.getItem('__benchSeeded')) return;
@@ -48,8 +60,8 @@ function countDownloads(cdp, context) {
   };
 }
 
-export async function openPhonePage(browser, { storage, probe = {}, context: existing } = {}) {
-  const context = existing ?? (await browser.newContext({ ...phone }));
+export async function openPhonePage(browser, { storage, probe = {}, context: existing, network = networkProfiles.none, viewport } = {}) {
+  const context = existing ?? (await browser.newContext({ ...phone, ...(viewport ? { viewport } : {}) }));
   if (!existing) {
     if (storage) await context.addInitScript(seedStorage, storage);
     await context.addInitScript(installProbe, probe);
@@ -58,6 +70,7 @@ export async function openPhonePage(browser, { storage, probe = {}, context: exi
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Network.enable');
+  if (network.conditions) await cdp.send('Network.emulateNetworkConditions', network.conditions);
   const downloads = countDownloads(cdp, context);
   return { context, page, cdp, downloads };
 }
@@ -75,6 +88,20 @@ export async function firstContentfulPaint(page) {
     { polling: 100, timeout: 30000 },
   );
   return handle.jsonValue();
+}
+
+/**
+ * What the page had received by `at` (page ms): the document and every file
+ * whose response had ended by then, bytes on the wire as Resource Timing
+ * gives them (headers included).
+ */
+export function receivedBy(page, at) {
+  return page.evaluate((until) => {
+    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter(
+      (entry) => entry.responseEnd > 0 && entry.responseEnd <= until,
+    );
+    return { files: entries.map((entry) => entry.name), bytes: entries.reduce((total, entry) => total + entry.transferSize, 0) };
+  }, at);
 }
 
 export function settle(page, ms = 1000) {

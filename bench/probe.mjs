@@ -6,12 +6,26 @@
 // matters, the font size it should have). Once per animation frame the probe
 // looks for that text (re-searching the DOM only after a MutationObserver saw
 // a change) and checks that it is laid out on screen, with a non-zero box
-// inside the viewport, and that every font face its computed font family
+// inside the viewport, that nothing lies over its middle (a hit test there
+// lands on the text), and that every font face its computed font family
 // could use for it has loaded (document.fonts.check), so text still waiting
-// for its face does not count. The first frame whose rAF callback sees all
-// that is the frame that paints it; a MessageChannel message posted from that
-// callback runs after the frame's rendering steps, and its performance.now()
-// is the paint time. This is at most one frame late, never early.
+// for its face does not count.
+//
+// Watches set up at the start (the welcome title) are timed by the paint
+// itself: the probe gives the text's element an elementtiming attribute the
+// moment it enters the DOM, before its first frame, and the browser reports
+// that frame's render time. The title counts from the later of that paint and
+// the first frame in which it is uncovered (a frame's rAF callback, run just
+// before that frame's paint), so a title painted under a splash counts only
+// once the splash has gone. Neither time waits for a task queued behind the
+// frame, as a callback would.
+//
+// Later watches (the moves) watch texts already in the page, which element
+// timing never reports again: the first frame whose rAF callback sees all of
+// the above is the frame that paints the text; a MessageChannel message
+// posted from that callback runs after the frame's rendering steps, and its
+// performance.now() is the paint time. This is at most one frame late, never
+// early.
 export function installProbe(config) {
   const bench = {
     origin: performance.now(),
@@ -19,6 +33,7 @@ export function installProbe(config) {
     inputs: [],
     watches: [],
     painted: {},
+    elementPaints: {},
     errors: [],
   };
   window.__bench = bench;
@@ -37,6 +52,7 @@ export function installProbe(config) {
   let domChanged = true;
   new MutationObserver(() => {
     domChanged = true;
+    markPaintTimed();
     const splash = document.getElementById('web-splash');
     if (splash) splashSeen = true;
     else if (splashSeen && bench.splashGoneAt === undefined) bench.splashGoneAt = performance.now();
@@ -54,6 +70,37 @@ export function installProbe(config) {
     return null;
   }
 
+  // Runs in the MutationObserver's callback, which comes before the next frame.
+  function markPaintTimed() {
+    for (const watch of bench.watches) {
+      if (!watch.paintTimed || watch.timedElement) continue;
+      const element = findText(watch.text);
+      if (!element) continue;
+      watch.timedElement = element;
+      element.setAttribute('elementtiming', `bench-${watch.name}`);
+    }
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const name = entry.identifier?.replace(/^bench-/, '');
+      if (name && bench.elementPaints[name] === undefined) bench.elementPaints[name] = entry.renderTime || entry.loadTime;
+    }
+    settleTimed();
+  }).observe({ type: 'element', buffered: true });
+
+  function settleTimed() {
+    for (const watch of bench.watches) {
+      if (!watch.paintTimed || watch.uncoveredAt === undefined || bench.painted[watch.name] !== undefined) continue;
+      const paint = bench.elementPaints[watch.name];
+      if (paint !== undefined) bench.painted[watch.name] = Math.max(paint, watch.uncoveredAt);
+    }
+  }
+
+  function uncovered(element, box) {
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (element.contains(hit) || (hit.contains(element) && hit !== document.documentElement && hit !== document.body));
+  }
+
   function onScreen(element, watch) {
     if (!element.isConnected) return false;
     const style = getComputedStyle(element);
@@ -65,6 +112,7 @@ export function installProbe(config) {
     // count) and at least partly within its height.
     if (box.left < -1 || box.right > window.innerWidth + 1) return false;
     if (box.bottom <= 0 || box.top >= window.innerHeight) return false;
+    if (!uncovered(element, box)) return false;
     try {
       return document.fonts.check(`${style.fontSize} ${style.fontFamily}`, watch.text);
     } catch {
@@ -80,6 +128,7 @@ export function installProbe(config) {
 
   let looping = false;
   function frame() {
+    const frameAt = performance.now();
     const pending = bench.watches.filter((watch) => !watch.done);
     if (!pending.length) {
       looping = false;
@@ -91,6 +140,11 @@ export function installProbe(config) {
       if (searched || !watch.element || !watch.element.isConnected) watch.element = findText(watch.text);
       if (watch.element && onScreen(watch.element, watch)) {
         watch.done = true;
+        if (watch.paintTimed) {
+          watch.uncoveredAt = frameAt;
+          settleTimed();
+          continue;
+        }
         afterThisFrame((at) => {
           bench.painted[watch.name] = at;
           watch.element = null;
@@ -102,7 +156,7 @@ export function installProbe(config) {
 
   bench.watch = (name, text, options = {}) => {
     delete bench.painted[name];
-    bench.watches.push({ name, text, fontSize: options.fontSize, done: false, element: null });
+    bench.watches.push({ name, text, fontSize: options.fontSize, paintTimed: options.paintTimed === true, done: false, element: null });
     domChanged = true;
     if (!looping) {
       looping = true;
@@ -127,5 +181,5 @@ export function installProbe(config) {
     return bench.frames.longest;
   };
 
-  for (const [name, text] of Object.entries(config.watchAtStart ?? {})) bench.watch(name, text);
+  for (const [name, text] of Object.entries(config.watchAtStart ?? {})) bench.watch(name, text, { paintTimed: true });
 }

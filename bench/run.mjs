@@ -1,8 +1,11 @@
 // npm run bench: exports the web build into bench/results/dist, serves it on
 // localhost beside the floor page, and measures both in Chromium at a phone's
-// 390x844 with the CPU slowed 4x. Each figure is the median of BENCH_RUNS runs
-// (7 unless set). Prints one table and writes it to bench/results/latest.md
-// and a dated copy, so runs can be compared.
+// 390x844 with the CPU slowed 4x, first with no network throttle (the start
+// and the reader's road), then on slow 4G (the start). Each figure is the
+// median of BENCH_RUNS runs (7 unless set). Prints the tables, writes them to
+// bench/results/latest.md and a dated copy, so runs can be compared, and
+// keeps screencast frames of the first second on slow 4G in
+// bench/results/frames/.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,10 +17,11 @@ import { exportSizes } from './bytes.mjs';
 import { startCaptureSink } from './captureSink.mjs';
 import { readDuaText } from '../e2e/duaText.mjs';
 import { writeFloor } from './floor.mjs';
-import { cpuSlowdown } from './phonePage.mjs';
+import { recordFirstSecond } from './frames.mjs';
+import { cpuSlowdown, networkProfiles } from './phonePage.mjs';
 import { readerRoad } from './readerRoad.mjs';
 import { measureApp, measureFloor } from './session.mjs';
-import { resultTable } from './table.mjs';
+import { resultTable, startTable } from './table.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = path.join(projectRoot, 'bench', 'results');
@@ -54,16 +58,19 @@ const texts = {
 const { server, url } = await startServer(0, distDir);
 const browser = await launchBrowser();
 const chromium = browser.version();
-const floors = [];
-const apps = [];
+const results = { none: { floors: [], apps: [] }, slow4g: { floors: [], apps: [] } };
+let frames;
 try {
   for (let index = 1; index <= runs; index += 1) {
-    process.stdout.write(`run ${index}/${runs}: floor`);
-    floors.push(await measureFloor(browser, url, floor.firstLine));
-    process.stdout.write(', app');
-    apps.push(await measureApp(browser, url, texts));
-    process.stdout.write('\n');
+    for (const [name, network] of Object.entries(networkProfiles)) {
+      process.stdout.write(`run ${index}/${runs}, ${name}: floor`);
+      results[name].floors.push(await measureFloor(browser, url, floor.firstLine, network));
+      process.stdout.write(', app');
+      results[name].apps.push(await measureApp(browser, url, texts, { network, road: name === 'none' }));
+      process.stdout.write('\n');
+    }
   }
+  frames = await recordFirstSecond(browser, url, path.join(resultsDir, 'frames'), networkProfiles.slow4g);
 } finally {
   await browser.close();
   await new Promise((resolve) => server.close(resolve));
@@ -78,7 +85,17 @@ const report = `# Velmora web benchmark, ${stamp}
 Commit ${commit}; Chromium ${chromium} at 390x844, touch, CPU slowed ${cpuSlowdown}x; median of ${runs} runs${note}.
 Times are from the navigation's start (cold and second start) or from the press (moves).
 
-${resultTable({ floors, apps, sizes, runs })}
+## ${networkProfiles.none.label}
+
+${resultTable({ ...results.none, sizes, runs })}
+
+## ${networkProfiles.slow4g.label}
+
+${startTable({ ...results.slow4g, runs })}
+
+## Screencast frames of the first second, ${networkProfiles.slow4g.label}, CPU slowed ${cpuSlowdown}x
+
+${frames}
 `;
 console.log(`\n${report}`);
 fs.mkdirSync(resultsDir, { recursive: true });

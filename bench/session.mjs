@@ -2,7 +2,7 @@
 // fresh browser context, then the reader's road through the screens, then a
 // second start from the same context (the installed, offline copy).
 import { floorPath } from './floor.mjs';
-import { firstContentfulPaint, openPhonePage, paintOf, settle } from './phonePage.mjs';
+import { firstContentfulPaint, networkProfiles, openPhonePage, paintOf, receivedBy, settle } from './phonePage.mjs';
 import { longestTask, mainThreadTasks, traceCategories } from './trace.mjs';
 
 // The reader starts at the smallest size, so a drag to the right end passes
@@ -11,13 +11,16 @@ const sizeRange = { min: 20, max: 60 };
 // The interstitial never loads, so "Read" always leads straight to the pages.
 const appQuery = '?adFail=interstitial';
 
-export async function measureFloor(browser, baseUrl, firstLine) {
-  const { context, page } = await openPhonePage(browser, { probe: { watchAtStart: { lines: firstLine } } });
-  await page.goto(`${baseUrl}${floorPath}`);
-  const firstPaint = await firstContentfulPaint(page);
-  const linesPainted = await paintOf(page, 'lines');
-  await context.close();
-  return { firstPaint, linesPainted };
+export async function measureFloor(browser, baseUrl, firstLine, network = networkProfiles.none) {
+  const { context, page } = await openPhonePage(browser, { network, probe: { watchAtStart: { lines: firstLine } } });
+  try {
+    await page.goto(`${baseUrl}${floorPath}`);
+    const firstPaint = await firstContentfulPaint(page);
+    const linesPainted = await paintOf(page, 'lines');
+    return { firstPaint, linesPainted };
+  } finally {
+    await context.close();
+  }
 }
 
 function visible(locator) {
@@ -90,8 +93,41 @@ async function dragSizeSlider(page, cdp, slider) {
   );
 }
 
-export async function measureApp(browser, baseUrl, texts) {
+// From the main screen back to the welcome screen, then each move from a quiet page.
+async function walkTheRoad(page, cdp, texts, run, read) {
+  // Back to the welcome screen; from here on each move starts from a quiet page.
+  await settle(page);
+  await visible(page.getByRole('button', { name: 'Back', exact: true })).tap();
+  await read.waitFor();
+  await settle(page);
+
+  run.read = await tapUntilPainted(page, read, { name: 'read', text: texts.arabicFirst });
+  await settle(page);
+  run.tab = await tapUntilPainted(page, visible(page.getByRole('tab', { name: texts.urduTab })), {
+    name: 'tab',
+    text: texts.urduFirst,
+  });
+  await settle(page);
+  await visible(page.getByRole('button', { name: 'Settings', exact: true })).tap();
+  const slider = visible(page.getByRole('slider', { name: 'Font size' }));
+  await texts.revealSlider(page, slider);
+  await settle(page);
+  run.drag = await dragSizeSlider(page, cdp, slider);
+  await settle(page);
+  run.back = await tapUntilPainted(page, visible(page.getByRole('button', { name: 'Back', exact: true })), {
+    name: 'back',
+    text: texts.urduFirst,
+    fontSize: sizeRange.max,
+  });
+  await settle(page, 2000);
+}
+
+// The cold start on a network profile, then (with `road`) the reader's road
+// and a second start. Moves do not touch the network, so a throttled profile
+// measures the start only.
+export async function measureApp(browser, baseUrl, texts, { network = networkProfiles.none, road = true } = {}) {
   const { context, page, cdp, downloads } = await openPhonePage(browser, {
+    network,
     storage: { size: JSON.stringify(sizeRange.min) },
     probe: { root: '#root', watchAtStart: { title: texts.welcomeTitle } },
   });
@@ -101,10 +137,9 @@ export async function measureApp(browser, baseUrl, texts) {
     await page.goto(`${baseUrl}/${appQuery}`);
     run.splash = await firstContentfulPaint(page);
     run.title = await paintOf(page, 'title');
-    run.byTitle = await page.evaluate(
-      (title) => performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= title).map((entry) => entry.name),
-      run.title,
-    );
+    const received = await receivedBy(page, run.title);
+    run.byTitle = received.files;
+    run.bytesByTitle = received.bytes;
 
     // Cold: "Read" pressed the moment the splash lets a finger reach it.
     const read = visible(page.getByRole('button', { name: 'Read', exact: true }));
@@ -120,37 +155,17 @@ export async function measureApp(browser, baseUrl, texts) {
     await page.touchscreen.tap(readPoint.x, readPoint.y);
     run.responds = await paintOf(page, 'coldRead');
     run.respondsPressedAt = await page.evaluate(() => window.__bench.inputs.findLast((input) => input.type === 'pointerdown')?.at);
-
-    // Back to the welcome screen; from here on each move starts from a quiet page.
-    await settle(page);
-    await visible(page.getByRole('button', { name: 'Back', exact: true })).tap();
-    await read.waitFor();
-    await settle(page);
-
-    run.read = await tapUntilPainted(page, read, { name: 'read', text: texts.arabicFirst });
-    await settle(page);
-    run.tab = await tapUntilPainted(page, visible(page.getByRole('tab', { name: texts.urduTab })), {
-      name: 'tab',
-      text: texts.urduFirst,
-    });
-    await settle(page);
-    await visible(page.getByRole('button', { name: 'Settings', exact: true })).tap();
-    const slider = visible(page.getByRole('slider', { name: 'Font size' }));
-    await texts.revealSlider(page, slider);
-    await settle(page);
-    run.drag = await dragSizeSlider(page, cdp, slider);
-    await settle(page);
-    run.back = await tapUntilPainted(page, visible(page.getByRole('button', { name: 'Back', exact: true })), {
-      name: 'back',
-      text: texts.urduFirst,
-      fontSize: sizeRange.max,
-    });
-    await settle(page, 2000);
+    if (road) await walkTheRoad(page, cdp, texts, run, read);
   } finally {
-    const tasks = mainThreadTasks(await browser.stopTracing());
-    run.tasks = tasks;
+    run.tasks = mainThreadTasks(await browser.stopTracing());
+    if (!road) await context.close();
   }
   const { tasks } = run;
+  delete run.tasks;
+  if (!road) {
+    run.longest = { start: longestTask(tasks, 0, run.title), responds: longestTask(tasks, run.respondsPressedAt, run.responds) };
+    return run;
+  }
   run.longest = {
     start: longestTask(tasks, 0, run.title),
     responds: longestTask(tasks, run.respondsPressedAt, run.responds),
@@ -159,7 +174,6 @@ export async function measureApp(browser, baseUrl, texts) {
     drag: longestTask(tasks, run.drag.from, run.drag.to),
     back: longestTask(tasks, run.back.pressedAt, run.back.painted),
   };
-  delete run.tasks;
   run.firstVisit = { page: downloads.page(), worker: downloads.worker() };
   run.controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller));
 

@@ -15,7 +15,12 @@ function verdict(ok) {
   return ok ? 'met' : '**missed**';
 }
 
-export function resultTable({ floors, apps, sizes, runs }) {
+function tableOf(rows, runs) {
+  const header = ['Measure', `Median of ${runs}`, 'vs floor first paint', 'Range (ms)', 'Longest task', 'Target'];
+  return [header, header.map(() => '---'), ...rows].map((row) => `| ${row.join(' | ')} |`).join('\n');
+}
+
+function rowMaker(floors, apps) {
   const floorPaint = median(floors.map((floor) => floor.firstPaint));
   const rows = [];
   const timeRow = (what, values, { ratio = false, longest, target = '' } = {}) => {
@@ -32,21 +37,42 @@ export function resultTable({ floors, apps, sizes, runs }) {
   };
   const from = (pick) => apps.map(pick);
   const longest = (name) => from((app) => app.longest[name]);
-  const allUnder = (names) => names.every((name) => median(longest(name)) <= 50);
+  return { rows, timeRow, from, longest, floorPaint };
+}
 
+// Rows every network profile has: the floor, the cold start up to the title
+// and what it fetched first, and the first press of "Read".
+function startRows(maker, floors) {
+  const { rows, timeRow, from, longest, floorPaint } = maker;
   timeRow('Floor: first paint (static page, same Arabic lines and fonts)', floors.map((floor) => floor.firstPaint), { ratio: true });
   timeRow('Floor: Arabic lines painted in their font', floors.map((floor) => floor.linesPainted), { ratio: true });
-  timeRow('Cold start: web splash painted', from((app) => app.splash), { ratio: true });
-  const title = timeRow('Cold start: welcome title painted', from((app) => app.title), {
+  timeRow('Cold start: first contentful paint', from((app) => app.splash), { ratio: true });
+  const title = timeRow('Cold start: welcome title painted and uncovered', from((app) => app.title), {
     ratio: true,
     longest: longest('start'),
   });
   rows.at(-1)[5] = `≤ 1.5× floor: ${verdict(title <= 1.5 * floorPaint)}`;
-  timeRow('Cold start: splash gone (1000 ms after the first draw)', from((app) => app.splashGone), { ratio: true });
-  timeRow('Cold start: app responds to "Read" pressed as the splash goes (Arabic rows painted)', from((app) => app.responds), {
-    ratio: true,
+  const bytes = median(from((app) => app.bytesByTitle));
+  rows.push(['Cold start: fetched before the title', kb(bytes), '', '', '', `≤ 400 KB: ${verdict(bytes <= 400 * 1024)}`]);
+  timeRow('Cold start: splash gone', from((app) => app.splashGone), { ratio: true });
+  const responds = timeRow('Cold start: "Read" pressed as the app goes live → Arabic rows painted (from the press)', from((app) => app.responds - app.respondsPressedAt), {
     longest: longest('responds'),
   });
+  rows.at(-1)[5] = `≤ 200 ms: ${verdict(responds <= 200)}`;
+}
+
+/** The table of a throttled profile: the start only. */
+export function startTable({ floors, apps, runs }) {
+  const maker = rowMaker(floors, apps);
+  startRows(maker, floors);
+  return tableOf(maker.rows, runs);
+}
+
+export function resultTable({ floors, apps, sizes, runs }) {
+  const maker = rowMaker(floors, apps);
+  const { rows, timeRow, from, longest } = maker;
+  const allUnder = (names) => names.every((name) => median(longest(name)) <= 50);
+  startRows(maker, floors);
   timeRow('Second start (installed copy): web splash painted', from((app) => app.againSplash), { ratio: true });
   timeRow('Second start (installed copy): welcome title painted', from((app) => app.againTitle), { ratio: true });
   timeRow('"Read" → Arabic rows painted', from((app) => app.read.took), { longest: longest('read') });
@@ -99,7 +125,5 @@ export function resultTable({ floors, apps, sizes, runs }) {
     '',
   ]);
 
-  const header = ['Measure', `Median of ${runs}`, 'vs floor first paint', 'Range (ms)', 'Longest task', 'Target'];
-  const lines = [header, header.map(() => '---'), ...rows].map((row) => `| ${row.join(' | ')} |`);
-  return lines.join('\n');
+  return tableOf(rows, runs);
 }
