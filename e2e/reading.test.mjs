@@ -266,3 +266,54 @@ test("no row's text or ink leaves its box, in every face at sizes 20 and 60", as
     }),
   );
 });
+
+// Every row stands in the page, never windowed, so find-in-page and screen
+// readers reach the whole Dua: counted without scrolling, at the largest
+// size, from the small phone to a desktop window.
+const rowCounts = { arabic: 78, urdu: 80, english: 78 };
+for (const viewport of [{ width: 320, height: 568 }, phone.viewport, { width: 1280, height: 800 }]) {
+  test(`at ${viewport.width}x${viewport.height} and size 60 every row of each page is in the page`, async () => {
+    const app = await openApp(suite.browser, suite.url, {
+      context: { viewport },
+      storage: { size: '60' },
+      query: '?adDelayMs=0&adFail=interstitial',
+    });
+    try {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Read', exact: true }).filter({ visible: true }).click();
+      for (const [index, reading] of pages.entries()) {
+        await page.getByRole('tab', { name: reading.tab }).first().click();
+        await waitForTab(page, reading.tab);
+        await waitForPageInPlace(page, index);
+        await page.waitForFunction((lang) => [...document.querySelectorAll(`#root [lang="${lang}"]`)].some((element) => getComputedStyle(element).fontSize === '60px'), reading.lang);
+        const rows = await rowsOf(page, reading);
+        assert.equal(rows.length, rowCounts[reading.name], `${reading.name} rows in the page`);
+        assert.ok(rows.every((row) => row.size === '60px'));
+      }
+      app.assertClean();
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('a row can be selected with a mouse drag', async () => {
+  const app = await openReading();
+  try {
+    const { page } = app;
+    const [arabic] = pages;
+    await waitForFaces(page, [arabic.face]);
+    const row = page.locator(`#root [lang="${arabic.lang}"]`).filter({ hasText: arabic.lines[1] }).first();
+    const box = await row.boundingBox();
+    // Right to left: from the row's right end to its left end.
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + 2, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    assert.equal((await page.evaluate(() => getSelection().toString())).trim(), arabic.lines[1]);
+    app.assertClean();
+  } finally {
+    await app.close();
+  }
+});

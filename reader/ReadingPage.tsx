@@ -1,10 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { modeColoursFor, responsiveSize } from '../ui/theme';
 import BannerStrip from '../services/ads/BannerStrip';
-import type { DuaLine } from './DuaList';
 import type { ReadingPageSettings } from './pages';
 import ReadingFooter from './ReadingFooter';
 import ReadingHeader from './ReadingHeader';
@@ -14,25 +13,18 @@ import { useReadingPreferences } from './useReadingPreferences';
 type Props = { page: ReadingPageSettings };
 
 // One reading page: the Dua's lines between a decorated header and footer,
-// drawn with the reader's choices, under the banner strip.
+// drawn with the reader's choices, under the banner strip. Every row is in the
+// page at once, never windowed: find-in-page and screen readers reach the
+// whole text, and a page of 80 short lines draws quickly enough whole.
 export default function ReadingPage({ page }: Props) {
   const preferences = useReadingPreferences(responsiveSize(page.designSize), page.landing);
   const focused = useIsFocused();
   const [listWidth, setListWidth] = useState(0);
   const { text: colour, background } = modeColoursFor(preferences.dark);
 
-  const renderItem: ListRenderItem<DuaLine> = useCallback(
-    ({ item }) => <ReadingRow ayat={item.ayat} script={page.script} preferences={preferences} colour={colour} />,
-    [page.script, preferences, colour],
-  );
-
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
-      <FlatList
-        data={page.list.ayaat}
-        renderItem={renderItem}
-        extraData={preferences}
-        keyExtractor={lineKey}
+      <ScrollView
         showsVerticalScrollIndicator={false}
         // The page shown scrolls from the keyboard too; the pages of the
         // other tabs stay out of the keyboard's way.
@@ -41,16 +33,17 @@ export default function ReadingPage({ page }: Props) {
         // The list runs on past the footer by its own width.
         contentContainerStyle={{ paddingBottom: listWidth }}
         onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
-        ListHeaderComponent={<ReadingHeader header={page.header} preferences={preferences} colour={colour} />}
-        ListFooterComponent={<ReadingFooter page={page} preferences={preferences} colour={colour} />}
-      />
+      >
+        <ReadingHeader header={page.header} preferences={preferences} colour={colour} />
+        {page.list.ayaat.map((line, index) => (
+          // The lines never move or change, so their places are their keys.
+          <ReadingRow key={index} ayat={line.ayat} script={page.script} preferences={preferences} colour={colour} />
+        ))}
+        <ReadingFooter page={page} preferences={preferences} colour={colour} />
+      </ScrollView>
       <BannerStrip />
     </View>
   );
-}
-
-function lineKey(_line: DuaLine, index: number): string {
-  return String(index);
 }
 
 const styles = StyleSheet.create({
