@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { I18nManager, LogBox } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
+import { I18nManager, LogBox, Platform } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import InterstitialHost from '../services/ads/InterstitialHost';
 import AppStack from './AppStack';
 import ErrorBoundary from './ErrorBoundary';
+import { markLaunchViewLive } from './registerApp';
 import { holdSplash } from './startUp';
 import { useServiceWorkerAfterFirstDraw, useSplashHide } from './startUpSteps';
 import { useAppFonts } from './useAppFonts';
@@ -18,8 +20,16 @@ I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
 holdSplash();
 
+// The provider draws nothing until it has measured the insets, which phones
+// do under their splash. The web's launch view is drawn at build time, where
+// the page has no size yet: there it starts from no insets and measures them
+// once running.
+const webLaunchMetrics: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+const launchMetrics = Platform.OS === 'web' ? webLaunchMetrics : undefined;
+
 export default function App() {
   useSplashHide();
+  useEffect(markLaunchViewLive, []);
   // A phone draws a text whose font is not registered yet in the system face
   // and keeps it so, so the stack waits, under the splash, for the welcome
   // screen's fonts; never for the others, and never long (see useAppFonts).
@@ -27,7 +37,7 @@ export default function App() {
   useServiceWorkerAfterFirstDraw(fontsReady);
   if (!fontsReady) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={launchMetrics}>
       <ErrorBoundary>
         <NavigationContainer>
           <AppStack />

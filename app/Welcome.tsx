@@ -1,16 +1,16 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Ionicons } from '../ui/iconSets';
 import type { StackScreenProps } from '../ui/routes';
 import StatusBarTint from '../ui/StatusBarTint';
-import { brandBlue, fontFamilies, modeColours, onBrandBlue, responsiveSize } from '../ui/theme';
+import { brandBlue, fontFamilies, modeColours, onBrandBlue } from '../ui/theme';
 import { useInterstitialReady } from './useInterstitialReady';
+import { useWelcomeSizes } from './welcomeSizes';
+import WelcomePicture from './WelcomePicture';
 import BannerStrip from '../services/ads/BannerStrip';
 import { callEvent, useScreenView } from '../services/analytics';
 import { readInterstitial } from '../services/ads/readInterstitial';
-
-const background = require('../assets/images/bgg.png');
 
 // The three bands add up to 107% of the window: the foot of the picture lies
 // below the bottom edge, under the banner.
@@ -20,7 +20,7 @@ export default function Welcome({ navigation }: StackScreenProps<'Welcome'>) {
   // The first ad is asked for before the screen view is logged.
   const ready = useInterstitialReady();
   useScreenView('User land on Welcome screen', 'Welcome Screen');
-  const { height } = useWindowDimensions();
+  const sizes = useWelcomeSizes();
 
   const nextscreen = () => {
     callEvent('onClickReadButtonFromWelcome', 'Welcome Screen');
@@ -33,10 +33,10 @@ export default function Welcome({ navigation }: StackScreenProps<'Welcome'>) {
     <View style={styles.screen}>
       <StatusBarTint />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.safeArea}>
-        <View style={[styles.titleBand, { height: height * bandShares.title }]}>
-          <Text style={styles.title}>Velmora</Text>
+        <View style={[styles.titleBand, { height: sizes.band(bandShares.title) }]}>
+          <Text style={[styles.title, { fontSize: sizes.title }]}>Velmora</Text>
         </View>
-        <View style={[styles.buttonBand, { height: height * bandShares.button }]}>
+        <View style={[styles.buttonBand, { height: sizes.band(bandShares.button) }]}>
           <TouchableOpacity
             activeOpacity={0.8}
             onPress={nextscreen}
@@ -44,12 +44,12 @@ export default function Welcome({ navigation }: StackScreenProps<'Welcome'>) {
             accessibilityLabel="Read"
             style={styles.button}
           >
-            <Text style={styles.buttonText}>Read</Text>
+            <Text style={[styles.buttonText, { fontSize: sizes.label }]}>Read</Text>
             <Ionicons name="chevron-forward" size={26} color={onBrandBlue} />
           </TouchableOpacity>
         </View>
-        <View style={[styles.pictureBand, { height: height * bandShares.picture }]}>
-          <Image source={background} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
+        <View style={[styles.pictureBand, { height: sizes.band(bandShares.picture) }]}>
+          <WelcomePicture />
         </View>
         <BannerStrip />
       </SafeAreaView>
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: modeColours.light.background },
   safeArea: { flex: 1, overflow: 'hidden' },
   titleBand: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  title: { color: brandBlue, fontSize: responsiveSize(40) },
+  title: { color: brandBlue },
   buttonBand: { width: '100%', alignItems: 'center' },
   button: {
     width: '35%',
@@ -72,7 +72,6 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     backgroundColor: brandBlue,
   },
-  buttonText: { color: onBrandBlue, fontSize: responsiveSize(16), fontFamily: fontFamilies.poppinsRegular },
+  buttonText: { color: onBrandBlue, fontFamily: fontFamilies.poppinsRegular },
   pictureBand: { width: '100%', backgroundColor: modeColours.light.background, opacity: 0.7 },
-  picture: { width: '100%', height: '100%' },
 });

@@ -12,6 +12,18 @@ export function registerApp(App: ComponentType): void {
   const name = registeredAppName();
   AppRegistry.registerComponent(name, () => App);
   if (Platform.OS === 'web') {
-    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+    const rootTag = document.getElementById('root');
+    AppRegistry.runApplication(name, {
+      rootTag,
+      // The web build draws the welcome screen into the page at build time
+      // (scripts/prerender-launch-view.mjs): the app takes that markup over.
+      hydrate: rootTag?.hasChildNodes() === true,
+    });
   }
+}
+
+// Once the first draw is in place presses work, and the web's launch view
+// stops showing "Read" as unavailable (scripts/prerender-launch-view.mjs).
+export function markLaunchViewLive(): void {
+  if (Platform.OS === 'web') document.getElementById('root')?.setAttribute('data-live', '');
 }

@@ -1,12 +1,11 @@
 import type { StartUp } from './startUpSteps';
 
-// The web build has no native launch splash: index.html draws one before any
-// script runs, and hiding it removes that element.
+// The web has no launch splash: its launch view is the welcome screen itself,
+// drawn into index.html at build time (scripts/prerender-launch-view.mjs), so
+// there is nothing to hold or to hide.
 export const holdSplash: StartUp['holdSplash'] = () => undefined;
 
-export const hideSplash: StartUp['hideSplash'] = () => {
-  document.getElementById('web-splash')?.remove();
-};
+export const hideSplash: StartUp['hideSplash'] = () => undefined;
 
 // The offline copy of the web app: the service worker scripts/build-pwa.mjs
 // writes beside the exported files. Its install downloads every file, so it

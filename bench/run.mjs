@@ -42,6 +42,7 @@ function exportWeb(captureUrl) {
   const run = (command, args) => execFileSync(command, args, { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'inherit'] });
   console.log(`Exporting the web build to ${path.relative(projectRoot, distDir)}/ ...`);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir]);
+  run('node', ['scripts/prerender-launch-view.mjs', distDir]);
   run('node', ['scripts/build-pwa.mjs', distDir]);
 }
 

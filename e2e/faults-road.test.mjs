@@ -47,7 +47,7 @@ test('the typical road: Welcome, "Read", the Arabic page, Setting, the slider, b
       // Start: Welcome logs its screen view; nothing is stored.
       await waitForWelcome(page);
       await visible(page.getByText('Velmora', { exact: true })).waitFor();
-      await page.waitForFunction(() => !document.getElementById('web-splash'), null, { timeout: 5000 });
+      await page.waitForFunction(() => document.querySelector('#root[data-live]'), null, { timeout: 5000 });
       let entries = await nextEntries(capture, seen, 1);
       assert.deepEqual(entries, [['$screen', 'User land on Welcome screen']]);
       seen += entries.length;

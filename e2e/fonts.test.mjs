@@ -50,7 +50,7 @@ after(async () => suite?.tearDown());
 async function openWelcome() {
   const app = await openApp(suite.browser, suite.url);
   await app.page.getByRole('button', { name: 'Read' }).waitFor();
-  await app.page.waitForFunction(() => !document.getElementById('web-splash'), null, { timeout: 5000 });
+  await app.page.waitForFunction(() => document.querySelector('#root[data-live]'), null, { timeout: 5000 });
   return app;
 }
 
@@ -184,13 +184,19 @@ test('the two pictures, as the screens lay them out, and the splash drawn before
   app.assertClean();
   await app.close();
 
-  // With scripts off, the page shows only what index.html draws by itself.
+  // With scripts off, the page shows what index.html draws by itself: the
+  // welcome screen, its picture and its button in their own faces.
   const context = await suite.browser.newContext({ ...phone, javaScriptEnabled: false });
-  const still = await context.newPage();
-  await still.goto(suite.url);
-  const art = still.locator('#web-splash svg');
-  assert.equal(await art.count(), 1);
-  assert.ok((await art.boundingBox()).width >= 150);
-  await screenshot(still, 'fonts-splash');
-  await context.close();
+  try {
+    const still = await context.newPage();
+    await still.goto(suite.url);
+    await still.locator('#root img').evaluate((image) => image.decode());
+    assert.ok((await still.locator('#root img').boundingBox()).width >= phone.viewport.width - 1);
+    assert.ok((await still.getByText('Velmora', { exact: true }).boundingBox()).width >= 150);
+    await still.evaluate(() => document.fonts.ready);
+    assert.ok(await still.evaluate(() => document.fonts.check('16px "Poppins-Regular"', 'Read')), 'the label face did not load without script');
+    await screenshot(still, 'fonts-launch-view-without-script');
+  } finally {
+    await context.close();
+  }
 });

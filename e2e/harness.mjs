@@ -99,6 +99,8 @@ export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, is
  * options.allowConsole: regexps of console errors/warnings the test expects.
  * options.capture: a capture endpoint from startCaptureEndpoint(); "down" makes it unreachable.
  * options.block: URL globs whose requests fail as if offline (e.g. a script chunk).
+ * options.prepare: async (context) => ..., run on the new context before the page opens.
+ * options.waitUntil: how far the first load goes before openApp returns (Playwright's, default "load").
  */
 export async function openApp(browser, baseUrl, options = {}) {
   const context = await browser.newContext({ ...phone, ...(options.context ?? {}) });
@@ -134,6 +136,7 @@ export async function openApp(browser, baseUrl, options = {}) {
   for (const pattern of options.block ?? []) {
     await context.route(pattern, (route) => route.abort('internetdisconnected'));
   }
+  await options.prepare?.(context);
 
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.stack || error.message}`));
@@ -149,7 +152,7 @@ export async function openApp(browser, baseUrl, options = {}) {
     }
   });
 
-  await page.goto(`${baseUrl}/${options.query ?? ''}`);
+  await page.goto(`${baseUrl}/${options.query ?? ''}`, options.waitUntil ? { waitUntil: options.waitUntil } : undefined);
   return {
     page,
     context,

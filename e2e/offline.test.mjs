@@ -65,7 +65,7 @@ test('after one visit the app works offline: welcome, "Read", every tab and Sett
   await page.reload();
   const read = visible(page.getByRole('button', { name: 'Read', exact: true }));
   await read.waitFor();
-  await page.waitForFunction(() => !document.getElementById('web-splash'));
+  await page.waitForFunction(() => document.querySelector('#root[data-live]'));
   await read.click();
 
   for (const tab of tabs) {

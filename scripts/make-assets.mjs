@@ -1,8 +1,8 @@
 // Draws the app's own artwork as SVG and renders it to the PNGs the app and
 // its stores use: the welcome background, the floral divider, the app icon,
-// the Android adaptive icon, the launch splash and the favicon. It also writes
-// the same splash mark into public/index.html, so the web build's splash,
-// drawn before any script runs, matches the phones' launch splash.
+// the Android adaptive icon, the phones' launch splash and the favicon. (The
+// web has no splash: its launch view is the welcome screen, drawn at build
+// time.)
 //
 //   node scripts/make-assets.mjs
 import { Resvg } from '@resvg/resvg-js';
@@ -48,17 +48,3 @@ render('icon.png', iconArt(1024));
 render('adaptive-icon.png', adaptiveForeground(1024));
 render('splash-icon.png', splashArt(1024));
 render('favicon.png', iconArt(48, { detailed: false }));
-
-// The web splash: the same art as inline SVG with its text turned into
-// outlines (no font needed before any script runs), numbers cut to one decimal.
-const inlineSplash = new Resvg(splashArt(240), { font })
-  .toString()
-  .replace(/\s*\n\s*/g, '')
-  .replace(/-?\d+\.\d+/g, (n) => String(Math.round(Number(n) * 10) / 10))
-  .replace('<svg ', '<svg role="presentation" focusable="false" ');
-const indexPath = path.join(root, 'public', 'index.html');
-const index = fs.readFileSync(indexPath, 'utf8');
-const splashBlock = /(<!-- splash art: scripts\/make-assets\.mjs -->)[\s\S]*?(<!-- \/splash art -->)/;
-if (!splashBlock.test(index)) throw new Error(`${indexPath} has no splash art markers inside #web-splash`);
-fs.writeFileSync(indexPath, index.replace(splashBlock, (_, open, close) => `${open}${inlineSplash}${close}`));
-console.log(`public/index.html  splash art ${inlineSplash.length} bytes`);

@@ -93,7 +93,7 @@ export const readingFamilies: readonly FontFamily[] = [
 ];
 
 // Design sizes were drawn for a screen 580 units high.
-const referenceHeight = 580;
+export const referenceHeight = 580;
 
 export function scaleToHeight(size: number, screenHeight: number, pixelRatio: number): number {
   const scaled = (size * screenHeight) / referenceHeight;

@@ -8,7 +8,12 @@ import { houseInterstitial } from './houseAds';
 // Draws the web's interstitial, a full-screen house ad over the whole app,
 // while it is shown. Mounted once, beside the screen stack.
 const InterstitialHost: AdPlacement = () => {
-  const showing = useSyncExternalStore(houseInterstitial.onShowingChange, houseInterstitial.isShowing);
+  const showing = useSyncExternalStore(
+    houseInterstitial.onShowingChange,
+    houseInterstitial.isShowing,
+    // The build draws the launch view with no ad shown.
+    notShowing,
+  );
   return (
     <Modal
       visible={showing}
@@ -31,6 +36,10 @@ const InterstitialHost: AdPlacement = () => {
 };
 
 export default InterstitialHost;
+
+function notShowing(): boolean {
+  return false;
+}
 
 const styles = StyleSheet.create({
   layer: {

@@ -1,0 +1,84 @@
+// Draws the web build's launch view into its index.html: bundles
+// app/renderLaunchView.tsx for the web (the same modules and settings as the
+// export), runs it in Node, and writes the welcome screen's markup into #root
+// and its style sheets and font preloads into <head>, so the page shows the
+// screen with its HTML, before any script has run. Run after `expo export`
+// and before build-pwa.mjs, whose offline copy must hold the final page.
+// Usage: node scripts/prerender-launch-view.mjs [exportDir]   (default dist/)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const entry = 'app/renderLaunchView.tsx';
+const emptyRoot = '<div id="root"></div>';
+
+// Until the app has taken the markup over, a press on "Read" would do
+// nothing: the button says so by looking unavailable. The app marks #root
+// live once it runs (markLaunchViewLive in app/registerApp.ts).
+const notReadyYet = `<style id="launch-view">#root:not([data-live]) [role="button"][aria-label="Read"]{opacity:.5;cursor:progress}</style>`;
+
+function bundleLaunchView(workDir) {
+  const bundle = path.join(workDir, 'launch-view.js');
+  execFileSync(
+    'npx',
+    [
+      'expo', 'export:embed',
+      '--platform', 'web',
+      '--entry-file', entry,
+      '--bundle-output', bundle,
+      '--assets-dest', path.join(workDir, 'assets'),
+      '--dev', 'false',
+      '--minify', 'false',
+    ],
+    { cwd: projectRoot, env: { ...process.env, EXPO_NO_TELEMETRY: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  return bundle;
+}
+
+/** Runs the bundle and returns what renderLaunchView gives: { root, head }. */
+export function renderLaunchView(bundle) {
+  vm.runInThisContext(fs.readFileSync(bundle, 'utf8'), { filename: path.basename(bundle) });
+  const render = globalThis.renderLaunchView;
+  if (typeof render !== 'function') throw new Error(`${entry} did not set globalThis.renderLaunchView`);
+  const view = render();
+  if (typeof view?.root !== 'string' || !view.root.includes('Velmora')) {
+    throw new Error(`${entry} drew no welcome screen (its markup has no "Velmora"): ${String(view?.root).slice(0, 200)}`);
+  }
+  return view;
+}
+
+// React puts the preloads of the pictures it draws ahead of the markup; they
+// belong in <head>, where the running app's tree has nothing to match.
+function splitPreloads(root) {
+  const leading = root.match(/^(?:<link [^>]*>)+/)?.[0] ?? '';
+  return { preloads: leading.match(/<link [^>]*>/g) ?? [], markup: root.slice(leading.length) };
+}
+
+export function writeLaunchView(html, view) {
+  if (!html.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to draw the launch view into`);
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const { preloads, markup } = splitPreloads(view.root);
+  return html
+    .replace('</head>', `${[...view.head, ...preloads, notReadyYet].join('\n')}\n</head>`)
+    .replace(emptyRoot, `<div id="root">${markup}</div>`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const distDir = path.resolve(process.argv[2] ?? path.join(projectRoot, 'dist'));
+  const page = path.join(distDir, 'index.html');
+  if (!fs.existsSync(page)) throw new Error(`No exported web build in ${distDir}: run expo export first`);
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-launch-view-'));
+  try {
+    const view = renderLaunchView(bundleLaunchView(workDir));
+    fs.writeFileSync(page, writeLaunchView(fs.readFileSync(page, 'utf8'), view));
+    console.log(`Launch view: ${(view.root.length / 1024).toFixed(1)} KB of markup in ${path.relative(projectRoot, page)}`);
+  } finally {
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+  // The app's modules leave timers behind that would keep Node running.
+  process.exit(0);
+}
