@@ -5,12 +5,11 @@
 // time.)
 //
 //   node scripts/make-assets.mjs
-import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { artworkFont as font, iconArt, renderPng, svg, wordmark } from './artwork/brand.mjs';
+import { iconArt, renderPng, svg, wordmark } from './artwork/brand.mjs';
 import { blues, mark } from './artwork/mark.mjs';
 import { welcomeBackground } from './artwork/welcomeBackground.mjs';
 import { flowerDivider } from './artwork/flowerDivider.mjs';
