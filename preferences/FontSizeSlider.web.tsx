@@ -1,27 +1,9 @@
-import Slider from '@react-native-community/slider';
-import type { KeyboardEvent } from 'react';
-import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import type { ChangeEvent, KeyboardEvent, MouseEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { brandBlue } from '../ui/theme';
 import type { FontSizeSliderProps } from './FontSizePanel';
 import { sliderRange } from './readers';
-
-const keySteps: Record<string, (value: number) => number> = {
-  ArrowRight: (value) => value + sliderRange.step,
-  ArrowUp: (value) => value + sliderRange.step,
-  ArrowLeft: (value) => value - sliderRange.step,
-  ArrowDown: (value) => value - sliderRange.step,
-  PageUp: (value) => value + 10 * sliderRange.step,
-  PageDown: (value) => value - 10 * sliderRange.step,
-  Home: () => sliderRange.min,
-  End: () => sliderRange.max,
-};
-
-function nextValue(key: string, value: number): number | null {
-  const step = keySteps[key];
-  if (!step) return null;
-  return Math.min(sliderRange.max, Math.max(sliderRange.min, Math.round(step(value))));
-}
 
 // A drag or a tap on the slider resizes the preview above it, so the slider
 // moves under the pointer and the click the browser sends once the pointer is
@@ -48,43 +30,41 @@ function onGestureStart(): void {
   document.addEventListener('pointerup', keepGestureClick, { capture: true, once: true });
 }
 
-// The browser slider takes the pointer but not the keyboard, and says nothing
-// of its value to a screen reader: this wrapper adds both, and keeps the
-// slider's clicks and keys from reaching the row around it.
-export default function FontSizeSlider({ value, onValueChange }: FontSizeSliderProps) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    const next = nextValue(event.key, value);
-    if (next === null && event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    event.stopPropagation();
-    if (next !== null && next !== value) onValueChange(next);
-  };
-  const browserOnly = { onKeyDown, onPointerDown: onGestureStart } as ViewProps;
+// The slider's own presses and keys are not the row's around it.
+function keepToSlider(event: KeyboardEvent | MouseEvent): void {
+  event.stopPropagation();
+}
 
+// The browser's own range input: pointer, touch, keys and what a screen reader
+// says of it come with it.
+export default function FontSizeSlider({ value, onValueChange }: FontSizeSliderProps) {
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = Number(event.currentTarget.value);
+    if (next !== value) onValueChange(next);
+  };
   return (
-    <View {...browserOnly} style={styles.holder}>
-      <Slider
-        minimumValue={sliderRange.min}
-        maximumValue={sliderRange.max}
+    // Holds the touch, so the row around does not dim as if pressed.
+    <View onStartShouldSetResponder={() => true} style={styles.holder}>
+      <input
+        type="range"
+        min={sliderRange.min}
+        max={sliderRange.max}
         step={sliderRange.step}
         value={value}
-        onValueChange={onValueChange}
-        minimumTrackTintColor={brandBlue}
-        thumbTintColor={brandBlue}
-        focusable
+        onChange={onChange}
+        onPointerDown={onGestureStart}
+        onClick={keepToSlider}
+        onKeyDown={keepToSlider}
+        // Its implicit role and value, said outright for tools that read attributes.
+        role="slider"
         aria-label="Font size"
-        aria-valuemin={sliderRange.min}
-        aria-valuemax={sliderRange.max}
         aria-valuenow={value}
-        style={styles.slider}
+        style={inputStyle}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  // Without it the browser keeps the first touch moves for itself, to see
-  // whether the page should scroll, and the thumb lags behind the finger.
-  holder: { width: '100%', touchAction: 'none' } as ViewStyle,
-  slider: { width: '100%', height: 40 },
-});
+const inputStyle = { width: '100%', height: 40, margin: 0, accentColor: brandBlue } as const;
+
+const styles = StyleSheet.create({ holder: { width: '100%' } });
