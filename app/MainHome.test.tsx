@@ -20,7 +20,7 @@ afterEach(() => journal.stop());
 
 async function press(role: 'button' | 'tab', name: string) {
   fireEvent.press(await screen.findByRole(role, { name }));
-  await settle({ lists: true });
+  await settle({ tabBar: true });
 }
 
 // What one step logged, with the landing events counted per page.

@@ -3,6 +3,7 @@ import { loadAsync } from 'expo-font';
 
 import App from './App';
 import { laterFonts } from './fonts';
+import { settle } from '../testing/settle';
 import { firstScreenFontWaitMs } from './useAppFonts';
 
 // The font loader, replaced at its module boundary: each test decides how each
@@ -41,15 +42,6 @@ afterEach(() => {
   warn.mockRestore();
   jest.useRealTimers();
 });
-
-// Lets the loads' promises and whatever they start settle.
-async function settle() {
-  for (let round = 0; round < 5; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
 
 describe.each([
   ['the welcome screen font', 'Poppins-Regular'],

@@ -33,7 +33,7 @@ async function openReading(stored: Record<string, string>) {
   await journal.seed(stored);
   render(<App />);
   fireEvent.press(await screen.findByRole('button', { name: 'Read' }));
-  await settle({ lists: true });
+  await settle({ tabBar: true });
 }
 
 function styleOf(text: string): TextStyle {
@@ -45,7 +45,7 @@ function styleOf(text: string): TextStyle {
 async function shown() {
   const arabic = styleOf(Arbilist.ayaat[0]!.ayat);
   fireEvent.press(screen.getByRole('tab', { name: 'English' }));
-  await settle({ lists: true });
+  await settle({ tabBar: true });
   const english = styleOf(EnglishList.ayaat[0]!.ayat);
   return {
     arabicSize: arabic.fontSize,
@@ -154,7 +154,7 @@ describe.each<[string, Record<string, string>]>([
 it('the footer label stays black and in Poppins-Regular on the dark page', async () => {
   await openReading({ dark: 'true', ayatFontStyle: '"Licorice-Regular"' });
   fireEvent.press(screen.getByRole('tab', { name: 'English' }));
-  await settle({ lists: true });
+  await settle({ tabBar: true });
   const label = styleOf('Supplication');
   expect([label.color, label.fontFamily, label.fontSize]).toEqual(['#000', fontFamilies.poppinsRegular, responsiveSize(20)]);
   expect(styleOf(EnglishList.ayaat[0]!.ayat).color).toBe('#fff');

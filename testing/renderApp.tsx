@@ -1,25 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from '../app/App';
 import { preferenceKeys } from '../preferences/store';
+import { settle } from './settle';
 
-// The reading pages' lists draw their rows in batches, a few frames apart.
-const listBatchingMs = 60;
-
-// Lets every pending store read, write and state update settle; with
-// `lists`, the rows of the reading pages' lists too.
-export async function settle({ lists = false } = {}): Promise<void> {
-  for (let round = 0; round < 5; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  if (!lists) return;
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, listBatchingMs));
-  });
-}
+export { settle };
 
 export async function renderApp() {
   const view = render(<App />);
