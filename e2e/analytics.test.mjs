@@ -4,13 +4,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, projectRoot, setUpSuite, startCaptureEndpoint } from './harness.mjs';
+import { browserSuite, closedAfter, limits, openApp, projectRoot, startCaptureEndpoint, until } from './harness.mjs';
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => suite?.tearDown());
+const suite = browserSuite();
 
 const appEvents = new Set([
   '$screen',
@@ -29,14 +27,6 @@ const appEvents = new Set([
   'onClickTextCenterIconFromSettings',
 ]);
 
-async function until(check, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const dist = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.join(projectRoot, 'dist');
 
 // The SDK's chunk of the build: the one script that knows the batch path.
@@ -47,9 +37,9 @@ function sdkChunkName() {
   return chunks[0];
 }
 
-test('what the app logs reaches the service unchanged and in order, anonymously, and nothing else does', async () => {
-  const capture = await startCaptureEndpoint();
-  const app = await openApp(suite.browser, suite.url, { capture });
+test('what the app logs reaches the service unchanged and in order, anonymously, and nothing else does', { timeout: limits.test }, async (t) => {
+  const capture = closedAfter(t, await startCaptureEndpoint());
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture }));
   const { page } = app;
   await page.getByRole('button', { name: 'Read' }).click();
   await until(() => capture.events().some((e) => e.event === 'onClickReadButtonFromWelcome'), 'the Read tap');
@@ -85,16 +75,14 @@ test('what the app logs reaches the service unchanged and in order, anonymously,
   assert.deepEqual([...local, ...session].filter((key) => /posthog|^ph_/i.test(key)), []);
   assert.doesNotMatch(cookies, /ph_|posthog/i);
   app.assertClean();
-  await app.close();
-  await capture.close();
 });
 
-test('the SDK comes as a chunk of its own, fetched after the first paint', async () => {
+test('the SDK comes as a chunk of its own, fetched after the first paint', { timeout: limits.test }, async (t) => {
   const chunk = sdkChunkName();
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   assert.ok(!html.includes(chunk), 'the page does not load the SDK with its first scripts');
-  const capture = await startCaptureEndpoint();
-  const app = await openApp(suite.browser, suite.url, { capture });
+  const capture = closedAfter(t, await startCaptureEndpoint());
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture }));
   const { page } = app;
   await until(() => capture.events().length > 0, 'the first batch');
   const timing = await page.evaluate((name) => {
@@ -105,38 +93,37 @@ test('the SDK comes as a chunk of its own, fetched after the first paint', async
   assert.ok(timing.paint !== undefined && timing.script !== undefined, JSON.stringify(timing));
   assert.ok(timing.script > timing.paint, `SDK fetched at ${timing.script} ms, first paint at ${timing.paint} ms`);
   app.assertClean();
-  await app.close();
-  await capture.close();
 });
 
-test('with the SDK unreachable or the service failing, the app works on without a console line', async () => {
+test('with the SDK unreachable or the service failing, the app works on without a console line', { timeout: limits.test }, async (t) => {
   const chunk = sdkChunkName();
-  const capture = await startCaptureEndpoint();
-  const blocked = await openApp(suite.browser, suite.url, {
+  const capture = closedAfter(t, await startCaptureEndpoint());
+  const blocked = closedAfter(t, await openApp(suite.browser, suite.url, {
     capture,
     block: [`**/${chunk}`],
     query: '?adFail=interstitial',
     ignoreFailedResources: true,
-  });
+  }));
   await blocked.page.getByRole('button', { name: 'Read' }).click();
   await blocked.page.getByRole('button', { name: 'Settings' }).waitFor();
-  await new Promise((resolve) => setTimeout(resolve, 3000));
+  // No endpoint request can come once the SDK's only chunk is refused; the
+  // wait gives a second load of it, were there one, the time to show.
+  await blocked.page.waitForTimeout(3000);
   assert.deepEqual(capture.requests, []);
   blocked.assertClean();
   await blocked.close();
 
   capture.state.mode = 'fail';
-  const failing = await openApp(suite.browser, suite.url, {
+  const failing = closedAfter(t, await openApp(suite.browser, suite.url, {
     capture,
     query: '?adFail=interstitial',
     ignoreFailedResources: true,
-  });
+  }));
   await failing.page.getByRole('button', { name: 'Read' }).click();
   await failing.page.getByRole('button', { name: 'Settings' }).waitFor();
   // The first send and the SDK's three retries, all refused.
-  await until(() => capture.requests.filter((request) => request.method === 'POST').length >= 4, 'the retries', 30000);
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await until(() => capture.requests.filter((request) => request.method === 'POST').length >= 4, 'the retries', { timeout: 30000 });
+  // A console line the last refusal would cause comes right after it.
+  await failing.page.waitForTimeout(500);
   failing.assertClean();
-  await failing.close();
-  await capture.close();
 });

@@ -18,8 +18,10 @@ import {
   waitForWelcome,
   withApp,
   faultSuite,
+  limits,
 } from './faultsKit.mjs';
-import { projectRoot } from './harness.mjs';
+import { families } from './faces.mjs';
+import { projectRoot, settle } from './harness.mjs';
 
 const excluded = [];
 const suite = faultSuite('a11y', () => {
@@ -63,13 +65,10 @@ async function assertNoSeriousViolations(page, where, { dark }) {
   assert.deepEqual(left, [], `${where}: axe finds no serious or critical violation`);
 }
 
-// Lets the tab bar's label fade and the page's slide come to rest.
-const settle = (page) => page.waitForTimeout(1200);
-
 describe('axe on every screen and panel', { concurrency: 2 }, () => {
   for (const dark of [false, true]) {
     const mode = dark ? 'dark' : 'light';
-    test(`${mode}: Welcome, the ad, the three pages with their footers, Setting with each panel`, async () => {
+    test(`${mode}: Welcome, the ad, the three pages with their footers, Setting with each panel`, { timeout: limits.test }, async () => {
       const storage = dark ? { dark: 'true' } : undefined;
       await withApp(suite, group, { storage, query: '?adDelayMs=0' }, async ({ page }) => {
         await waitForWelcome(page);
@@ -144,7 +143,7 @@ const selectedTab = (page) =>
   page.evaluate(() => [...document.querySelectorAll('[role="tab"]')].find((tab) => tab.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label'));
 
 describe('the keyboard alone', { concurrency: 2 }, () => {
-  test('Welcome, the ad and MainHome: Tab reaches every control in order; Enter, Space and the arrow keys work', async () => {
+  test('Welcome, the ad and MainHome: Tab reaches every control in order; Enter, Space and the arrow keys work', { timeout: limits.test }, async () => {
     await withApp(suite, group, { query: '?adDelayMs=0' }, async ({ page }) => {
       await waitForWelcome(page);
       await settle(page);
@@ -187,8 +186,9 @@ describe('the keyboard alone', { concurrency: 2 }, () => {
       assert.ok(await page.evaluate((line) => document.activeElement.textContent.includes(line), tabs[1].firstLine), 'the Urdu page has the focus');
       const before = await page.evaluate(() => document.activeElement?.scrollTop);
       await page.keyboard.press('PageDown');
-      await page.waitForTimeout(300);
-      const afterScroll = await page.evaluate(() => document.activeElement?.scrollTop);
+      const afterScroll = await page
+        .waitForFunction((from) => document.activeElement?.scrollTop > from && document.activeElement.scrollTop, before, { timeout: 3000 })
+        .then((handle) => handle.jsonValue(), () => page.evaluate(() => document.activeElement?.scrollTop));
       assert.ok(afterScroll > before, `the page scrolls (${before} to ${afterScroll})`);
 
       // Back by keyboard.
@@ -198,7 +198,7 @@ describe('the keyboard alone', { concurrency: 2 }, () => {
     });
   });
 
-  test('Setting: Tab reaches every control in order, and each one works from the keyboard', async () => {
+  test('Setting: Tab reaches every control in order, and each one works from the keyboard', { timeout: limits.test }, async () => {
     await withApp(suite, group, { query: '?adDelayMs=0&adFail=interstitial' }, async ({ page }) => {
       await waitForWelcome(page);
       await page.keyboard.press('Tab');
@@ -240,7 +240,7 @@ describe('the keyboard alone', { concurrency: 2 }, () => {
       await tabTo(page, 'button:Change Font Style');
       await page.keyboard.press('Enter');
       const order = await tabThrough(page, 6);
-      assert.deepEqual(order, ['button:Poppins-Regular', 'button:DancingScript-Bold', 'button:Karla-Bold', 'button:Poppins-Bold', 'button:NunitoSans-Bold', 'button:Licorice-Regular']);
+      assert.deepEqual(order, families.map((family) => `button:${family}`));
       await tabTo(page, 'button:Karla-Bold');
       await page.keyboard.press('Enter');
       await page.waitForFunction(() => localStorage.getItem('ayatFontStyle') === '"Karla-Bold"');

@@ -25,8 +25,9 @@ import {
   waitForWelcome,
   withApp,
   faultSuite,
+  limits,
 } from './faultsKit.mjs';
-import { startCaptureEndpoint } from './harness.mjs';
+import { settle, startCaptureEndpoint } from './harness.mjs';
 
 const suite = faultSuite('load');
 
@@ -91,7 +92,7 @@ function sequence(seed) {
 }
 
 describe('load', { concurrency: 4 }, () => {
-  test('200 rapid tab changes by press and swipe: the last tab shows, the landing events chain up complete and in order', async () => {
+  test('200 rapid tab changes by press and swipe: the last tab shows, the landing events chain up complete and in order', { timeout: limits.test }, async () => {
     await withCapture(async (capture) => {
       await withApp(suite, group, { capture, query: '?adDelayMs=0&adFail=interstitial' }, async ({ page, context }) => {
         await waitForWelcome(page);
@@ -105,7 +106,7 @@ describe('load', { concurrency: 4 }, () => {
             // A swipe from a settled page to its neighbour.
             const direction = current === 2 ? 'previous' : current === 0 ? 'next' : random() < 0.5 ? 'next' : 'previous';
             const target = direction === 'next' ? current + 1 : current - 1;
-            await page.waitForTimeout(400);
+            await settle(page);
             await swipe(cdp, direction);
             await page.waitForFunction((index) =>
               [...document.querySelectorAll('[role="tab"]')][index]?.getAttribute('aria-selected') === 'true', target);
@@ -116,7 +117,9 @@ describe('load', { concurrency: 4 }, () => {
             current = target;
           }
         }
-        await page.waitForTimeout(600);
+        await page
+          .waitForFunction((index) => [...document.querySelectorAll('[role="tab"]')][index]?.getAttribute('aria-selected') === 'true', current, { timeout: 5000 })
+          .catch(() => undefined);
         assert.equal(await selectedTabIndex(page), current, 'the last tab chosen is selected');
         const shown = tabs[current];
         assert.equal((await settledStyle(page, shown.firstLine, () => true))?.fontSize, R(shown.designSize), `${shown.route} is shown`);
@@ -141,7 +144,7 @@ describe('load', { concurrency: 4 }, () => {
     });
   });
 
-  test('"Read", back, 50 times after a warm-up: every entry in order, no growth of the JS heap', async () => {
+  test('"Read", back, 50 times after a warm-up: every entry in order, no growth of the JS heap', { timeout: limits.test }, async () => {
     await withCapture(async (capture) => {
       await withApp(suite, group, { capture, query: '?adDelayMs=0' }, async ({ page, context }) => {
         const cdp = await context.newCDPSession(page);
@@ -151,11 +154,13 @@ describe('load', { concurrency: 4 }, () => {
           await pressBack(page);
           await waitForWelcome(page);
         };
+        // Each trip logs at least four entries; the heap is measured once
+        // the SDK has sent them all.
         for (let round = 0; round < warmUpTrips; round += 1) await roundTrip();
-        await page.waitForTimeout(2500);
+        await allEntries(capture, 1 + warmUpTrips * 4);
         const before = await heapAfterGc(cdp);
         for (let round = 0; round < 50; round += 1) await roundTrip();
-        await page.waitForTimeout(2500);
+        await allEntries(capture, 1 + trips * 4);
         const afterTrips = await heapAfterGc(cdp);
         const growth = (afterTrips - before) / before;
         console.log(`JS heap after GC: ${(before / 1e6).toFixed(2)} MB before 50 round trips, ${(afterTrips / 1e6).toFixed(2)} MB after (${(growth * 100).toFixed(1)}%)`);
@@ -186,25 +191,24 @@ describe('load', { concurrency: 4 }, () => {
     });
   });
 
-  test('the gear and back, 50 times after a warm-up: the Arabic page lands twice a trip, the other pages stay as they were', async () => {
+  test('the gear and back, 50 times after a warm-up: the Arabic page lands twice a trip, the other pages stay as they were', { timeout: limits.test }, async () => {
     await withCapture(async (capture) => {
       await withApp(suite, group, { capture, query: '?adDelayMs=0&adFail=interstitial' }, async ({ page, context }) => {
         const cdp = await context.newCDPSession(page);
         await waitForWelcome(page);
         await pressRead(page);
-        const created = await waitForEntries(capture, 5);
-        await page.waitForTimeout(2500);
-        const start = entriesOf(capture).length;
+        const created = await allEntries(capture, 5);
+        const start = created.length;
         const roundTrip = async () => {
           await openSetting(page);
           await pressBack(page);
           await visible(page.getByRole('heading', { name: 'Velmora' })).waitFor();
         };
         for (let round = 0; round < warmUpTrips; round += 1) await roundTrip();
-        await page.waitForTimeout(500);
+        await settle(page);
         const before = await heapAfterGc(cdp);
         for (let round = 0; round < 50; round += 1) await roundTrip();
-        await page.waitForTimeout(500);
+        await settle(page);
         const afterTrips = await heapAfterGc(cdp);
         const growth = (afterTrips - before) / before;
         console.log(`JS heap after GC: ${(before / 1e6).toFixed(2)} MB before 50 trips to Setting, ${(afterTrips / 1e6).toFixed(2)} MB after (${(growth * 100).toFixed(1)}%)`);
@@ -228,7 +232,7 @@ describe('load', { concurrency: 4 }, () => {
     });
   });
 
-  test('a slider drag over all 41 values at full speed, then the dark toggle pressed 51 times: the store ends at 60 and dark', async () => {
+  test('a slider drag over all 41 values at full speed, then the dark toggle pressed 51 times: the store ends at 60 and dark', { timeout: limits.test }, async () => {
     await withCapture(async (capture) => {
       await withApp(suite, group, { capture, query: '?adDelayMs=0&adFail=interstitial', faults: [[recordWrites]] }, async ({ page }) => {
         await waitForWelcome(page);

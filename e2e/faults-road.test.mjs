@@ -21,6 +21,7 @@ import {
   waitForWelcome,
   withApp,
   faultSuite,
+  limits,
 } from './faultsKit.mjs';
 import { startCaptureEndpoint } from './harness.mjs';
 
@@ -37,7 +38,7 @@ async function nextEntries(capture, from, atLeast) {
   return entriesOf(capture).slice(from);
 }
 
-test('the typical road: Welcome, "Read", the Arabic page, Setting, the slider, back', async () => {
+test('the typical road: Welcome, "Read", the Arabic page, Setting, the slider, back', { timeout: limits.test }, async () => {
   const capture = await startCaptureEndpoint();
   try {
     await withApp(suite, 'road', { capture, query: '?adDelayMs=5000' }, async (app) => {

@@ -21,12 +21,12 @@ import {
   storageOf,
   tabs,
   visible,
-  waitForEntries,
   waitForWelcome,
   withApp,
   faultSuite,
+  limits,
 } from './faultsKit.mjs';
-import { startCaptureEndpoint } from './harness.mjs';
+import { startCaptureEndpoint, until } from './harness.mjs';
 
 const suite = faultSuite('services');
 
@@ -46,6 +46,24 @@ function failedAppRequests(page, endpoint = null) {
     if (response.status() >= 400 && !analytics(response.url())) failed.push(`${response.url()} ${response.status()}`);
   });
   return failed;
+}
+
+// The sends to the analytics service that failed (refused, or answered with
+// an error), counted as they come.
+function failedSends(page, endpoint = null) {
+  const failures = [];
+  const analytics = (url) => bakedCaptureHostPattern.test(url) || (endpoint !== null && url.startsWith(`${endpoint.url}/`));
+  page.on('requestfailed', (request) => analytics(request.url()) && failures.push(request.url()));
+  page.on('response', (response) => analytics(response.url()) && response.status() >= 400 && failures.push(response.url()));
+  return failures;
+}
+
+// Walks everything, then waits until the SDK has tried to send the entries
+// of the walk's last step and failed.
+async function walkAndFail(page, sends) {
+  await walkEverything(page);
+  const seen = sends.length;
+  await until(() => sends.length > seen, 'a failed send after the walk');
 }
 
 // Welcome, "Read", every tab, Setting with the toggle and a chip, back twice:
@@ -71,26 +89,23 @@ async function walkEverything(page) {
 }
 
 describe('failing services', { concurrency: 4 }, () => {
-  test('the analytics endpoint is down: every screen works and nothing is written to the console', async () => {
+  test('the analytics endpoint is down: every screen works and nothing is written to the console', { timeout: limits.test }, async () => {
     await withApp(suite, group, { capture: 'down', query: '?adDelayMs=0&adFail=interstitial' }, async (app) => {
       const failed = failedAppRequests(app.page);
-      await walkEverything(app.page);
-      // Long enough for the SDK to try to send and fail.
-      await app.page.waitForTimeout(2500);
+      await walkAndFail(app.page, failedSends(app.page));
       assert.deepEqual(failed, []);
       assert.ok(logLines(app).every((line) => line === notLoadedLine), logLines(app).join('\n'));
     });
   });
 
-  test('the analytics endpoint answers 500: every screen works, the failed entries are dropped', async () => {
+  test('the analytics endpoint answers 500: every screen works, the failed entries are dropped', { timeout: limits.test }, async () => {
     const capture = await startCaptureEndpoint();
     capture.state.mode = 'fail';
     try {
       // The browser reports each 500 on the console itself; the app writes nothing.
       await withApp(suite, group, { capture, ignoreFailedResources: true, query: '?adDelayMs=0&adFail=interstitial' }, async (app) => {
         const failed = failedAppRequests(app.page, capture);
-        await walkEverything(app.page);
-        await app.page.waitForTimeout(2500);
+        await walkAndFail(app.page, failedSends(app.page, capture));
         assert.deepEqual(failed, []);
         assert.ok(logLines(app).every((line) => line === notLoadedLine), logLines(app).join('\n'));
         assert.ok(errorLines(app).every((line) => /Failed to load resource/.test(line)), errorLines(app).join('\n'));
@@ -101,12 +116,13 @@ describe('failing services', { concurrency: 4 }, () => {
     }
   });
 
-  test('the banner and the interstitial fail: one console error per banner, the console line on each "Read", no ad', async () => {
+  test('the banner and the interstitial fail: one console error per banner, the console line on each "Read", no ad', { timeout: limits.test }, async () => {
     await withApp(suite, group, { query: '?adDelayMs=0&adFail=banner,interstitial', allowConsole: [bannerFailure] }, async (app) => {
       const { page } = app;
       await waitForWelcome(page);
-      await page.waitForTimeout(300);
-      assert.equal(errorLines(app).filter((line) => bannerFailure.test(line)).length, 1, 'Welcome\'s banner');
+      const failures = () => errorLines(app).filter((line) => bannerFailure.test(line));
+      await until(() => failures().length, 'the banner\'s failure');
+      assert.equal(failures().length, 1, 'Welcome\'s banner');
       for (let round = 1; round <= 2; round += 1) {
         await pressRead(page, { closeAd: false });
         assert.equal(await page.getByRole('button', { name: 'Close ad' }).count(), 0, 'no interstitial');
@@ -120,14 +136,15 @@ describe('failing services', { concurrency: 4 }, () => {
         await waitForWelcome(page);
       }
       // One failure for Welcome and one for each page of each MainHome.
+      await until(() => failures().length >= 1 + 2 * tabs.length, 'a failure for every banner');
+      // Time for a second report of any one banner, were there one.
       await page.waitForTimeout(300);
-      const failures = errorLines(app).filter((line) => bannerFailure.test(line));
-      assert.equal(failures.length, 1 + 2 * tabs.length);
-      assert.ok(failures.every((line) => line === failures[0]), 'each failure value as the service reports it');
+      assert.equal(failures().length, 1 + 2 * tabs.length);
+      assert.ok(failures().every((line) => line === failures()[0]), 'each failure value as the service reports it');
     });
   });
 
-  test('the interstitial loads while MainHome is shown: the next "Read" shows it, MainHome beneath; closing loads the next', async () => {
+  test('the interstitial loads while MainHome is shown: the next "Read" shows it, MainHome beneath; closing loads the next', { timeout: limits.test }, async () => {
     const capture = await startCaptureEndpoint();
     try {
       await withApp(suite, group, { capture, query: '?adDelayMs=3000' }, async (app) => {
@@ -136,7 +153,8 @@ describe('failing services', { concurrency: 4 }, () => {
         await pressRead(page, { closeAd: false });
         assert.deepEqual(logLines(app), [notLoadedLine], 'not loaded at the first "Read"');
         assert.equal(await page.getByRole('button', { name: 'Close ad' }).count(), 0);
-        // The load completes while the reader reads.
+        // The load completes while the reader reads: it takes the 3 s asked
+        // for, and nothing shows it but the next "Read".
         await page.waitForTimeout(3500);
         assert.equal(await page.getByRole('button', { name: 'Close ad' }).count(), 0, 'a loaded ad waits for "Read"');
         await pressBack(page);
@@ -157,11 +175,9 @@ describe('failing services', { concurrency: 4 }, () => {
         await visible(page.getByRole('button', { name: 'Close ad' })).waitFor();
         await closeAdIfShown(page);
         assert.deepEqual(logLines(app), [notLoadedLine]);
-        const entries = await waitForEntries(capture, 1);
-        await page.waitForTimeout(2500);
-        const reads = entriesOf(capture).filter(([name]) => name === 'onClickReadButtonFromWelcome');
-        assert.equal(reads.length, 3, 'every press logged, ad or not');
-        assert.ok(entries.length > 0);
+        const reads = () => entriesOf(capture).filter(([name]) => name === 'onClickReadButtonFromWelcome');
+        await until(() => reads().length >= 3, 'the third press to be logged').catch(() => undefined);
+        assert.equal(reads().length, 3, 'every press logged, ad or not');
       });
     } finally {
       await capture.close();

@@ -22,6 +22,7 @@ import {
   waitForWelcome,
   withApp,
   faultSuite,
+  limits,
 } from './faultsKit.mjs';
 
 const suite = faultSuite('store');
@@ -93,7 +94,7 @@ async function useEveryControl(page, { darkBefore }) {
 }
 
 describe('a failing store', { concurrency: 4 }, () => {
-  test('every read throws: the pages and Setting show their defaults, every control works and its writes land', async () => {
+  test('every read throws: the pages and Setting show their defaults, every control works and its writes land', { timeout: limits.test }, async () => {
     await withApp(suite, group, { storage: chosen, query, faults: [[failingStorage, { reads: true }]] }, async ({ page }) => {
       await waitForWelcome(page);
       await pressRead(page);
@@ -118,7 +119,7 @@ describe('a failing store', { concurrency: 4 }, () => {
     });
   });
 
-  test('every write throws: Setting follows each press, the store keeps what it held, the pages read it', async () => {
+  test('every write throws: Setting follows each press, the store keeps what it held, the pages read it', { timeout: limits.test }, async () => {
     await withApp(suite, group, { storage: { size: '40' }, query, faults: [[failingStorage, { writes: true }]] }, async ({ page }) => {
       await waitForWelcome(page);
       await pressRead(page);
@@ -144,7 +145,7 @@ describe('a failing store', { concurrency: 4 }, () => {
     });
   });
 
-  test('reads of "size" alone throw: the other three apply on the pages; Setting stops its reads at "size"', async () => {
+  test('reads of "size" alone throw: the other three apply on the pages; Setting stops its reads at "size"', { timeout: limits.test }, async () => {
     await withApp(suite, group, { storage: chosen, query, faults: [[failingStorage, { reads: true, key: 'size' }]] }, async ({ page }) => {
       await waitForWelcome(page);
       await pressRead(page);
@@ -170,7 +171,7 @@ describe('a failing store', { concurrency: 4 }, () => {
     });
   });
 
-  test('writes of "dark" alone throw: the screen turns dark, the store keeps no "dark", the other writes land', async () => {
+  test('writes of "dark" alone throw: the screen turns dark, the store keeps no "dark", the other writes land', { timeout: limits.test }, async () => {
     await withApp(suite, group, { query, faults: [[failingStorage, { writes: true, key: 'dark' }]] }, async ({ page }) => {
       await waitForWelcome(page);
       await pressRead(page);
@@ -191,7 +192,7 @@ describe('a failing store', { concurrency: 4 }, () => {
     });
   });
 
-  test('storage switched off for the site: the app starts, reads, writes and moves as if nothing were stored', async () => {
+  test('storage switched off for the site: the app starts, reads, writes and moves as if nothing were stored', { timeout: limits.test }, async () => {
     await withApp(suite, group, { query, faults: [[storageDenied]] }, async ({ page }) => {
       await waitForWelcome(page);
       await pressRead(page);
@@ -208,7 +209,7 @@ describe('a failing store', { concurrency: 4 }, () => {
     });
   });
 
-  test('the quota runs out in the middle of a slider drag: the store keeps the last value that landed, the screen the last one shown', async () => {
+  test('the quota runs out in the middle of a slider drag: the store keeps the last value that landed, the screen the last one shown', { timeout: limits.test }, async () => {
     const quotaAfter = 12;
     await withApp(suite, group, { query, faults: [[failingStorage, { quotaAfter }]] }, async ({ page }) => {
       await waitForWelcome(page);

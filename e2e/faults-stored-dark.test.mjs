@@ -2,7 +2,7 @@
 // fresh phone each, several at once.
 import { describe, test } from 'node:test';
 
-import { faultSuite } from './faultsKit.mjs';
+import { faultSuite, limits } from './faultsKit.mjs';
 import { runStoredCase, storedTexts } from './faultsStoredCases.mjs';
 
 const suite = faultSuite('stored-dark');
@@ -10,7 +10,7 @@ const suite = faultSuite('stored-dark');
 for (const key of ['dark', 'size']) {
   describe(`"${key}" stored as`, { concurrency: 6 }, () => {
     for (const [name, text] of storedTexts) {
-      test(name, () => runStoredCase(suite, key, text));
+      test(name, { timeout: limits.test }, () => runStoredCase(suite, key, name, text));
     }
   });
 }

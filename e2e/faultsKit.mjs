@@ -1,15 +1,15 @@
 // Shared steps of the fault suites (e2e/faults-*.test.mjs): walking the app
 // the way a reader does, reading what is drawn from computed styles, waiting
-// for analytics entries, and tallying every problem into one summary table.
+// for analytics entries, and tallying every problem into one closing report.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
-import { artifactsDir, bakedCaptureHost, openApp, projectRoot, setUpSuite, storageOf } from './harness.mjs';
+import { families, scriptFaces } from './faces.mjs';
+import { artifactsDir, bakedCaptureHost, browserSuite, limits, openApp, projectRoot, storageOf } from './harness.mjs';
 
-export const summaryDir = path.join(artifactsDir, 'faults-summary');
+export const reportDir = path.join(artifactsDir, 'faults-report');
 
 // The console lines the app is meant to write.
 export const bannerFailure = /The house banner ad failed to load/;
@@ -56,16 +56,7 @@ export const tabs = [
   },
 ];
 
-export const families = [
-  'Poppins-Regular',
-  'DancingScript-Bold',
-  'Karla-Bold',
-  'Poppins-Bold',
-  'NunitoSans-Bold',
-  'Licorice-Regular',
-];
-// The bundled faces that draw Arabic-script letters a chosen family lacks.
-export const scriptFaces = ['NotoNaskhArabic-Regular', 'NotoNastaliqUrdu-Regular'];
+export { families, scriptFaces };
 
 // A design size scaled to the phone: height 844 against the reference 580,
 // rounded to the device's pixels (2 per unit).
@@ -91,7 +82,7 @@ export const colours = {
 
 export const visible = (locator) => locator.filter({ visible: true }).first();
 
-// ---- the tally behind the summary table --------------------------------------
+// ---- the tally behind the closing report --------------------------------------
 
 const tallies = new Map();
 
@@ -123,39 +114,34 @@ export function assertStoreHolds(group, actual, expected, message) {
   );
 }
 
-export const summaryColumns = ['cases', 'crashes', 'unhandledRejections', 'unexpectedConsole', 'valuesLost'];
+export const reportColumns = ['cases', 'crashes', 'unhandledRejections', 'unexpectedConsole', 'valuesLost'];
 
-export function formatSummary(rows) {
-  const header = ['group', ...summaryColumns];
-  const lines = [header, ...rows.map((row) => [row.group, ...summaryColumns.map((column) => String(row[column]))])];
+export function formatReport(rows) {
+  const header = ['group', ...reportColumns];
+  const lines = [header, ...rows.map((row) => [row.group, ...reportColumns.map((column) => String(row[column]))])];
   const widths = header.map((_, index) => Math.max(...lines.map((line) => line[index].length)));
   const draw = (line) => `| ${line.map((cell, index) => cell.padEnd(widths[index])).join(' | ')} |`;
   return [draw(lines[0]), draw(widths.map((width) => '-'.repeat(width))), ...lines.slice(1).map(draw)].join('\n');
 }
 
 // Called from each file's `after` hook: prints the file's rows and leaves
-// them for the suite's closing table (e2e/faultsSummary.mjs).
-export function writeSummary(file) {
+// them for the suite's closing report (e2e/faultsReport.mjs).
+export function writeReport(file) {
   const rows = [...tallies.values()];
-  fs.mkdirSync(summaryDir, { recursive: true });
-  fs.writeFileSync(path.join(summaryDir, `${file}.json`), JSON.stringify(rows));
-  console.log(`Faults, ${file}:\n${formatSummary(rows)}`);
+  fs.mkdirSync(reportDir, { recursive: true });
+  fs.writeFileSync(path.join(reportDir, `${file}.json`), JSON.stringify(rows));
+  console.log(`Fault report, ${file}:\n${formatReport(rows)}`);
 }
 
 /**
- * One fault test file's server and browser, started before its tests; at the
- * end `beforeTearDown` runs, the file's summary rows are written and both stop.
- * The returned object is filled in by the time the tests run.
+ * One fault test file's server and browser (see browserSuite); at the end
+ * `beforeTearDown` runs and the file's report rows are written.
  */
 export function faultSuite(file, beforeTearDown = () => undefined) {
-  const suite = {};
-  before(async () => Object.assign(suite, await setUpSuite()));
-  after(async () => {
+  return browserSuite(() => {
     beforeTearDown();
-    writeSummary(file);
-    await suite.tearDown?.();
+    writeReport(file);
   });
-  return suite;
 }
 
 // The texts the app wrote to one console channel, in order.
@@ -373,7 +359,7 @@ export async function hasShownTestId(page, testId) {
   }), testId);
 }
 
-export { storageOf };
+export { limits, storageOf };
 
 // ---- analytics -------------------------------------------------------------------
 

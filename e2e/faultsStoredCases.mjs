@@ -1,12 +1,15 @@
-// The table of stored texts every key is tried with, and what each screen
-// must show for it, worked out from the readers' two tests:
-// - truth test: everything counts except null, false, 0 and the empty text;
-// - equal-to-true test: true, 1, or a text or one-element list reading as 1;
-// - a text that is not JSON (or an absent key read as null, for some readers)
-//   ends that reader's step; Setting reads its keys in order and stops there.
-// Mended on top: sizes are drawn only when they are finite numbers, clamped
-// to 1..200 on the pages and the preview; the slider's thumb stays within
-// 20..60; a family that is not a text names no face.
+// The table of stored texts every key is tried with, and what the screens
+// must show for each, written out by hand: the reading pages apply the truth
+// test (everything counts but null, false, 0 and the empty text); Setting
+// applies the equal-to-true test to "dark" (true, 1, or a one-element list
+// of 1), takes "size" as it comes and applies the truth test to the other
+// two. A text that is not JSON ends that one read on a page, and ends
+// Setting's reads there ("dark", "size", "ayatFontStyle", "positionall" in
+// that order), leaving the screen's initial state: size R(20), family
+// "Poppins-Regular", neither alignment highlighted. On top, sizes are drawn
+// only when they are finite numbers, clamped to 1..200 on the pages and the
+// preview, the slider's thumb stays within 20..60, and only a text names a
+// face on the pages.
 import assert from 'node:assert/strict';
 
 import {
@@ -56,62 +59,136 @@ export const storedTexts = [
   ['a 1 MB JSON string', megaText],
 ];
 
-export const keys = ['dark', 'size', 'ayatFontStyle', 'positionall'];
+// The page's own size at creation: R(20), R(15) on the English page.
+const design = 'design';
 
-function decode(text) {
-  if (text === undefined) return { ok: true, value: null };
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
+// What both screens show with nothing stored; each case below names only
+// what it changes.
+const nothingStored = {
+  pageDark: false,
+  pageStart: false,
+  pageSize: design,
+  pageFamily: null,
+  settingDark: false,
+  previewSize: R(20),
+  sliderValue: 26,
+  selectedChip: 'Poppins-Regular',
+  alignment: 'Center',
+};
 
-const truth = (value) => !(value === null || value === false || value === 0 || value === '');
-const readsAsOne = (value) => (typeof value === 'string' && value.trim() !== '' && Number(value) === 1) || value === 1;
-const equalsTrue = (value) =>
-  value === true ||
-  value === 1 ||
-  (typeof value === 'string' && readsAsOne(value)) ||
-  (Array.isArray(value) && value.length === 1 && readsAsOne(value[0]));
-const drawable = (value) => typeof value === 'number' && Number.isFinite(value) && value !== 0;
-const clamp = (value, low, high) => Math.min(high, Math.max(low, value));
+const megaFamily = 'a'.repeat(1024 * 1024);
 
-// What the pages and Setting show with `text` stored under `key` alone.
-export function expectedFor(key, text) {
-  const { ok, value } = decode(text);
-  const mine = (wanted) => key === wanted;
-  const pageSize = (designSize) =>
-    mine('size') && ok && truth(value) && drawable(value) ? clamp(value, 1, 200) : R(designSize);
+// By key, then by stored text.
+const shown = {
+  dark: {
+    absent: {},
+    null: {},
+    true: { pageDark: true, settingDark: true },
+    false: {},
+    0: {},
+    1: { pageDark: true, settingDark: true },
+    2: { pageDark: true },
+    '""': {},
+    '"x"': { pageDark: true },
+    '[]': { pageDark: true },
+    '[1]': { pageDark: true, settingDark: true },
+    '{}': { pageDark: true },
+    20: { pageDark: true },
+    60: { pageDark: true },
+    61: { pageDark: true },
+    '-5': { pageDark: true },
+    '1e9': { pageDark: true },
+    26.5: { pageDark: true },
+    '"Karla-Bold"': { pageDark: true },
+    // Setting reads nothing past "dark": its size stays R(20).
+    'Karla-Bold (not JSON)': { sliderValue: R(20), alignment: null },
+    'empty text (not JSON)': { sliderValue: R(20), alignment: null },
+    '{ (not JSON)': { sliderValue: R(20), alignment: null },
+    'a 1 MB JSON string': { pageDark: true },
+  },
+  size: {
+    absent: {},
+    null: {},
+    true: {},
+    false: {},
+    0: {},
+    1: { pageSize: 1, previewSize: 1, sliderValue: 20 },
+    2: { pageSize: 2, previewSize: 2, sliderValue: 20 },
+    '""': {},
+    '"x"': {},
+    '[]': {},
+    '[1]': {},
+    '{}': {},
+    20: { pageSize: 20, previewSize: 20, sliderValue: 20 },
+    60: { pageSize: 60, previewSize: 60, sliderValue: 60 },
+    61: { pageSize: 61, previewSize: 61, sliderValue: 60 },
+    '-5': { pageSize: 1, previewSize: 1, sliderValue: 20 },
+    '1e9': { pageSize: 200, previewSize: 200, sliderValue: 60 },
+    26.5: { pageSize: 26.5, previewSize: 26.5, sliderValue: 26.5 },
+    '"Karla-Bold"': {},
+    'Karla-Bold (not JSON)': { sliderValue: R(20), alignment: null },
+    'empty text (not JSON)': { sliderValue: R(20), alignment: null },
+    '{ (not JSON)': { sliderValue: R(20), alignment: null },
+    'a 1 MB JSON string': {},
+  },
+  ayatFontStyle: {
+    absent: {},
+    null: {},
+    true: { selectedChip: null },
+    false: {},
+    0: {},
+    1: { selectedChip: null },
+    2: { selectedChip: null },
+    '""': {},
+    '"x"': { pageFamily: 'x', selectedChip: null },
+    '[]': { selectedChip: null },
+    '[1]': { selectedChip: null },
+    '{}': { selectedChip: null },
+    20: { selectedChip: null },
+    60: { selectedChip: null },
+    61: { selectedChip: null },
+    '-5': { selectedChip: null },
+    '1e9': { selectedChip: null },
+    26.5: { selectedChip: null },
+    '"Karla-Bold"': { pageFamily: 'Karla-Bold', selectedChip: 'Karla-Bold' },
+    // The pages keep the family they were created with.
+    'Karla-Bold (not JSON)': { pageFamily: 'Poppins-Regular', alignment: null },
+    'empty text (not JSON)': { pageFamily: 'Poppins-Regular', alignment: null },
+    '{ (not JSON)': { pageFamily: 'Poppins-Regular', alignment: null },
+    'a 1 MB JSON string': { pageFamily: megaFamily, selectedChip: null },
+  },
+  positionall: {
+    absent: {},
+    null: {},
+    true: { pageStart: true, alignment: 'Right' },
+    false: {},
+    0: {},
+    1: { pageStart: true, alignment: 'Right' },
+    2: { pageStart: true, alignment: 'Right' },
+    '""': {},
+    '"x"': { pageStart: true, alignment: 'Right' },
+    '[]': { pageStart: true, alignment: 'Right' },
+    '[1]': { pageStart: true, alignment: 'Right' },
+    '{}': { pageStart: true, alignment: 'Right' },
+    20: { pageStart: true, alignment: 'Right' },
+    60: { pageStart: true, alignment: 'Right' },
+    61: { pageStart: true, alignment: 'Right' },
+    '-5': { pageStart: true, alignment: 'Right' },
+    '1e9': { pageStart: true, alignment: 'Right' },
+    26.5: { pageStart: true, alignment: 'Right' },
+    '"Karla-Bold"': { pageStart: true, alignment: 'Right' },
+    'Karla-Bold (not JSON)': { alignment: null },
+    'empty text (not JSON)': { alignment: null },
+    '{ (not JSON)': { alignment: null },
+    'a 1 MB JSON string': { pageStart: true, alignment: 'Right' },
+  },
+};
 
-  // Setting stops its reads at a bad text: the keys after it keep their
-  // initial state (alignment not yet known, size R(20), family Poppins-Regular).
-  const settingReadsAll = ok;
-  const settingSize = mine('size') ? (ok ? value : R(20)) : mine('dark') && !ok ? R(20) : null;
-  const selected = mine('ayatFontStyle') && ok && truth(value) ? value : 'Poppins-Regular';
-  return {
-    pages: {
-      dark: mine('dark') && ok ? truth(value) : false,
-      startAligned: mine('positionall') && ok ? truth(value) : false,
-      size: pageSize,
-      // A text names the face; anything else (and an unreadable text) leaves
-      // or makes none, but for the family held at creation.
-      family: !mine('ayatFontStyle')
-        ? null
-        : !ok
-          ? 'Poppins-Regular'
-          : typeof value === 'string' && value !== ''
-            ? value
-            : null,
-    },
-    setting: {
-      dark: mine('dark') && ok ? equalsTrue(value) : false,
-      previewSize: drawable(settingSize) ? clamp(settingSize, 1, 200) : R(20),
-      sliderValue: drawable(settingSize) ? clamp(settingSize, 20, 60) : 26,
-      selectedChip: families.includes(selected) ? selected : null,
-      alignment: !settingReadsAll ? null : mine('positionall') ? (truth(value) ? 'Right' : 'Center') : 'Center',
-    },
-  };
+// What the pages and Setting show with the text named `name` stored under `key` alone.
+export function expectedFor(key, name) {
+  const change = shown[key]?.[name];
+  if (!change) throw new Error(`no expected screen for "${key}" stored as ${name}`);
+  return { ...nothingStored, ...change };
 }
 
 const describeFamily = (family) => (family === null ? 'none' : family.length > 40 ? `${family.slice(0, 12)}… (${family.length})` : family);
@@ -133,41 +210,41 @@ function sameFamily(style, family) {
 
 // One case: the app started with `text` under `key`, walked through Welcome,
 // the three tabs and Setting (every panel open), then back to Welcome.
-export async function runStoredCase(suite, key, text) {
-  const expected = expectedFor(key, text);
+export async function runStoredCase(suite, key, name, text) {
+  const expected = expectedFor(key, name);
   const storage = text === undefined ? undefined : { [key]: text };
   await withApp(suite, 'stored data', { storage, query: '?adDelayMs=0&adFail=interstitial' }, async ({ page }) => {
     await waitForWelcome(page);
     await visible(page.getByText('Velmora', { exact: true })).waitFor();
     await pressRead(page, { closeAd: false });
 
-    const mode = expected.pages.dark ? colours.white : colours.black;
-    const background = expected.pages.dark ? colours.darkBackground : colours.white;
+    const mode = expected.pageDark ? colours.white : colours.black;
+    const background = expected.pageDark ? colours.darkBackground : colours.white;
     for (const tab of tabs) {
       if (tab.route !== 'Arbic') await selectTab(page, tab.label);
       const where = `${tab.route}, ${key} = ${describeFamily(text ?? 'absent')}`;
-      const size = expected.pages.size(tab.designSize);
-      const align = expected.pages.startAligned ? tab.startEdge : 'center';
+      const size = expected.pageSize === design ? R(tab.designSize) : expected.pageSize;
+      const align = expected.pageStart ? tab.startEdge : 'center';
       const matches = (style) =>
         style.fontSize === size &&
         style.color === mode &&
         style.background === background &&
         style.textAlign === align &&
-        sameFamily(style, expected.pages.family);
+        sameFamily(style, expected.pageFamily);
       const row = await settledStyle(page, tab.firstLine, matches);
       assert.ok(row, `${where}: the first line is shown`);
       assert.equal(row.fontSize, size, `${where}: reading size`);
       assert.equal(row.color, mode, `${where}: text colour`);
       assert.equal(row.background, background, `${where}: page background`);
       assert.equal(row.textAlign, align, `${where}: alignment of the lines`);
-      checkFamily(row, expected.pages.family, where);
+      checkFamily(row, expected.pageFamily, where);
 
       const header = await shownHeader(page, tab);
       assert.equal(header.fontSize, R(20), `${where}: the header keeps R(20)`);
       assert.equal(header.color, mode, `${where}: header colour`);
-      const headerAlign = tab.route === 'English' && expected.pages.startAligned ? 'left' : 'center';
+      const headerAlign = tab.route === 'English' && expected.pageStart ? 'left' : 'center';
       assert.equal(header.textAlign, headerAlign, `${where}: header alignment`);
-      checkFamily(header, expected.pages.family, `${where}, header`);
+      checkFamily(header, expected.pageFamily, `${where}, header`);
 
       if (tab.route === 'Arbic') {
         await scrollToText(page, tab.firstLine, tab.footerLabel);
@@ -182,27 +259,27 @@ export async function runStoredCase(suite, key, text) {
 
     await openSetting(page);
     const where = `Setting, ${key} = ${describeFamily(text ?? 'absent')}`;
-    const settingBackground = expected.setting.dark ? colours.darkBackground : colours.white;
+    const settingBackground = expected.settingDark ? colours.darkBackground : colours.white;
     const label = await settledStyle(page, 'Dark Mood', (style) => style.background === settingBackground);
     assert.equal(label?.background, settingBackground, `${where}: background`);
     const toggle = visible(page.getByRole('switch', { name: 'Dark Mood' }));
-    assert.equal(await toggle.getAttribute('aria-checked'), String(expected.setting.dark), `${where}: the toggle`);
+    assert.equal(await toggle.getAttribute('aria-checked'), String(expected.settingDark), `${where}: the toggle`);
 
     await openRow(page, 'Change Font Size');
-    const preview = await settledStyle(page, tabs[0].header, (style) => style.fontSize === expected.setting.previewSize);
-    assert.equal(preview?.fontSize, expected.setting.previewSize, `${where}: preview size`);
+    const preview = await settledStyle(page, tabs[0].header, (style) => style.fontSize === expected.previewSize);
+    assert.equal(preview?.fontSize, expected.previewSize, `${where}: preview size`);
     const slider = visible(page.getByRole('slider', { name: 'Font size' }));
-    assert.equal(Number(await slider.getAttribute('aria-valuenow')), expected.setting.sliderValue, `${where}: slider value`);
-    await assertThumbAt(slider, expected.setting.sliderValue, where);
+    assert.equal(Number(await slider.getAttribute('aria-valuenow')), expected.sliderValue, `${where}: slider value`);
+    await assertThumbAt(slider, expected.sliderValue, where);
 
     await openRow(page, 'Change Font Style');
     const selectedChips = await selectedOf(page, families);
-    assert.deepEqual(selectedChips, expected.setting.selectedChip ? [expected.setting.selectedChip] : [], `${where}: chip`);
+    assert.deepEqual(selectedChips, expected.selectedChip ? [expected.selectedChip] : [], `${where}: chip`);
 
     await openRow(page, 'Text Alignment');
     assert.deepEqual(
       await selectedOf(page, ['Right', 'Center']),
-      expected.setting.alignment ? [expected.setting.alignment] : [],
+      expected.alignment ? [expected.alignment] : [],
       `${where}: highlighted alignment`,
     );
 

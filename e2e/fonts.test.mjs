@@ -6,21 +6,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { artifactsDir, openApp, phone, projectRoot, screenshot, setUpSuite } from './harness.mjs';
+import { families as readingFamilies, naskh, nastaliq } from './faces.mjs';
+import { artifactsDir, browserSuite, closedAfter, limits, openApp, phone, projectRoot, screenshot } from './harness.mjs';
 
-const families = [
-  'Poppins-Medium',
-  'Poppins-Regular',
-  'Poppins-Bold',
-  'DancingScript-Bold',
-  'Karla-Bold',
-  'NunitoSans-Bold',
-  'Licorice-Regular',
-];
-const naskh = 'NotoNaskhArabic-Regular';
-const nastaliq = 'NotoNastaliqUrdu-Regular';
+// The reading families and the face of the screens' labels and titles.
+const families = ['Poppins-Medium', ...readingFamilies];
 
 const lines = {
   arabic: { lang: 'ar', text: 'بِسْمِ اللّهِ الرَّحْمَانِ الرَّحِيْمِ' },
@@ -43,12 +35,10 @@ function pictureUrl(name) {
   return `/assets/assets/images/${file}`;
 }
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => suite?.tearDown());
+const suite = browserSuite();
 
-async function openWelcome() {
-  const app = await openApp(suite.browser, suite.url);
+async function openWelcome(t) {
+  const app = closedAfter(t, await openApp(suite.browser, suite.url));
   await app.page.getByRole('button', { name: 'Read' }).waitFor();
   await app.page.waitForFunction(() => document.querySelector('#root[data-live]'), null, { timeout: 5000 });
   return app;
@@ -100,8 +90,8 @@ async function facesOf(cdp, selector) {
 
 const spaces = (text) => text.split(' ').length - 1;
 
-test('each of the seven families and both Arabic-script faces load once a text asks for them', async () => {
-  const app = await openWelcome();
+test('each of the seven families and both Arabic-script faces load once a text asks for them', { timeout: limits.test }, async (t) => {
+  const app = await openWelcome(t);
   const { page } = app;
   await showSheet(page, specimen());
   const faces = await page.evaluate(() =>
@@ -114,11 +104,10 @@ test('each of the seven families and both Arabic-script faces load once a text a
   await page.setViewportSize({ width: phone.viewport.width, height: 1120 });
   await screenshot(page, 'fonts-specimen');
   app.assertClean();
-  await app.close();
 });
 
-test('Arabic and Urdu lines in every family are drawn by the bundled faces, English by the family', async () => {
-  const app = await openWelcome();
+test('Arabic and Urdu lines in every family are drawn by the bundled faces, English by the family', { timeout: limits.test }, async (t) => {
+  const app = await openWelcome(t);
   const { page } = app;
   await showSheet(
     page,
@@ -157,11 +146,10 @@ test('Arabic and Urdu lines in every family are drawn by the bundled faces, Engl
   assert.ok(!control.some((face) => face.name === naskh), JSON.stringify(control));
   assert.ok(control.some((face) => !face.custom), `expected a system face: ${JSON.stringify(control)}`);
   app.assertClean();
-  await app.close();
 });
 
-test('the two pictures, as the screens lay them out, and the splash drawn before any script', async () => {
-  const app = await openWelcome();
+test('the two pictures, as the screens lay them out, and the splash drawn before any script', { timeout: limits.test }, async (t) => {
+  const app = await openWelcome(t);
   const { page } = app;
   await screenshot(page, 'fonts-welcome');
 

@@ -1,11 +1,15 @@
 // Shared set-up for the browser tests: the exported build served on
 // localhost, a capture endpoint for analytics, and Debian's Chromium in the
 // shape of a phone. Every page fails its test on a page error, an unhandled
-// rejection or an unexpected console error or warning.
+// rejection or an unexpected console error or warning. Whatever a test opens
+// is closed however it ends, and every test and hook has a time limit, so a
+// failing or hanging test ends its file with its message instead of holding
+// the run.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -15,7 +19,63 @@ import { startServer } from '../scripts/serve.mjs';
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const artifactsDir = path.join(projectRoot, 'e2e', 'artifacts');
 // The e2e build sends analytics here; each test routes it to its own endpoint.
+// Nothing listens on it: the address only exists inside the browser's routes.
 export const bakedCaptureHost = 'http://127.0.0.1:47080';
+
+// Time limits. The longest test (200 tab changes under load) takes about a
+// minute on a busy machine; a test past its limit fails with a timeout and
+// its file goes on to close everything.
+export const limits = {
+  test: 3 * 60_000,
+  // Starting the server and Chromium, or closing them.
+  hook: 60_000,
+  // How long a file may stay alive after its last hook before it is ended
+  // with a list of what was left open.
+  exit: 10_000,
+};
+
+// Closes `resource` (anything with a `close()`) when the test `t` ends,
+// whether it passed, failed or timed out. Returns the resource.
+export function closedAfter(t, resource) {
+  t.after(() => resource.close());
+  return resource;
+}
+
+// Polls `check` (sync or async) until it gives a truthy value, which it
+// returns; throws naming `what` once `timeout` has passed.
+export async function until(check, what, { timeout = 15000, interval = 100 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out after ${timeout} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+// Waits until the screen has come to rest: the faces it asked for are in and
+// nothing animates (the tab bar's label fade and the pager's slide are inline
+// transforms and opacities that change every frame while they run) for a
+// dozen frames in a row.
+export async function settle(page, { timeout = 10000 } = {}) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(
+    () => {
+      const look = [...document.querySelectorAll('[style]')]
+        .map((element) => `${element.style.transform}/${element.style.opacity}/${element.style.left}/${element.style.top}`)
+        .join('|');
+      const state = (window.__settle ??= { look: null, still: 0 });
+      const running = document.getAnimations().some((animation) => animation.playState === 'running');
+      state.still = look === state.look && !running ? state.still + 1 : 0;
+      state.look = look;
+      if (state.still < 12) return false;
+      window.__settle = undefined;
+      return true;
+    },
+    null,
+    { polling: 'raf', timeout },
+  );
+}
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -75,7 +135,7 @@ export async function startCaptureEndpoint() {
       response.end('{"status":1}');
     });
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await listen(server);
   const url = `http://127.0.0.1:${server.address().port}`;
   return {
     url,
@@ -86,8 +146,24 @@ export async function startCaptureEndpoint() {
     events() {
       return batches.flatMap((batch) => batch.batch ?? (Array.isArray(batch) ? batch : [batch]));
     },
-    close: () => new Promise((resolve) => server.close(resolve)),
+    close: () => closeServer(server),
   };
+}
+
+// On a port the system picks, so that runs side by side never meet.
+function listen(server) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+}
+
+// Ends a server and every connection it still holds; closing twice is fine.
+export function closeServer(server) {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
 }
 
 export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
@@ -104,6 +180,15 @@ export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, is
  */
 export async function openApp(browser, baseUrl, options = {}) {
   const context = await browser.newContext({ ...phone, ...(options.context ?? {}) });
+  try {
+    return await openIn(context, baseUrl, options);
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+async function openIn(context, baseUrl, options) {
   const problems = [];
   const consoleLines = [];
   const allow = options.allowConsole ?? [];
@@ -175,15 +260,58 @@ export async function setUpSuite() {
     throw new Error(`No web build in ${dist}: run \`npm run build:e2e\` first`);
   }
   const { server, url } = await startServer(0, dist);
-  const browser = await launchBrowser();
+  let browser;
+  try {
+    browser = await launchBrowser();
+  } catch (error) {
+    await closeServer(server);
+    throw error;
+  }
   return {
     url,
     browser,
     async tearDown() {
-      await browser.close();
-      await new Promise((resolve) => server.close(resolve));
+      try {
+        await browser.close();
+      } finally {
+        await closeServer(server);
+      }
     },
   };
+}
+
+/**
+ * One test file's server and browser: started before its tests, stopped
+ * after them however they ended. The returned object is filled in by the
+ * time the tests run. `beforeTearDown` runs first at the end (a file's
+ * report, say). Should anything still hold the file's process open after
+ * that, the file ends a moment later, naming what was left open.
+ */
+export function browserSuite(beforeTearDown = () => undefined) {
+  const suite = {};
+  before(async () => Object.assign(suite, await setUpSuite()), { timeout: limits.hook });
+  after(
+    async () => {
+      try {
+        beforeTearDown();
+      } finally {
+        await suite.tearDown?.();
+        exitIfHeldOpen();
+      }
+    },
+    { timeout: limits.hook },
+  );
+  return suite;
+}
+
+function exitIfHeldOpen() {
+  setTimeout(() => {
+    console.error(
+      `This test file was still held open ${limits.exit} ms after its last test by: ` +
+        `${process.getActiveResourcesInfo().join(', ')}. Something it opened was not closed.`,
+    );
+    process.exit(1);
+  }, limits.exit).unref();
 }
 
 export async function screenshot(page, name) {

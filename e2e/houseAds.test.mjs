@@ -1,16 +1,14 @@
 // The web's house ads in the browser: the banner strip, the interstitial
 // layer over the app, and the failures the page address asks for.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, screenshot, setUpSuite } from './harness.mjs';
+import { browserSuite, closedAfter, limits, openApp, screenshot, until } from './harness.mjs';
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => suite?.tearDown());
+const suite = browserSuite();
 
-test('the banner strip and the interstitial, closed with "Close ad"', async () => {
-  const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=0' });
+test('the banner strip and the interstitial, closed with "Close ad"', { timeout: limits.test }, async (t) => {
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adDelayMs=0' }));
   const { page } = app;
   const strip = page.getByRole('complementary', { name: 'Advertisement' });
   await strip.waitFor();
@@ -26,16 +24,17 @@ test('the banner strip and the interstitial, closed with "Close ad"', async () =
   await close.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Settings' }).waitFor();
   app.assertClean();
-  await app.close();
 });
 
-test('adFail=banner,interstitial: the welcome strip writes one error and shows nothing; "Read" goes on without an ad', async () => {
+test('adFail=banner,interstitial: the welcome strip writes one error and shows nothing; "Read" goes on without an ad', { timeout: limits.test }, async (t) => {
   const failure = /The house banner ad failed to load/;
-  const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=0&adFail=banner,interstitial', allowConsole: [failure] });
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adDelayMs=0&adFail=banner,interstitial', allowConsole: [failure] }));
   const { page } = app;
   await page.getByRole('button', { name: 'Read' }).waitFor();
-  await page.waitForTimeout(1000);
   const failures = () => app.consoleLines.filter((line) => line.type === 'error' && failure.test(line.text)).length;
+  await until(failures, 'the banner\'s failure');
+  // Time for a second report of the same load, were there one.
+  await page.waitForTimeout(300);
   assert.equal(failures(), 1);
   assert.equal(await page.getByRole('complementary', { name: 'Advertisement' }).count(), 0);
   await page.getByRole('button', { name: 'Read' }).click();
@@ -43,5 +42,4 @@ test('adFail=banner,interstitial: the welcome strip writes one error and shows n
   assert.equal(await page.getByRole('button', { name: 'Close ad' }).count(), 0);
   assert.ok(app.consoleLines.some((line) => line.type === 'log' && line.text === 'Interstitial ad is not loaded yet.'));
   app.assertClean();
-  await app.close();
 });

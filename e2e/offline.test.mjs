@@ -3,11 +3,11 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { startServer } from '../scripts/serve.mjs';
 import { readDuaText } from './duaText.mjs';
-import { bakedCaptureHost, openApp, projectRoot, screenshot, setUpSuite, storageOf } from './harness.mjs';
+import { bakedCaptureHost, browserSuite, closedAfter, closeServer, limits, openApp, projectRoot, screenshot, storageOf } from './harness.mjs';
 
 const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
 const tabs = [
@@ -16,9 +16,7 @@ const tabs = [
   { label: 'English', firstLine: texts.EnglishList.lines[0] },
 ];
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => suite?.tearDown());
+const suite = browserSuite();
 
 const visible = (locator) => locator.filter({ visible: true }).first();
 
@@ -42,10 +40,10 @@ async function shownLine(page, text) {
   return line;
 }
 
-test('after one visit the app works offline: welcome, "Read", every tab and Setting, with the reader\'s choices', async () => {
+test('after one visit the app works offline: welcome, "Read", every tab and Setting, with the reader\'s choices', { timeout: limits.test }, async (t) => {
   // Offline, the analytics posts fail; the browser reports each on the console,
   // and failedAppRequests makes sure no other request failed.
-  const app = await openApp(suite.browser, suite.url, { query: '?adFail=interstitial', ignoreFailedResources: true });
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adFail=interstitial', ignoreFailedResources: true }));
   const { page, context } = app;
   const failed = failedAppRequests(page);
   await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
@@ -94,57 +92,52 @@ test('after one visit the app works offline: welcome, "Read", every tab and Sett
   assert.deepEqual(failed, [], 'no file of the app failed to load offline');
   assert.deepEqual(await storageOf(page), chosen);
   app.assertClean();
-  await app.close();
 });
 
-test('a new version waits while the app runs and takes over on the next start', async () => {
+test('a new version waits while the app runs and takes over on the next start', { timeout: limits.test }, async (t) => {
   const built = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.join(projectRoot, 'dist');
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-next-version-'));
+  t.after(() => fs.rmSync(copy, { recursive: true, force: true }));
   fs.cpSync(built, copy, { recursive: true });
   const { server, url } = await startServer(0, copy);
+  t.after(() => closeServer(server));
   const nextVersion = '<meta name="velmora-build" content="next">';
-  try {
-    const app = await openApp(suite.browser, url, { query: '?adFail=interstitial' });
-    await visible(app.page.getByRole('button', { name: 'Read', exact: true })).waitFor();
-    await waitForOfflineCopy(app.page);
+  const app = closedAfter(t, await openApp(suite.browser, url, { query: '?adFail=interstitial' }));
+  await visible(app.page.getByRole('button', { name: 'Read', exact: true })).waitFor();
+  await waitForOfflineCopy(app.page);
 
-    // The next version: a changed page, its offline copy rebuilt over it.
-    const index = path.join(copy, 'index.html');
-    fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</head>', `${nextVersion}</head>`));
-    // With the test build's analytics settings, which its security policy names.
-    execFileSync('node', [path.join(projectRoot, 'scripts', 'build-pwa.mjs'), copy], {
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_PUBLIC_POSTHOG_HOST: bakedCaptureHost, EXPO_PUBLIC_POSTHOG_KEY: 'phc_e2e' },
-    });
-    const waiting = await app.page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration.update();
-      const worker = registration.installing ?? registration.waiting;
-      // Installed, or thrown out when its install failed.
-      const settled = () => worker.state === 'installed' || worker.state === 'redundant';
-      if (worker && !settled()) {
-        await new Promise((resolve) => worker.addEventListener('statechange', () => settled() && resolve()));
-      }
-      return Boolean(registration.waiting);
-    });
-    assert.equal(waiting, true, 'the new version waits beside the running one');
-    await app.page.reload();
-    await visible(app.page.getByRole('button', { name: 'Read', exact: true })).waitFor();
-    assert.equal(await app.page.locator('meta[name="velmora-build"]').count(), 0, 'a reload keeps the running version');
+  // The next version: a changed page, its offline copy rebuilt over it.
+  const index = path.join(copy, 'index.html');
+  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</head>', `${nextVersion}</head>`));
+  // With the test build's analytics settings, which its security policy names.
+  execFileSync('node', [path.join(projectRoot, 'scripts', 'build-pwa.mjs'), copy], {
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_PUBLIC_POSTHOG_HOST: bakedCaptureHost, EXPO_PUBLIC_POSTHOG_KEY: 'phc_e2e' },
+  });
+  const waiting = await app.page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    // Installed, or thrown out when its install failed.
+    const settled = () => worker.state === 'installed' || worker.state === 'redundant';
+    if (worker && !settled()) {
+      await new Promise((resolve) => worker.addEventListener('statechange', () => settled() && resolve()));
+    }
+    return Boolean(registration.waiting);
+  });
+  assert.equal(waiting, true, 'the new version waits beside the running one');
+  await app.page.reload();
+  await visible(app.page.getByRole('button', { name: 'Read', exact: true })).waitFor();
+  assert.equal(await app.page.locator('meta[name="velmora-build"]').count(), 0, 'a reload keeps the running version');
 
-    // Every window of the app closed, then opened again.
-    await app.page.close();
-    const page = await app.context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${url}/?adFail=interstitial`);
-    await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
-    assert.equal(await page.locator('meta[name="velmora-build"]').count(), 1, 'the next start runs the new version');
-    assert.deepEqual(errors, []);
-    app.assertClean();
-    await app.close();
-  } finally {
-    await new Promise((resolve) => server.close(resolve));
-    fs.rmSync(copy, { recursive: true, force: true });
-  }
+  // Every window of the app closed, then opened again.
+  await app.page.close();
+  const page = await app.context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${url}/?adFail=interstitial`);
+  await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
+  assert.equal(await page.locator('meta[name="velmora-build"]').count(), 1, 'the next start runs the new version');
+  assert.deepEqual(errors, []);
+  app.assertClean();
 });

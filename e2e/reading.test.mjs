@@ -2,30 +2,28 @@
 // press and by touch, the rows as the stored choices draw them, and every
 // mark of every row inside its box in each face, with screenshots.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
-import { openApp, phone, projectRoot, screenshot, setUpSuite } from './harness.mjs';
+import { families, naskh, nastaliq } from './faces.mjs';
+import { browserSuite, closedAfter, limits, openApp, phone, projectRoot, screenshot } from './harness.mjs';
 import { inkOverflowOfEveryText, inkOverflowOfTexts } from './readingInk.mjs';
 
 const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
 const pages = [
-  { name: 'arabic', tab: 'دعا', lang: 'ar', dir: 'rtl', lines: texts.Arbilist.lines, face: 'NotoNaskhArabic-Regular' },
-  { name: 'urdu', tab: 'اردو', lang: 'ur', dir: 'rtl', lines: texts.Urdulist.lines, face: 'NotoNastaliqUrdu-Regular' },
+  { name: 'arabic', tab: 'دعا', lang: 'ar', dir: 'rtl', lines: texts.Arbilist.lines, face: naskh },
+  { name: 'urdu', tab: 'اردو', lang: 'ur', dir: 'rtl', lines: texts.Urdulist.lines, face: nastaliq },
   { name: 'english', tab: 'English', lang: 'en', dir: 'ltr', lines: texts.EnglishList.lines, face: null },
 ];
-const families = ['Poppins-Regular', 'DancingScript-Bold', 'Karla-Bold', 'Poppins-Bold', 'NunitoSans-Bold', 'Licorice-Regular'];
 
 // The app's design sizes at this viewport, rounded to device pixels as it does.
 const R = (size) => Math.round(((size * phone.viewport.height) / 580) * phone.deviceScaleFactor) / phone.deviceScaleFactor;
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => suite?.tearDown());
+const suite = browserSuite();
 
-async function openReading(storage = {}) {
+async function openReading(t, storage = {}) {
   // The banner at once, and no interstitial over the pages.
-  const app = await openApp(suite.browser, suite.url, { storage, query: '?adDelayMs=0&adFail=interstitial' });
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { storage, query: '?adDelayMs=0&adFail=interstitial' }));
   await app.page.getByRole('button', { name: 'Read', exact: true }).filter({ visible: true }).click();
   await app.page.getByRole('tab', { name: 'دعا' }).waitFor();
   return app;
@@ -102,8 +100,8 @@ async function swipe(cdp, fromX, toX, y) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test('the reader changes tab by a press on a label and by a swipe that starts on a row, both ways', async () => {
-  const app = await openReading();
+test('the reader changes tab by a press on a label and by a swipe that starts on a row, both ways', { timeout: limits.test }, async (t) => {
+  const app = await openReading(t);
   const { page } = app;
   assert.equal(await page.getByRole('tab').count(), 3);
   await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
@@ -141,7 +139,6 @@ test('the reader changes tab by a press on a label and by a swipe that starts on
   assert.ok(selection.length > 5 && texts.Arbilist.lines[2].includes(selection.trim()), `selected: "${selection}"`);
   assert.equal(await selectedTab(page), 'دعا');
   app.assertClean();
-  await app.close();
 });
 
 const cases = [
@@ -173,8 +170,8 @@ const cases = [
 ];
 
 for (const { name, storage, expect } of cases) {
-  test(`the rows show the stored choices: ${name}`, async () => {
-    const app = await openReading(storage);
+  test(`the rows show the stored choices: ${name}`, { timeout: limits.test }, async (t) => {
+    const app = await openReading(t, storage);
     const { page } = app;
     for (const shown of pages) {
       const wanted = expect(shown);
@@ -204,7 +201,6 @@ for (const { name, storage, expect } of cases) {
       }
     }
     app.assertClean();
-    await app.close();
   });
 }
 
@@ -223,10 +219,10 @@ const inkRuns = [
   ...families.flatMap((family) => [20, 60].map((size) => ({ family, size, dark: false, shots: false, ink: true }))),
 ];
 
-async function inkRun({ family, size, dark, shots, ink }) {
+async function inkRun(t, { family, size, dark, shots, ink }) {
   const storage = { size: String(size), dark: String(dark) };
   if (family) storage.ayatFontStyle = JSON.stringify(family);
-  const app = await openReading(storage);
+  const app = await openReading(t, storage);
   const { page } = app;
   await waitForFaces(page, [family, 'NotoNaskhArabic-Regular', 'NotoNastaliqUrdu-Regular']);
   await page.waitForFunction((px) => getComputedStyle(document.querySelector('#root [lang="ur"]')).fontSize === px, `${size}px`);
@@ -257,12 +253,12 @@ async function inkRun({ family, size, dark, shots, ink }) {
   await app.close();
 }
 
-test("no row's text or ink leaves its box, in every face at sizes 20 and 60", async () => {
+test("no row's text or ink leaves its box, in every face at sizes 20 and 60", { timeout: limits.test }, async (t) => {
   // Each run has a browser context of its own; four at a time.
   const queue = [...inkRuns];
   await Promise.all(
     Array.from({ length: 4 }, async () => {
-      while (queue.length) await inkRun(queue.shift());
+      while (queue.length) await inkRun(t, queue.shift());
     }),
   );
 });

@@ -4,10 +4,20 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
-import { openApp, projectRoot, screenshot, setUpSuite, startCaptureEndpoint, storageOf } from './harness.mjs';
+import {
+  browserSuite,
+  closedAfter,
+  limits,
+  openApp,
+  projectRoot,
+  screenshot,
+  startCaptureEndpoint,
+  storageOf,
+  until,
+} from './harness.mjs';
 
 const rows = ['Change Font Size', 'Change Font Style', 'Text Alignment'];
 const firstArabicLine = readDuaText(projectRoot, 'Arbilist').lines[0];
@@ -26,9 +36,7 @@ async function levelAViolations(page) {
   });
 }
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => suite?.tearDown());
+const suite = browserSuite();
 
 // Records every store write in the page, in order, across the whole visit.
 async function recordWrites(context) {
@@ -42,9 +50,9 @@ async function recordWrites(context) {
   });
 }
 
-async function open(options = {}) {
+async function open(t, options = {}) {
   // The house interstitial never loads here, so "Read" leads straight on.
-  const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=600000', ...options });
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adDelayMs=600000', ...options }));
   await recordWrites(app.context);
   await app.page.reload();
   await app.page.getByRole('button', { name: 'Read' }).waitFor();
@@ -87,17 +95,9 @@ async function openEveryPanel(page) {
   await page.evaluate(() => document.fonts.ready);
 }
 
-async function until(check, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-test('the road: welcome, settings with a slider drag, and back to the new size', async () => {
-  const capture = await startCaptureEndpoint();
-  const app = await open({ capture });
+test('the road: welcome, settings with a slider drag, and back to the new size', { timeout: limits.test }, async (t) => {
+  const capture = closedAfter(t, await startCaptureEndpoint());
+  const app = await open(t, { capture });
   const { page } = app;
   await welcomeDrawn(page);
   const readBox = await page.getByRole('button', { name: 'Read' }).boundingBox();
@@ -156,12 +156,10 @@ test('the road: welcome, settings with a slider drag, and back to the new size',
     'onClickBackIconFromSettings',
   ]);
   app.assertClean();
-  await app.close();
-  await capture.close();
 });
 
-test('the slider under touch and keyboard stores each value it passes, and keeps its panel open', async () => {
-  const app = await open();
+test('the slider under touch and keyboard stores each value it passes, and keeps its panel open', { timeout: limits.test }, async (t) => {
+  const app = await open(t);
   const { page } = app;
   await goToSetting(page);
   await row(page, 'Change Font Size').click();
@@ -212,11 +210,10 @@ test('the slider under touch and keyboard stores each value it passes, and keeps
   await page.getByText('Preview', { exact: true }).click();
   assert.equal(await expanded(page, 'Change Font Size'), false);
   app.assertClean();
-  await app.close();
 });
 
-test('rows, chips and options: who owns a press, what is stored, what a screen reader is told', async () => {
-  const app = await open();
+test('rows, chips and options: who owns a press, what is stored, what a screen reader is told', { timeout: limits.test }, async (t) => {
+  const app = await open(t);
   const { page } = app;
   await goToSetting(page);
   await openEveryPanel(page);
@@ -249,14 +246,13 @@ test('rows, chips and options: who owns a press, what is stored, what a screen r
   assert.equal(await toggle.getAttribute('aria-checked'), 'true');
   assert.deepEqual(await writes(page, 'dark'), ['true']);
   app.assertClean();
-  await app.close();
 });
 
-test('screenshots of both screens in light and dark mode, every panel open', async () => {
+test('screenshots of both screens in light and dark mode, every panel open', { timeout: limits.test }, async (t) => {
   for (const mode of ['light', 'dark']) {
     const storage = mode === 'dark' ? { dark: 'true', size: '34', ayatFontStyle: '"Karla-Bold"', positionall: 'true' } : undefined;
     // House ads come at once here, so the welcome picture shows its banner.
-    const app = await open({ storage, query: '?adDelayMs=0' });
+    const app = await open(t, { storage, query: '?adDelayMs=0' });
     const { page } = app;
     await welcomeDrawn(page);
     await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, setUpSuite } from './harness.mjs';
+import { browserSuite, closedAfter, limits, openApp } from './harness.mjs';
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => suite?.tearDown());
+const suite = browserSuite();
 
-test('the web build opens on the welcome route, with no splash over it', async () => {
-  const app = await openApp(suite.browser, suite.url);
+test('the web build opens on the welcome route, with no splash over it', { timeout: limits.test }, async (t) => {
+  const app = closedAfter(t, await openApp(suite.browser, suite.url));
   const { page } = app;
   await page.getByText('Velmora', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'Read' }).waitFor();
@@ -20,5 +18,4 @@ test('the web build opens on the welcome route, with no splash over it', async (
   });
   assert.equal(covering, null);
   app.assertClean();
-  await app.close();
 });
