@@ -55,8 +55,8 @@ export async function until(check, what, { timeout = 15000, interval = 100 } = {
 
 // Waits until the screen has come to rest: the faces it asked for are in and
 // nothing animates (the tab bar's label fade and the pager's slide are inline
-// transforms and opacities that change every frame while they run) for a
-// dozen frames in a row.
+// transforms and opacities that change every frame while they run) for
+// eight frames in a row.
 export async function settle(page, { timeout = 10000 } = {}) {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(
@@ -68,7 +68,7 @@ export async function settle(page, { timeout = 10000 } = {}) {
       const running = document.getAnimations().some((animation) => animation.playState === 'running');
       state.still = look === state.look && !running ? state.still + 1 : 0;
       state.look = look;
-      if (state.still < 12) return false;
+      if (state.still < 8) return false;
       window.__settle = undefined;
       return true;
     },
