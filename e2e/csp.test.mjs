@@ -6,13 +6,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { artifactsDir, openApp, phone, screenshot, setUpSuite, startCaptureEndpoint } from './harness.mjs';
+import { artifactsDir, browserSuite, limits, openApp, phone, screenshot, startCaptureEndpoint, until } from './harness.mjs';
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => suite?.tearDown());
+const suite = browserSuite();
 
 const visible = (locator) => locator.filter({ visible: true }).first();
 const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
@@ -29,15 +27,7 @@ async function recordViolations(context) {
 
 const violations = (page) => page.evaluate(() => window.__violations);
 
-async function until(check, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-test('the server sends the policy and its two companions with every page and file', async () => {
+test('the server sends the policy and its two companions with every page and file', { timeout: limits.test }, async () => {
   const expected = {
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
@@ -68,7 +58,7 @@ for (const [name, context] of [
   ['the smallest phone', { ...phone, viewport: { width: 320, height: 568 } }],
   ['a desktop window in dark mode', { viewport: { width: 1280, height: 800 }, colorScheme: 'dark' }],
 ]) {
-  test(`every screen on ${name} works under the policy with no violation`, async () => {
+  test(`every screen on ${name} works under the policy with no violation`, { timeout: limits.test }, async () => {
     // The house interstitial loads at once, so "Read" shows it over the app.
     const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=0', context });
     try {
@@ -109,7 +99,7 @@ for (const [name, context] of [
   });
 }
 
-test('one analytics entry carries the screen, the SDK\'s own fields and a run id that no second launch shares', async () => {
+test('one analytics entry carries the screen, the SDK\'s own fields and a run id that no second launch shares', { timeout: limits.test }, async () => {
   const capture = await startCaptureEndpoint();
   const app = await openApp(suite.browser, suite.url, { capture });
   try {
@@ -133,7 +123,7 @@ test('one analytics entry carries the screen, the SDK\'s own fields and a run id
   }
 });
 
-test('"Privacy policy" at the foot of Setting opens the policy page, in light and dark mode', async () => {
+test('"Privacy policy" at the foot of Setting opens the policy page, in light and dark mode', { timeout: limits.test }, async () => {
   for (const colorScheme of ['light', 'dark']) {
     // The app's dark mode is the reader's stored choice; the page follows the browser's.
     const app = await openApp(suite.browser, suite.url, {
@@ -166,7 +156,7 @@ test('"Privacy policy" at the foot of Setting opens the policy page, in light an
   }
 });
 
-test('offline, the privacy page is read from the offline copy, and a page the app does not have is not the app', async () => {
+test('offline, the privacy page is read from the offline copy, and a page the app does not have is not the app', { timeout: limits.test }, async () => {
   const app = await openApp(suite.browser, suite.url, { ignoreFailedResources: true });
   try {
     const { page, context } = app;

@@ -3,13 +3,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, phone, projectRoot, screenshot, setUpSuite } from './harness.mjs';
+import { browserSuite, limits, openApp, phone, projectRoot, screenshot } from './harness.mjs';
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => suite?.tearDown());
+const suite = browserSuite();
 
 const sizes = [
   { width: 320, height: 568 },
@@ -76,7 +74,7 @@ async function openHeld(size = phone.viewport) {
 }
 
 for (const size of sizes) {
-  test(`at ${size.width}x${size.height} the page draws the welcome screen before its script runs, and the app takes it over unmoved`, async () => {
+  test(`at ${size.width}x${size.height} the page draws the welcome screen before its script runs, and the app takes it over unmoved`, { timeout: limits.test }, async () => {
     const { app, release } = await openHeld(size);
     try {
       const { page } = app;
@@ -111,7 +109,7 @@ for (const size of sizes) {
   });
 }
 
-test('"Read" looks unavailable until the app runs, then a press opens the Arabic page', async () => {
+test('"Read" looks unavailable until the app runs, then a press opens the Arabic page', { timeout: limits.test }, async () => {
   const { app, release } = await openHeld();
   try {
     const { page } = app;

@@ -268,7 +268,7 @@ test("no row's text or ink leaves its box, in every face at sizes 20 and 60", { 
 // size, from the small phone to a desktop window.
 const rowCounts = { arabic: 78, urdu: 80, english: 78 };
 for (const viewport of [{ width: 320, height: 568 }, phone.viewport, { width: 1280, height: 800 }]) {
-  test(`at ${viewport.width}x${viewport.height} and size 60 every row of each page is in the page`, async () => {
+  test(`at ${viewport.width}x${viewport.height} and size 60 every row of each page is in the page`, { timeout: limits.test }, async () => {
     const app = await openApp(suite.browser, suite.url, {
       context: { viewport },
       storage: { size: '60' },
@@ -293,8 +293,8 @@ for (const viewport of [{ width: 320, height: 568 }, phone.viewport, { width: 12
   });
 }
 
-test('a row can be selected with a mouse drag', async () => {
-  const app = await openReading();
+test('a row can be selected with a mouse drag', { timeout: limits.test }, async (t) => {
+  const app = await openReading(t);
   try {
     const { page } = app;
     const [arabic] = pages;
