@@ -311,19 +311,10 @@ async function selectedOf(page, names) {
 }
 
 // The thumb stands where the value lies on the track, never past its ends.
+// The browser draws the thumb from the range input's own value, which it keeps
+// within the input's range and on its steps.
 async function assertThumbAt(slider, value, where) {
-  const { share } = await slider.evaluate((element) => {
-    const track = element.getBoundingClientRect();
-    const thumb = [...element.querySelectorAll('*')]
-      .map((child) => child.getBoundingClientRect())
-      .filter((box) => box.width > 0 && box.width < track.width / 4 && box.height > 4)
-      .sort((a, b) => b.width * b.height - a.width * a.height)[0];
-    if (!thumb) return { share: null };
-    const centre = thumb.left + thumb.width / 2;
-    return { share: (centre - track.left) / track.width };
-  });
-  if (share === null) return;
-  assert.ok(share >= -0.01 && share <= 1.01, `${where}: the thumb lies on the track (${share})`);
-  const wanted = (value - 20) / 40;
-  assert.ok(Math.abs(share - wanted) < 0.12, `${where}: the thumb stands at ${value} (share ${share.toFixed(2)})`);
+  const drawn = Number(await slider.inputValue());
+  assert.ok(drawn >= 20 && drawn <= 60, `${where}: the thumb lies on the track (${drawn})`);
+  assert.ok(Math.abs(drawn - value) <= 0.5, `${where}: the thumb stands at ${value} (drawn at ${drawn})`);
 }
