@@ -2,7 +2,7 @@ import {
   createMaterialTopTabNavigator,
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import Arbic from '../reader/Arbic';
 import English from '../reader/English';
@@ -20,13 +20,25 @@ const Tab = createMaterialTopTabNavigator<TabParamList>();
 export default function TabStack() {
   const { width } = useWindowDimensions();
   return (
-    <Tab.Navigator screenOptions={tabBarOptions} initialLayout={{ width }} tabBar={KeyboardTabBar}>
+    <Tab.Navigator
+      screenOptions={tabBarOptions}
+      initialLayout={{ width }}
+      tabBar={KeyboardTabBar}
+      pagerStyle={pagerStyle}
+    >
       <Tab.Screen name="Arbic" component={Arbic} options={{ tabBarLabel: 'دعا' }} />
       <Tab.Screen name="Urdu" component={Urdu} options={{ tabBarLabel: 'اردو' }} />
       <Tab.Screen name="English" component={English} options={{ tabBarLabel: 'English' }} />
     </Tab.Navigator>
   );
 }
+
+// On the web a sideways swipe over the pages is the pager's alone: the browser
+// keeps vertical panning (the rows scroll) but neither pans sideways nor turns
+// a swipe past the first or last page into going back or forward in its
+// history, which would cancel the touch half-way or leave the app.
+const pagerStyle: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ touchAction: 'pan-y', overscrollBehaviorX: 'none' } as ViewStyle) : undefined;
 
 // Label size 16 on every screen: a plain size, not scaled to the screen.
 const tabBarOptions: MaterialTopTabNavigationOptions = {

@@ -99,7 +99,6 @@ export async function launchBrowser(extraArgs = []) {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      '--disable-features=OverscrollHistoryNavigation',
       '--js-flags=--expose-gc',
       ...extraArgs,
     ],
