@@ -10,6 +10,7 @@ import { markLaunchViewLive } from './registerApp';
 import { holdSplash } from './startUp';
 import { useServiceWorkerAfterFirstDraw, useSplashHide } from './startUpSteps';
 import { useAppFonts } from './useAppFonts';
+import { documentTitle, linking, startState } from './webNavigation';
 
 // Readers never see the kit's developer warnings.
 LogBox.ignoreAllLogs(true);
@@ -27,6 +28,10 @@ holdSplash();
 const webLaunchMetrics: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 const launchMetrics = Platform.OS === 'web' ? webLaunchMetrics : undefined;
 
+// The web build keeps the browser's address and history in step with the
+// stack; phones have neither.
+const navigationOptions = Platform.OS === 'web' ? { linking, documentTitle, initialState: startState } : {};
+
 export default function App() {
   useSplashHide();
   useEffect(markLaunchViewLive, []);
@@ -39,7 +44,7 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={launchMetrics}>
       <ErrorBoundary>
-        <NavigationContainer>
+        <NavigationContainer {...navigationOptions}>
           <AppStack />
         </NavigationContainer>
         <InterstitialHost />

@@ -25,6 +25,7 @@ export default function TabStack() {
       initialLayout={{ width }}
       tabBar={KeyboardTabBar}
       pagerStyle={pagerStyle}
+      backBehavior={tabBackBehavior}
     >
       <Tab.Screen name="Arbic" component={Arbic} options={{ tabBarLabel: 'دعا' }} />
       <Tab.Screen name="Urdu" component={Urdu} options={{ tabBarLabel: 'اردو' }} />
@@ -39,6 +40,11 @@ export default function TabStack() {
 // history, which would cancel the touch half-way or leave the app.
 const pagerStyle: ViewStyle | undefined =
   Platform.OS === 'web' ? ({ touchAction: 'pan-y', overscrollBehaviorX: 'none' } as ViewStyle) : undefined;
+
+// The browser's history holds screens, not tabs: a change of tab replaces the
+// page's address, so going back from any tab leaves the reading screen.
+// Phones keep the kit's own back behaviour.
+const tabBackBehavior = Platform.OS === 'web' ? 'none' : undefined;
 
 // Label size 16 on every screen: a plain size, not scaled to the screen.
 const tabBarOptions: MaterialTopTabNavigationOptions = {

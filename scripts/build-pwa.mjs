@@ -18,6 +18,14 @@ import { writeSecurityFiles } from './webSecurity.mjs';
 const { analyticsOrigin, privacyBuildSettings } = createRequire(import.meta.url)('../services/buildSettings.js');
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// The app's screens' addresses, as the web build's navigation writes them: "", "dua", "dua/arabic", ...
+function screenPaths(screens = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app', 'webAddresses.json'), 'utf8'))) {
+  return Object.values(screens).flatMap((entry) => {
+    if (typeof entry === 'string') return [entry];
+    return [entry.path, ...screenPaths(entry.screens).map((child) => `${entry.path}/${child}`)];
+  });
+}
 const artwork = path.join(projectRoot, 'assets', 'images', 'icon.png');
 
 // Names, colours and the rest come from the app's own config, so the
@@ -102,8 +110,9 @@ function writeManifest(distDir, web) {
 // never touched: the worker has no route for them.
 //
 // A navigation the offline copy cannot answer from its files falls back to the
-// app only for the app's own address (its one page, with or without a query):
-// any other page of the site, or one that does not exist, goes to the network.
+// app only for the app's own addresses (its one page and the addresses of its
+// screens, with or without a query): any other page of the site, or one that
+// does not exist, goes to the network.
 //
 // A new version waits: it installs beside the running one and takes over on
 // the next start, once every window of the app has closed. Taking over at
@@ -120,7 +129,9 @@ async function writeServiceWorker(distDir) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
+    navigateFallbackAllowlist: [
+      new RegExp(`^/(${['index.html', ...screenPaths()].map((address) => address.replace(/[.]/g, '\\.')).join('|')})(\\?.*)?$`),
+    ],
     directoryIndex: 'index.html',
     cacheId: 'velmora',
     cleanupOutdatedCaches: true,

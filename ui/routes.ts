@@ -1,8 +1,10 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type RootStackParamList = {
   Welcome: undefined;
-  MainHome: undefined;
+  // Pushed with no params; the tabs are named for the web's addresses.
+  MainHome: NavigatorScreenParams<TabParamList> | undefined;
   Setting: undefined;
 };
 

@@ -1,0 +1,165 @@
+// The web build's addresses, titles and history in Chromium with its default
+// features: the browser's back button (and back gesture) walks the stack one
+// screen at a time before it leaves the app, a swipe over the pages stays
+// the pager's, and every start opens on the welcome screen whatever the address.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, setUpSuite, startCaptureEndpoint } from './harness.mjs';
+
+let suite;
+before(async () => (suite = await setUpSuite()));
+after(async () => suite?.tearDown());
+
+const query = '?adDelayMs=0&adFail=interstitial';
+
+const visible = (locator) => locator.filter({ visible: true });
+
+async function where(page) {
+  return page.evaluate(() => ({
+    path: location.pathname,
+    search: location.search,
+    title: document.title,
+    tab: document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') ?? null,
+  }));
+}
+
+// The address and the title follow a navigation a moment after the screen does.
+async function waitForPath(page, path) {
+  await page.waitForFunction((wanted) => location.pathname === wanted, path, { timeout: 5000 });
+}
+
+async function waitForTab(page, label) {
+  await page.waitForFunction(
+    (name) => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') === name,
+    label,
+    { timeout: 5000 },
+  );
+}
+
+async function swipe(cdp, fromX, toX, y) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test("the browser's back button goes from Setting to the reading screen to Welcome, and only then out, logging nothing", async () => {
+  const capture = await startCaptureEndpoint();
+  const app = await openApp(suite.browser, suite.url, { query, capture });
+  const { page } = app;
+  try {
+    await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
+    await waitForTab(page, 'دعا');
+    await waitForPath(page, '/dua/arabic');
+    assert.deepEqual(await where(page), { path: '/dua/arabic', search: query, title: 'Dua · Velmora', tab: 'دعا' });
+
+    // A change of tab changes the address in place: no history entry per tab.
+    const entries = await page.evaluate(() => history.length);
+    await visible(page.getByRole('tab', { name: 'اردو' })).click();
+    await waitForPath(page, '/dua/urdu');
+    assert.equal(await page.evaluate(() => history.length), entries, 'a tab adds no history entry');
+
+    await visible(page.getByRole('button', { name: 'Settings', exact: true })).click();
+    await waitForPath(page, '/setting');
+    assert.equal((await where(page)).title, 'Setting · Velmora');
+
+    await page.goBack();
+    await waitForPath(page, '/dua/urdu');
+    await visible(page.getByRole('button', { name: 'Settings', exact: true })).waitFor();
+    assert.deepEqual(await where(page), { path: '/dua/urdu', search: query, title: 'Dua · Velmora', tab: 'اردو' }, 'the tab left is still selected');
+
+    await page.goBack();
+    await waitForPath(page, '/');
+    await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
+    assert.deepEqual(await where(page), { path: '/', search: query, title: 'Velmora', tab: null });
+    // The reading screen goes once its exit has run.
+    await page.waitForFunction(() => !document.querySelector('[role=tab]'), null, { timeout: 5000 });
+
+    // Give the analytics SDK time to post whatever it was given.
+    await page.waitForTimeout(1500);
+    assert.deepEqual(
+      capture.events().filter((event) => /^onClick/.test(event.event)).map((event) => event.event),
+      ['onClickReadButtonFromWelcome', 'onClickSettingIconFromMainHome'],
+      "the browser's back logs no tap",
+    );
+
+    await page.goBack();
+    await page.waitForURL((url) => !url.href.startsWith(suite.url), { timeout: 5000 });
+    app.assertClean();
+  } finally {
+    await app.close();
+    await capture.close();
+  }
+});
+
+test('a sideways swipe past the first tab stays in the app; swipes move between the pages both ways', async () => {
+  const app = await openApp(suite.browser, suite.url, { query });
+  const { page } = app;
+  try {
+    await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
+    await waitForTab(page, 'دعا');
+    await waitForPath(page, '/dua/arabic');
+    const cdp = await page.context().newCDPSession(page);
+    const { width, height } = page.viewportSize();
+    const y = Math.round(height / 2);
+    // Left to right on the first tab: nothing to go back to within the pager.
+    await swipe(cdp, 20, width - 20, y);
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await where(page), { path: '/dua/arabic', search: query, title: 'Dua · Velmora', tab: 'دعا' });
+    for (const [fromX, toX, tab, path] of [
+      [width - 30, 30, 'اردو', '/dua/urdu'],
+      [width - 30, 30, 'English', '/dua/english'],
+      [30, width - 30, 'اردو', '/dua/urdu'],
+    ]) {
+      await swipe(cdp, fromX, toX, y);
+      await waitForTab(page, tab);
+      await waitForPath(page, path);
+    }
+    app.assertClean();
+  } finally {
+    await app.close();
+  }
+});
+
+for (const path of ['/setting', '/dua/english', '/dua', '/no/such/page']) {
+  test(`a start at ${path} opens on Welcome, and the address says so`, async () => {
+    const app = await openApp(suite.browser, suite.url, { query: `${path.slice(1)}${query}` });
+    const { page } = app;
+    try {
+      await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
+      await waitForPath(page, '/');
+      assert.deepEqual(await where(page), { path: '/', search: query, title: 'Velmora', tab: null });
+      app.assertClean();
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('a reload on Setting starts again on Welcome, and the back button still leads through the screens', async () => {
+  const app = await openApp(suite.browser, suite.url, { query });
+  const { page } = app;
+  try {
+    await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
+    await waitForPath(page, '/dua/arabic');
+    await visible(page.getByRole('button', { name: 'Settings', exact: true })).click();
+    await waitForPath(page, '/setting');
+    await page.reload();
+    await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
+    await waitForPath(page, '/');
+    assert.deepEqual(await where(page), { path: '/', search: query, title: 'Velmora', tab: null });
+    // The entries from before the reload now lead back to the reading screen,
+    // with Welcome beneath it.
+    await page.goBack();
+    await waitForPath(page, '/dua/arabic');
+    await waitForTab(page, 'دعا');
+    await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+    await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
+    app.assertClean();
+  } finally {
+    await app.close();
+  }
+});
