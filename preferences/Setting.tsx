@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { callEvent, useScreenView } from '../services/analytics';
@@ -75,51 +75,54 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
       <StatusBarTint />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.safeArea}>
         <SettingHeader onBack={goBack} />
-        <DarkMoodRow
-          dark={dark}
-          onToggle={() => {
-            callChangeStatus(!dark);
-            callEvent('onClickDarkMoodIconFromSettings', item);
-          }}
-        />
-        <ExpandableRow
-          label="Change Font Size"
-          pictogram={<MaterialIcons name="text-fields" size={20} color={colours.text} />}
-          dark={dark}
-          open={sizeOpen}
-          onPress={() => {
-            setSizeOpen((open) => !open);
-            callEvent('onClickChangeFontSizeFromSettings', item);
-          }}
-        >
-          <FontSizePanel fontSize={fontSize} dark={dark} onChange={handleFontSizeChange} />
-        </ExpandableRow>
-        <ExpandableRow
-          label="Change Font Style"
-          pictogram={<MaterialCommunityIcons name="format-font" size={20} color={colours.text} />}
-          dark={dark}
-          open={styleOpen}
-          onPress={() => {
-            setStyleOpen((open) => !open);
-            callEvent('onClickChangeFontStyleFromSettings', item);
-          }}
-        >
-          <FontStylePanel selected={family} dark={dark} onSelect={chooseFamily} />
-        </ExpandableRow>
-        <ExpandableRow
-          label="Text Alignment"
-          pictogram={<MaterialCommunityIcons name="format-list-text" size={20} color={colours.text} />}
-          dark={dark}
-          open={alignmentOpen}
-          onPress={() => {
-            setAlignmentOpen((open) => !open);
-            callEvent('onClickTextAlignmentFromSettings', item);
-          }}
-        >
-          <AlignmentPanel alignment={alignment} onChoose={chooseAlignment} />
-        </ExpandableRow>
-        <PrivacyOptionsRow dark={dark} />
-        <PrivacyPolicyLink dark={dark} />
+        {/* On a small phone the open panels outgrow the screen: the rows scroll under the header. */}
+        <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+          <DarkMoodRow
+            dark={dark}
+            onToggle={() => {
+              callChangeStatus(!dark);
+              callEvent('onClickDarkMoodIconFromSettings', item);
+            }}
+          />
+          <ExpandableRow
+            label="Change Font Size"
+            pictogram={<MaterialIcons name="text-fields" size={20} color={colours.text} />}
+            dark={dark}
+            open={sizeOpen}
+            onPress={() => {
+              setSizeOpen((open) => !open);
+              callEvent('onClickChangeFontSizeFromSettings', item);
+            }}
+          >
+            <FontSizePanel fontSize={fontSize} dark={dark} onChange={handleFontSizeChange} />
+          </ExpandableRow>
+          <ExpandableRow
+            label="Change Font Style"
+            pictogram={<MaterialCommunityIcons name="format-font" size={20} color={colours.text} />}
+            dark={dark}
+            open={styleOpen}
+            onPress={() => {
+              setStyleOpen((open) => !open);
+              callEvent('onClickChangeFontStyleFromSettings', item);
+            }}
+          >
+            <FontStylePanel selected={family} dark={dark} onSelect={chooseFamily} />
+          </ExpandableRow>
+          <ExpandableRow
+            label="Text Alignment"
+            pictogram={<MaterialCommunityIcons name="format-list-text" size={20} color={colours.text} />}
+            dark={dark}
+            open={alignmentOpen}
+            onPress={() => {
+              setAlignmentOpen((open) => !open);
+              callEvent('onClickTextAlignmentFromSettings', item);
+            }}
+          >
+            <AlignmentPanel alignment={alignment} onChoose={chooseAlignment} />
+          </ExpandableRow>
+          <PrivacyOptionsRow dark={dark} />
+          <PrivacyPolicyLink dark={dark} />
+        </ScrollView>
       </SafeAreaView>
     </View>
   );
@@ -128,4 +131,6 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   safeArea: { flex: 1 },
+  rows: { flex: 1 },
+  rowsContent: { paddingBottom: 12 },
 });
