@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '../ui/iconSets';
 import type { StackScreenProps } from '../ui/routes';
 import StatusBarTint from '../ui/StatusBarTint';
-import { brandBlue, fontFamilies, modeColours, onBrandBlue } from '../ui/theme';
+import { brandBlue, fontFamilies, modeColours, onBrandBlue, readableWidth } from '../ui/theme';
 import { useInterstitialReady } from './useInterstitialReady';
 import { useWelcomeSizes } from './welcomeSizes';
 import WelcomePicture from './WelcomePicture';
@@ -65,6 +65,8 @@ const styles = StyleSheet.create({
   buttonBand: { width: '100%', alignItems: 'center' },
   button: {
     width: '35%',
+    // A wide window keeps the pill a phone's share of a readable column.
+    maxWidth: 0.35 * readableWidth,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Feather, FontAwesome } from '../ui/iconSets';
-import { brandBlue, fontFamilies, responsiveSize, modeColoursFor } from '../ui/theme';
+import { brandBlue, fontFamilies, modeColoursFor, readableWidth, responsiveSize } from '../ui/theme';
 import { switchKeys } from './switchKeys';
 
 type Props = { dark: boolean; onToggle: () => void };
@@ -33,6 +33,7 @@ export default function DarkMoodRow({ dark, onToggle }: Props) {
 const styles = StyleSheet.create({
   row: {
     width: '90%',
+    maxWidth: readableWidth,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { fontFamilies, responsiveSize, modeColoursFor } from '../ui/theme';
+import { fontFamilies, modeColoursFor, readableWidth, responsiveSize } from '../ui/theme';
 
 type Props = {
   label: string;
@@ -48,7 +48,7 @@ export default function ExpandableRow({ label, pictogram, dark, open, onPress, c
 }
 
 const styles = StyleSheet.create({
-  row: { width: '90%', alignSelf: 'center', borderBottomWidth: 1 },
+  row: { width: '90%', maxWidth: readableWidth, alignSelf: 'center', borderBottomWidth: 1 },
   content: { opacity: 0.8, paddingVertical: 12 },
   header: { flexDirection: 'row', alignItems: 'center' },
   pictogram: { width: '10%', alignItems: 'flex-start' },

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { modeColoursFor, responsiveSize } from '../ui/theme';
+import { modeColoursFor, readableWidth, responsiveSize } from '../ui/theme';
 import BannerStrip from '../services/ads/BannerStrip';
 import type { ReadingPageSettings } from './pages';
 import ReadingFooter from './ReadingFooter';
@@ -30,8 +30,9 @@ export default function ReadingPage({ page }: Props) {
         // other tabs stay out of the keyboard's way.
         focusable={focused}
         style={[styles.list, { marginLeft: page.listMarginLeft }]}
-        // The list runs on past the footer by its own width.
-        contentContainerStyle={{ paddingBottom: listWidth }}
+        // The list runs on past the footer by its own width (its column's,
+        // on a screen wider than the column).
+        contentContainerStyle={[styles.column, { paddingBottom: Math.min(listWidth, readableWidth) }]}
         onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
       >
         <ReadingHeader header={page.header} preferences={preferences} colour={colour} />
@@ -49,4 +50,6 @@ export default function ReadingPage({ page }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
   list: { alignSelf: 'stretch' },
+  // The whole list scrolls, margins included; the lines keep to the column.
+  column: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
 });

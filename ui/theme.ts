@@ -92,6 +92,10 @@ export const readingFamilies: readonly FontFamily[] = [
   fontFamilies.licoriceRegular,
 ];
 
+// On a screen wider than a phone, the reading column and the settings rows
+// stop at a width a line can be read at, and stand centred.
+export const readableWidth = 680;
+
 // Design sizes were drawn for a screen 580 units high.
 export const referenceHeight = 580;
 
