@@ -43,3 +43,43 @@ test('adFail=banner,interstitial: the welcome strip writes one error and shows n
   assert.ok(app.consoleLines.some((line) => line.type === 'log' && line.text === 'Interstitial ad is not loaded yet.'));
   app.assertClean();
 });
+
+// The strip's box, found from the bottom edge of the screen: the element of
+// the full width and 50 high that holds the point 25 above the edge.
+function stripAtBottom() {
+  let element = document.elementFromPoint(innerWidth / 2, innerHeight - 25);
+  while (element && !(Math.round(element.getBoundingClientRect().height) === 50 && element.getBoundingClientRect().width === innerWidth)) {
+    element = element.parentElement;
+  }
+  if (!element) return null;
+  const { top, height } = element.getBoundingClientRect();
+  const { backgroundColor } = getComputedStyle(element);
+  return { top, height, backgroundColor, hasAd: element.matches('[role=complementary], aside') };
+}
+
+test("the strip's place is kept from the first draw, so nothing moves when the ad fills it, on Welcome and on a page", async () => {
+  const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=2500&adFail=interstitial' });
+  const { page } = app;
+  try {
+    await page.getByRole('button', { name: 'Read' }).waitFor();
+    // What the reader first sees, once the launch screen has gone.
+    await page.waitForFunction(() => !document.getElementById('web-splash'));
+    const reading = async () => {
+      const empty = await page.evaluate(stripAtBottom);
+      assert.deepEqual(
+        empty,
+        { top: 844 - 50, height: 50, backgroundColor: 'rgb(255, 255, 255)', hasAd: false },
+        'the strip drawn empty, before the ad',
+      );
+      await page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true }).waitFor();
+      assert.deepEqual(await page.evaluate(stripAtBottom), { ...empty, hasAd: true }, 'the ad fills the same place');
+    };
+    await reading();
+    await page.getByRole('button', { name: 'Read' }).click();
+    await page.getByRole('button', { name: 'Settings' }).waitFor();
+    await reading();
+    app.assertClean();
+  } finally {
+    await app.close();
+  }
+});

@@ -6,9 +6,11 @@ import type { AdPlacement } from './adPlacements';
 import { loadHouseBanner, pageHouseAdOptions } from './houseAds';
 
 // Drawn as a screen's last element, over its content, against the bottom edge.
+// The strip keeps its place from the first draw, so nothing moves or pops
+// over a line when the ad fills it; a failed load leaves the place empty.
 const BannerStrip: AdPlacement = () => {
   const loaded = useHouseBannerLoad();
-  if (!loaded) return null;
+  if (!loaded) return <View style={styles.holder} aria-hidden />;
   return (
     <View style={styles.holder} role="complementary" accessibilityLabel="Advertisement">
       <Text style={styles.badge}>Ad</Text>
@@ -22,7 +24,7 @@ const BannerStrip: AdPlacement = () => {
 export default BannerStrip;
 
 // Starts the strip's own load when it is created; a failed load writes its
-// failure to the console's error channel and shows nothing.
+// failure to the console's error channel and shows no ad.
 function useHouseBannerLoad(): boolean {
   const [loaded, setLoaded] = useState(false);
   useEffect(
