@@ -302,7 +302,13 @@ async function selectedOf(page, names) {
   const chosen = [];
   for (const name of names) {
     const button = visible(page.getByRole('button', { name, exact: true }));
-    const filled = await button.evaluate((element) => getComputedStyle(element).backgroundColor);
+    // The fill of the button or of the box it holds (a chip's box stands over its family's name).
+    const filled = await button.evaluate((element) => {
+      const painted = [element, ...element.querySelectorAll('*')].find(
+        (node) => getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)',
+      );
+      return painted ? getComputedStyle(painted).backgroundColor : 'rgba(0, 0, 0, 0)';
+    });
     const selected = await button.getAttribute('aria-pressed');
     assert.equal(selected === 'true', filled === colours.brandBlue, `${name}: aria-pressed matches its fill`);
     if (filled === colours.brandBlue) chosen.push(name);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { writingDirection } from '../ui/script';
-import { readingFontFamily } from '../ui/scriptText';
+import { readingFontFamily, textLanguage } from '../ui/scriptText';
 import {
   brandBlue,
   type FontFamily,
@@ -17,7 +17,11 @@ export const chipText = 'بِسْمِ ا اللّهِ';
 
 type Props = { selected: JsonValue; dark: boolean; onSelect: (family: FontFamily) => void };
 
-// A stored family that is none of the six leaves every chip unfilled.
+// A stored family that is none of the six leaves every chip unfilled. None of
+// the six families draws Arabic letters, so the invocation alone would look
+// the same on every chip: under each chip stands its family's name, drawn in
+// it, as the chip's accessible name says it. The name stands on the page, not on the chip's fill, where the row's
+// faded brandBlue would leave white letters too faint to read.
 export default function FontStylePanel({ selected, dark, onSelect }: Props) {
   const colours = modeColoursFor(dark);
   return (
@@ -31,18 +35,26 @@ export default function FontStylePanel({ selected, dark, onSelect }: Props) {
             accessibilityRole="button"
             accessibilityLabel={family}
             {...selectedState(isSelected)}
-            style={[styles.chip, isSelected ? styles.selectedChip : styles.plainChip]}
+            style={styles.choice}
           >
+            <View style={[styles.chip, isSelected ? styles.selectedChip : styles.plainChip]}>
+              <Text
+                style={[
+                  styles.chipText,
+                  {
+                    color: isSelected ? settingFixedColours.selectedChipText : colours.text,
+                    fontFamily: readingFontFamily(family, 'arabic'),
+                  },
+                ]}
+              >
+                {chipText}
+              </Text>
+            </View>
             <Text
-              style={[
-                styles.chipText,
-                {
-                  color: isSelected ? settingFixedColours.selectedChipText : colours.text,
-                  fontFamily: readingFontFamily(family, 'arabic'),
-                },
-              ]}
+              {...textLanguage('latin')}
+              style={[styles.familyName, { color: colours.text, fontFamily: readingFontFamily(family, 'latin') }]}
             >
-              {chipText}
+              {family}
             </Text>
           </TouchableOpacity>
         );
@@ -54,8 +66,10 @@ export default function FontStylePanel({ selected, dark, onSelect }: Props) {
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingTop: 10 },
   // Both kinds keep a 1-unit edge so that a chip keeps its size when selected.
-  chip: { margin: 4, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 8, borderWidth: 1 },
+  choice: { alignItems: 'center', margin: 4 },
+  chip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 8, borderWidth: 1 },
   selectedChip: { backgroundColor: brandBlue, borderColor: brandBlue },
   plainChip: { borderColor: settingFixedColours.outline },
   chipText: { fontSize: responsiveSize(14), writingDirection: writingDirection('arabic') },
+  familyName: { marginTop: 2, fontSize: responsiveSize(11) },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { brandBlue, responsiveSize } from '../ui/theme';
@@ -273,5 +273,23 @@ describe('colours that follow the dark flag', () => {
       (node: ReactTestInstance) => typeof node.type === 'string' && styleOf(node).borderBottomColor === colours.border,
     );
     expect(borders).toHaveLength(4);
+  });
+});
+
+describe('typeface chips', () => {
+  it('each chip keeps the invocation and names its family under it, drawn in that family', async () => {
+    await journal.seed({ ayatFontStyle: '"Karla-Bold"' });
+    await openSettingFromStart();
+    await press('Change Font Style');
+    const families = ['Poppins-Regular', 'DancingScript-Bold', 'Karla-Bold', 'Poppins-Bold', 'NunitoSans-Bold', 'Licorice-Regular'];
+    for (const family of families) {
+      const chip = within(screen.getByRole('button', { name: family }));
+      const invocation = chip.getByText(chipText);
+      const label = chip.getByText(family);
+      expect(styleOf(label).fontFamily).toBe(family);
+      expect(styleOf(invocation).color).toBe(family === 'Karla-Bold' ? '#fff' : '#000');
+      // The name stands on the page under the chip, in the page's text colour.
+      expect(styleOf(label).color).toBe('#000');
+    }
   });
 });
