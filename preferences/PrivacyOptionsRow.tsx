@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { fontFamilies, responsiveSize, modeColoursFor } from '../ui/theme';
+import { fontFamilies, modeColoursFor, readableWidth, responsiveSize } from '../ui/theme';
 import { usePrivacyOptions } from '../services/ads/privacyOptions';
 
 type Props = { dark: boolean };
@@ -29,6 +29,7 @@ export default function PrivacyOptionsRow({ dark }: Props) {
 const styles = StyleSheet.create({
   row: {
     width: '90%',
+    maxWidth: readableWidth,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',

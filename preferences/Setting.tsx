@@ -132,5 +132,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   safeArea: { flex: 1 },
   rows: { flex: 1 },
-  rowsContent: { paddingBottom: 12 },
+  // Fills the screen at least, so the policy link keeps to its foot.
+  rowsContent: { flexGrow: 1, paddingBottom: 12 },
 });
