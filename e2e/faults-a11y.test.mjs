@@ -23,45 +23,27 @@ import {
 import { families } from './faces.mjs';
 import { projectRoot, settle } from './harness.mjs';
 
-const excluded = [];
-const suite = faultSuite('a11y', () => {
-  const kept = [...new Set(excluded)];
-  console.log(`Colour contrast left to the design (both colours fixed), excluded from axe:\n${kept.map((line) => `  ${line}`).join('\n')}`);
-});
+const suite = faultSuite('a11y');
 
 const group = 'accessibility';
 const axePath = path.join(projectRoot, 'node_modules', 'axe-core', 'axe.min.js');
 
-// Both colours of these texts are fixed by the design: the footer labels and
-// the "Right" and "Center" labels stay "#000" on the dark background.
-const fixedBlackInDark = new Set([...tabs.map((tab) => tab.footerLabel), 'Right', 'Center']);
-
-// Runs axe on what is shown; fails on any serious or critical violation but
-// the contrast of the texts above in dark mode.
-async function assertNoSeriousViolations(page, where, { dark }) {
+// Runs axe on what is shown; fails on any serious or critical violation,
+// colour contrast included, in either mode.
+async function assertNoSeriousViolations(page, where) {
   // Evaluated by the test itself: the page's security policy refuses injected <script> tags.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(fs.readFileSync(axePath, 'utf8'));
-  const violations = await page.evaluate(async (allowed) => {
+  const left = await page.evaluate(async () => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => ({
-        id: violation.id,
-        impact: violation.impact,
-        nodes: violation.nodes.map((node) => {
-          const element = document.querySelector(node.target[0]);
-          const text = element?.textContent ?? '';
-          return { target: node.target.join(' '), text, allowed: violation.id === 'color-contrast' && allowed.includes(text), summary: node.failureSummary };
+      .flatMap((violation) =>
+        violation.nodes.map((node) => {
+          const text = document.querySelector(node.target[0])?.textContent ?? '';
+          return `${violation.id} (${violation.impact}) at ${node.target.join(' ')} "${text.slice(0, 40)}": ${node.failureSummary}`;
         }),
-      }));
-  }, dark ? [...fixedBlackInDark] : []);
-  const left = [];
-  for (const violation of violations) {
-    for (const node of violation.nodes) {
-      if (node.allowed) excluded.push(`"${node.text}" (${where})`);
-      else left.push(`${violation.id} (${violation.impact}) at ${node.target} "${node.text.slice(0, 40)}": ${node.summary}`);
-    }
-  }
+      );
+  });
   assert.deepEqual(left, [], `${where}: axe finds no serious or critical violation`);
 }
 
@@ -73,28 +55,28 @@ describe('axe on every screen and panel', { concurrency: 2 }, () => {
       await withApp(suite, group, { storage, query: '?adDelayMs=0' }, async ({ page }) => {
         await waitForWelcome(page);
         await settle(page);
-        await assertNoSeriousViolations(page, `Welcome, ${mode}`, { dark });
+        await assertNoSeriousViolations(page, `Welcome, ${mode}`);
         await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
         await visible(page.getByRole('button', { name: 'Close ad' })).waitFor();
-        await assertNoSeriousViolations(page, `the interstitial, ${mode}`, { dark });
+        await assertNoSeriousViolations(page, `the interstitial, ${mode}`);
         await closeAdIfShown(page);
         for (const tab of tabs) {
           if (tab.route !== 'Arbic') await selectTab(page, tab.label);
           await settle(page);
-          await assertNoSeriousViolations(page, `${tab.route}, ${mode}`, { dark });
+          await assertNoSeriousViolations(page, `${tab.route}, ${mode}`);
           await scrollToText(page, tab.firstLine, tab.footerLabel);
-          await assertNoSeriousViolations(page, `${tab.route} at its footer, ${mode}`, { dark });
+          await assertNoSeriousViolations(page, `${tab.route} at its footer, ${mode}`);
         }
         await openSetting(page);
         await settle(page);
-        await assertNoSeriousViolations(page, `Setting, ${mode}`, { dark });
+        await assertNoSeriousViolations(page, `Setting, ${mode}`);
         for (const row of ['Change Font Size', 'Change Font Style', 'Text Alignment']) {
           await openRow(page, row);
-          await assertNoSeriousViolations(page, `Setting, "${row}" open, ${mode}`, { dark });
+          await assertNoSeriousViolations(page, `Setting, "${row}" open, ${mode}`);
           await visible(page.getByRole('button', { name: row, exact: true })).click();
         }
         for (const row of ['Change Font Size', 'Change Font Style', 'Text Alignment']) await openRow(page, row);
-        await assertNoSeriousViolations(page, `Setting, every panel open, ${mode}`, { dark });
+        await assertNoSeriousViolations(page, `Setting, every panel open, ${mode}`);
       });
     });
   }

@@ -250,7 +250,7 @@ export async function runStoredCase(suite, key, name, text) {
         await scrollToText(page, tab.firstLine, tab.footerLabel);
         const label = await settledStyle(page, tab.footerLabel, () => true);
         assert.ok(label, `${where}: the footer label is shown`);
-        assert.equal(label.color, colours.black, `${where}: the footer label stays black`);
+        assert.equal(label.color, mode, `${where}: the footer label takes the rows' colour`);
         assert.equal(label.fontSize, R(20), `${where}: the footer label keeps R(20)`);
         assert.equal(chosenFamilies(label.fontFamily)[0], 'Poppins-Regular', `${where}: the footer label's family`);
         assert.equal(await hasShownTestId(page, 'reading-size-spacer'), size > 50, `${where}: the spacer above size 50`);

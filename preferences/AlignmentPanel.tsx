@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Feather } from '../ui/iconSets';
-import { brandBlue, fontFamilies, responsiveSize, settingFixedColours } from '../ui/theme';
+import { brandBlue, fontFamilies, modeColoursFor, responsiveSize, settingFixedColours } from '../ui/theme';
 import { selectedState } from './selectedState';
 import type { AlignmentChoice } from './readers';
 
@@ -12,11 +12,12 @@ const options: readonly Option[] = [
   { choice: 'centre', label: 'Center', glyph: 'align-center' },
 ];
 
-type Props = { alignment: AlignmentChoice; onChoose: (choice: 'start' | 'centre') => void };
+type Props = { alignment: AlignmentChoice; dark: boolean; onChoose: (choice: 'start' | 'centre') => void };
 
 // Neither box is highlighted until the stored choice is known. The labels
 // under the boxes are not part of the options: a press there is the row's.
-export default function AlignmentPanel({ alignment, onChoose }: Props) {
+export default function AlignmentPanel({ alignment, dark, onChoose }: Props) {
+  const colours = modeColoursFor(dark);
   return (
     <View style={styles.options}>
       {options.map(({ choice, label, glyph }) => {
@@ -29,15 +30,15 @@ export default function AlignmentPanel({ alignment, onChoose }: Props) {
               accessibilityRole="button"
               accessibilityLabel={label}
               {...selectedState(highlighted)}
-              style={[styles.box, highlighted ? styles.highlightedBox : styles.plainBox]}
+              style={[styles.box, highlighted ? styles.highlightedBox : { borderColor: colours.outline }]}
             >
               <Feather
                 name={glyph}
                 size={32}
-                color={highlighted ? settingFixedColours.highlightedPictogram : settingFixedColours.plainPictogram}
+                color={highlighted ? settingFixedColours.highlightedPictogram : colours.text}
               />
             </TouchableOpacity>
-            <Text style={styles.label}>{label}</Text>
+            <Text style={[styles.label, { color: colours.text }]}>{label}</Text>
           </View>
         );
       })}
@@ -57,10 +58,8 @@ const styles = StyleSheet.create({
   // Both kinds keep a 1-unit edge so that the labels under them line up.
   box: { width: '100%', alignItems: 'center', paddingVertical: 6, borderRadius: 6, borderWidth: 1 },
   highlightedBox: { backgroundColor: brandBlue, borderColor: brandBlue },
-  plainBox: { borderColor: settingFixedColours.outline },
   label: {
     marginTop: 4,
-    color: settingFixedColours.optionLabel,
     fontSize: responsiveSize(12),
     fontFamily: fontFamilies.poppinsMedium,
   },

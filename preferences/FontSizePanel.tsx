@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { invocation } from '../reader/duaTexts';
 import { writingDirection } from '../ui/script';
 import { readingFontFamily } from '../ui/scriptText';
-import { fontFamilies, responsiveSize, modeColoursFor, settingFixedColours } from '../ui/theme';
+import { fontFamilies, responsiveSize, modeColoursFor } from '../ui/theme';
 import { previewFontSize, sliderValue } from './readers';
 import FontSizeSlider from './FontSizeSlider';
 import type { JsonValue } from './store';
@@ -19,7 +19,7 @@ export default function FontSizePanel({ fontSize, dark, onChange }: Props) {
   return (
     <View style={styles.panel}>
       <Text style={[styles.label, { color: colours.text }]}>Preview</Text>
-      <View style={styles.box}>
+      <View style={[styles.box, { backgroundColor: colours.previewBox }]}>
         <Text
           style={[
             styles.preview,
@@ -37,7 +37,7 @@ export default function FontSizePanel({ fontSize, dark, onChange }: Props) {
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', paddingTop: 10 },
   label: { fontSize: responsiveSize(14), fontFamily: fontFamilies.poppinsMedium, marginBottom: 6 },
-  box: { width: '100%', backgroundColor: settingFixedColours.previewBox, paddingHorizontal: 8, marginBottom: 10 },
+  box: { width: '100%', paddingHorizontal: 8, marginBottom: 10 },
   preview: {
     textAlign: 'center',
     writingDirection: writingDirection('arabic'),

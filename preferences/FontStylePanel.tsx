@@ -37,7 +37,7 @@ export default function FontStylePanel({ selected, dark, onSelect }: Props) {
             {...selectedState(isSelected)}
             style={styles.choice}
           >
-            <View style={[styles.chip, isSelected ? styles.selectedChip : styles.plainChip]}>
+            <View style={[styles.chip, isSelected ? styles.selectedChip : { borderColor: colours.outline }]}>
               <Text
                 style={[
                   styles.chipText,
@@ -69,7 +69,6 @@ const styles = StyleSheet.create({
   choice: { alignItems: 'center', margin: 4 },
   chip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 8, borderWidth: 1 },
   selectedChip: { backgroundColor: brandBlue, borderColor: brandBlue },
-  plainChip: { borderColor: settingFixedColours.outline },
   chipText: { fontSize: responsiveSize(14), writingDirection: writingDirection('arabic') },
   familyName: { marginTop: 2, fontSize: responsiveSize(11) },
 });

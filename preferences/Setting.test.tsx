@@ -37,6 +37,15 @@ function filledBehind(element: ReactTestInstance): ReactTestInstance | undefined
   return undefined;
 }
 
+// The colour of the first edge drawn around an element.
+function edgeAround(element: ReactTestInstance): unknown {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const edge = styleOf(node).borderColor;
+    if (edge !== undefined) return edge;
+  }
+  return undefined;
+}
+
 function backgroundBehind(element: ReactTestInstance): unknown {
   const filled = filledBehind(element);
   return filled && styleOf(filled).backgroundColor;
@@ -251,8 +260,9 @@ describe('the rows, their panels and the controls inside them', () => {
 
 describe('colours that follow the dark flag', () => {
   it.each([
-    [false, { background: '#fff', label: '#000', preview: '#000', border: 'grey', plainChip: '#000' }],
-    [true, { background: '#222222', label: '#fff', preview: '#fff', border: '#fff', plainChip: '#fff' }],
+    // Light mode as it always was; in dark mode nothing on the dark grey is black.
+    [false, { background: '#fff', label: '#000', preview: '#000', previewBox: 'lightgrey', border: 'grey', plainChip: '#000', outline: '#000' }],
+    [true, { background: '#222222', label: '#fff', preview: '#fff', previewBox: '#444444', border: '#fff', plainChip: '#fff', outline: 'lightgrey' }],
   ])('dark %s', async (dark, colours) => {
     if (dark) await journal.seed({ dark: 'true' });
     await openSettingFromStart();
@@ -261,9 +271,16 @@ describe('colours that follow the dark flag', () => {
       expect(styleOf(screen.getByText(label))).toMatchObject({ color: colours.label });
     }
     expect(styleOf(screen.getByText(invocation)).color).toBe(colours.preview);
-    const chipColours = screen.getAllByText(chipText).map((chip) => styleOf(chip).color);
-    expect(chipColours).toEqual(['#fff', ...Array(5).fill(colours.plainChip)]);
-    for (const option of ['Right', 'Center']) expect(styleOf(screen.getByText(option)).color).toBe('#000');
+    expect(backgroundBehind(screen.getByText(invocation))).toBe(colours.previewBox);
+    const chips = screen.getAllByText(chipText);
+    expect(chips.map((chip) => styleOf(chip).color)).toEqual(['#fff', ...Array(5).fill(colours.plainChip)]);
+    expect(chips.map(edgeAround)).toEqual([brandBlue, ...Array(5).fill(colours.outline)]);
+    for (const option of ['Right', 'Center']) expect(styleOf(screen.getByText(option)).color).toBe(colours.label);
+    // Nothing stored: "Center" is highlighted, "Right" is the plain option.
+    const right = screen.getByRole('button', { name: 'Right' });
+    expect(styleOf(right).borderColor).toBe(colours.outline);
+    const pictogram = right.findAll((node: ReactTestInstance) => typeof node.type === 'string' && styleOf(node).color !== undefined);
+    expect(pictogram.map((node: ReactTestInstance) => styleOf(node).color)).toEqual([colours.label]);
     expect(styleOf(screen.getByText('Setting')).color).toBe('#fff');
     expect(backgroundBehind(screen.getByText('Setting'))).toBe(colours.background);
     // Only the settings screen's own borders: the main screen stays mounted beneath it.

@@ -118,7 +118,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
               callEvent('onClickTextAlignmentFromSettings', item);
             }}
           >
-            <AlignmentPanel alignment={alignment} onChoose={chooseAlignment} />
+            <AlignmentPanel alignment={alignment} dark={dark} onChoose={chooseAlignment} />
           </ExpandableRow>
           <PrivacyOptionsRow dark={dark} />
           <PrivacyPolicyLink dark={dark} />

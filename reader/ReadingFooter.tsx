@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fontFamilies, footerLabelColour, responsiveSize } from '../ui/theme';
+import { fontFamilies, responsiveSize } from '../ui/theme';
 import FlowerDivider from './FlowerDivider';
 import type { ReadingPageSettings } from './pages';
 import ReadingText from './ReadingText';
@@ -35,7 +35,7 @@ export default function ReadingFooter({ page, preferences, colour }: Props) {
         script={page.footerLabel.script}
         family={fontFamilies.poppinsRegular}
         size={responsiveSize(20)}
-        colour={footerLabelColour}
+        colour={colour}
         align="center"
       >
         {page.footerLabel.text}

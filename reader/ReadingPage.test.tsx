@@ -151,13 +151,16 @@ describe.each<[string, Record<string, string>]>([
   });
 });
 
-it('the footer label stays black and in Poppins-Regular on the dark page', async () => {
-  await openReading({ dark: 'true', ayatFontStyle: '"Licorice-Regular"' });
+it.each([
+  ['light', { ayatFontStyle: '"Licorice-Regular"' }, '#000'],
+  ['dark', { dark: 'true', ayatFontStyle: '"Licorice-Regular"' }, '#fff'],
+])('the footer label keeps Poppins-Regular and takes the rows\' colour on the %s page', async (_mode, stored, colour) => {
+  await openReading(stored);
   fireEvent.press(screen.getByRole('tab', { name: 'English' }));
   await settle({ tabBar: true });
   const label = styleOf('Supplication');
-  expect([label.color, label.fontFamily, label.fontSize]).toEqual(['#000', fontFamilies.poppinsRegular, responsiveSize(20)]);
-  expect(styleOf(EnglishList.ayaat[0]!.ayat).color).toBe('#fff');
+  expect([label.color, label.fontFamily, label.fontSize]).toEqual([colour, fontFamilies.poppinsRegular, responsiveSize(20)]);
+  expect(styleOf(EnglishList.ayaat[0]!.ayat).color).toBe(colour);
 });
 
 describe.each([

@@ -13,32 +13,56 @@ export const palette = {
   nearWhite: '#EEF4FA',
   // Links on the dark grey: brandBlue reads there at 3:1, this lighter blue at 9:1.
   lightBlue: '#8CC8F5',
+  // The preview's box on the dark grey: white reads on it at 9.7:1.
+  dimGrey: '#444444',
 } as const;
 
 export const brandBlue = palette.brandBlue;
 
-type ModeColours = { background: string; text: string; rowBorder: string; link: string };
+type ModeColours = {
+  background: string;
+  // Every text on the background, the footer labels and the option labels
+  // included, and the pictograms drawn on it.
+  text: string;
+  rowBorder: string;
+  link: string;
+  // The edge of an unselected chip or option: the kit's default border
+  // colour in light mode, spelled out so every platform draws it alike.
+  outline: string;
+  previewBox: string;
+};
 
-// What follows the reader's dark choice, on the reading pages and the settings screen alike.
+// What follows the reader's dark choice, on the reading pages and the settings
+// screen alike. Nothing drawn on the dark grey is black: a label or an edge in
+// its background's colour cannot be seen.
 export const modeColours: Record<'light' | 'dark', ModeColours> = {
-  light: { background: palette.white, text: palette.black, rowBorder: palette.grey, link: palette.brandBlue },
-  dark: { background: palette.darkGrey, text: palette.white, rowBorder: palette.white, link: palette.lightBlue },
+  light: {
+    background: palette.white,
+    text: palette.black,
+    rowBorder: palette.grey,
+    link: palette.brandBlue,
+    outline: palette.black,
+    previewBox: palette.lightGrey,
+  },
+  dark: {
+    background: palette.darkGrey,
+    text: palette.white,
+    rowBorder: palette.white,
+    link: palette.lightBlue,
+    outline: palette.lightGrey,
+    previewBox: palette.dimGrey,
+  },
 };
 
 export function modeColoursFor(dark: boolean): ModeColours {
   return dark ? modeColours.dark : modeColours.light;
 }
 
-// Settings colours that look the same in both modes. The outline is the
-// kit's default border colour, spelled out so every platform draws it alike.
+// Settings colours that look the same in both modes: white on brandBlue.
 export const settingFixedColours = {
   headerText: palette.white,
-  previewBox: palette.lightGrey,
-  outline: palette.black,
   selectedChipText: palette.white,
-  optionLabel: palette.black,
   highlightedPictogram: palette.white,
-  plainPictogram: palette.black,
 } as const;
 
 // The main screen's header and tab bar, on brandBlue.
@@ -49,9 +73,6 @@ export const mainHomeColours = {
   unselectedTabLabel: palette.nearWhite,
   tabIndicator: palette.white,
 } as const;
-
-// The reading pages' footer label is black on both backgrounds.
-export const footerLabelColour = palette.black;
 
 // The welcome screen's button text and chevron.
 export const onBrandBlue = palette.white;
