@@ -21,9 +21,9 @@ const R = (size) => Math.round(((size * phone.viewport.height) / 580) * phone.de
 
 const suite = browserSuite();
 
-async function openReading(t, storage = {}) {
+async function openReading(t, storage = {}, context = undefined) {
   // The banner at once, and no interstitial over the pages.
-  const app = closedAfter(t, await openApp(suite.browser, suite.url, { storage, query: '?adDelayMs=0&adFail=interstitial' }));
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { storage, context, query: '?adDelayMs=0&adFail=interstitial' }));
   await app.page.getByRole('button', { name: 'Read', exact: true }).filter({ visible: true }).click();
   await app.page.getByRole('tab', { name: 'دعا' }).waitFor();
   return app;
@@ -214,15 +214,20 @@ async function measureAllRows(page) {
 
 // Light and dark in the default face give the screenshots; the colours
 // change nothing of the layout, so the ink is measured on the light runs.
+// The small phone has the shortest lines: every face at the largest size
+// there, and the default face at a middle one.
+const smallPhone = { viewport: { width: 320, height: 568 } };
 const inkRuns = [
   ...[20, 60].flatMap((size) => [false, true].map((dark) => ({ family: null, size, dark, shots: true, ink: !dark }))),
   ...families.flatMap((family) => [20, 60].map((size) => ({ family, size, dark: false, shots: false, ink: true }))),
+  ...[null, ...families].map((family) => ({ family, size: 60, dark: false, shots: false, ink: true, context: smallPhone })),
+  { family: null, size: 36, dark: false, shots: false, ink: true, context: smallPhone },
 ];
 
-async function inkRun(t, { family, size, dark, shots, ink }) {
+async function inkRun(t, { family, size, dark, shots, ink, context }) {
   const storage = { size: String(size), dark: String(dark) };
   if (family) storage.ayatFontStyle = JSON.stringify(family);
-  const app = await openReading(t, storage);
+  const app = await openReading(t, storage, context);
   const { page } = app;
   await waitForFaces(page, [family, 'NotoNaskhArabic-Regular', 'NotoNastaliqUrdu-Regular']);
   await page.waitForFunction((px) => getComputedStyle(document.querySelector('#root [lang="ur"]')).fontSize === px, `${size}px`);
@@ -237,7 +242,7 @@ async function inkRun(t, { family, size, dark, shots, ink }) {
   }
   if (ink) {
     const measured = await measureAllRows(page);
-    const label = `${family ?? 'default face'} at ${size}`;
+    const label = `${family ?? 'default face'} at ${size}, ${(context ?? phone).viewport.width} wide`;
     for (const shown of pages) {
       const missing = shown.lines.filter((line) => !measured.has(`${shown.lang} ${line}`));
       assert.deepEqual(missing, [], `${label}: rows never drawn on the ${shown.name} page`);
@@ -253,7 +258,7 @@ async function inkRun(t, { family, size, dark, shots, ink }) {
   await app.close();
 }
 
-test("no row's text or ink leaves its box, in every face at sizes 20 and 60", { timeout: limits.test }, async (t) => {
+test("no row's text or ink leaves its box, in every face at sizes 20 and 60, on a phone and a small phone", { timeout: limits.test }, async (t) => {
   // Each run has a browser context of its own; four at a time.
   const queue = [...inkRuns];
   await Promise.all(

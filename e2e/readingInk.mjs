@@ -1,11 +1,35 @@
 // Runs in the page: for every text of the Dua on screen (elements carrying a
-// `lang`), where the ink of its words lies against the text's own box. Each
+// `lang`), where the ink of its words lies against the text's own box, and
+// sideways against the row that holds it (a text wider than its row runs
+// past the screen's edges). Each
 // word is measured with the canvas in the element's own font list, which
 // falls back glyph by glyph as the page does, and placed on the page by a
 // range around it: the range's top is the baseline less the first face's
 // ascent. Returns one entry per element: its text, and by how many pixels
 // its ink or its content passes the box on the worst side (<= 0: inside).
 export function inkOverflowOfTexts() {
+  // A word longer than its line is broken over two or more lines: each of its
+  // pieces is measured where it stands.
+  const linePieces = (node, start, end) => {
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, end);
+    if (range.getClientRects().length <= 1) return [{ start, end }];
+    const pieces = [];
+    let lineTop = null;
+    for (let at = start; at < end; at += 1) {
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      const top = range.getBoundingClientRect().top;
+      if (lineTop === null || Math.abs(top - lineTop) > 1) {
+        pieces.push({ start: at, end: at + 1 });
+        lineTop = top;
+      } else {
+        pieces[pieces.length - 1].end = at + 1;
+      }
+    }
+    return pieces;
+  };
   const canvas = document.createElement('canvas');
   const ctx = canvas.getContext('2d');
   const results = [];
@@ -18,27 +42,31 @@ export function inkOverflowOfTexts() {
     ctx.direction = element.dir === 'rtl' ? 'rtl' : 'ltr';
     ctx.textAlign = 'left';
     if ('lang' in ctx) ctx.lang = element.lang;
-    const box = element.getBoundingClientRect();
+    const own = element.getBoundingClientRect();
+    const row = element.parentElement.getBoundingClientRect();
+    const box = { top: own.top, bottom: own.bottom, left: Math.max(own.left, row.left), right: Math.min(own.right, row.right) };
     let worst = element.scrollHeight - element.clientHeight;
     let worstWord = '';
     // Words, and the parts of a word joined by a dash, where a line may break.
     for (const match of text.matchAll(/[^\s\u2013\u2014-]+[\u2013\u2014-]?|[\u2013\u2014-]/g)) {
-      const range = document.createRange();
-      range.setStart(node, match.index);
-      range.setEnd(node, match.index + match[0].length);
-      const placed = range.getBoundingClientRect();
-      const ink = ctx.measureText(match[0]);
-      const baseline = placed.top + ink.fontBoundingBoxAscent;
-      const sides = {
-        top: box.top - (baseline - ink.actualBoundingBoxAscent),
-        bottom: baseline + ink.actualBoundingBoxDescent - box.bottom,
-        left: box.left - (placed.left - ink.actualBoundingBoxLeft),
-        right: placed.left + ink.actualBoundingBoxRight - box.right,
-      };
-      const over = Math.max(...Object.values(sides));
-      if (over > worst) {
-        worst = over;
-        worstWord = `${match[0]} ${JSON.stringify(sides)}`;
+      for (const piece of linePieces(node, match.index, match.index + match[0].length)) {
+        const range = document.createRange();
+        range.setStart(node, piece.start);
+        range.setEnd(node, piece.end);
+        const placed = range.getBoundingClientRect();
+        const ink = ctx.measureText(text.slice(piece.start, piece.end));
+        const baseline = placed.top + ink.fontBoundingBoxAscent;
+        const sides = {
+          top: box.top - (baseline - ink.actualBoundingBoxAscent),
+          bottom: baseline + ink.actualBoundingBoxDescent - box.bottom,
+          left: box.left - (placed.left - ink.actualBoundingBoxLeft),
+          right: placed.left + ink.actualBoundingBoxRight - box.right,
+        };
+        const over = Math.max(...Object.values(sides));
+        if (over > worst) {
+          worst = over;
+          worstWord = `${text.slice(piece.start, piece.end)} ${JSON.stringify(sides)}`;
+        }
       }
     }
     results.push({ text, lang: element.lang, worst, worstWord });

@@ -1,4 +1,4 @@
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { isRightToLeft, lineMetrics, type Script, writingDirection } from '../ui/script';
 import { readingFontFamily, textLanguage } from '../ui/scriptText';
@@ -14,6 +14,11 @@ type Props = {
   align: 'center' | 'start';
   style?: StyleProp<TextStyle>;
 };
+
+// A word longer than its line breaks rather than running past the screen's
+// edges. Phones break such a word by themselves; a browser breaks it only when
+// told, and would otherwise size the text to its longest word.
+const longWords = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : null;
 
 // Every text of the Dua goes through here, so its typography lives in one place.
 export default function ReadingText({ children, script, family, size, colour, align, style }: Props) {
@@ -34,6 +39,7 @@ export default function ReadingText({ children, script, family, size, colour, al
           color: colour,
           textAlign: align === 'center' ? 'center' : isRightToLeft(script) ? 'right' : 'left',
         },
+        longWords,
         style,
       ]}
     >
