@@ -4,13 +4,11 @@
 // in light and dark mode. Light mode keeps its colours exactly; in dark mode
 // every text reads at 4.5:1 at least and every edge and pictogram at 3:1.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, screenshot, setUpSuite } from './harness.mjs';
+import { browserSuite, limits, openApp, screenshot } from './harness.mjs';
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => suite?.tearDown());
+const suite = browserSuite();
 
 const visible = (locator) => locator.filter({ visible: true });
 
@@ -79,7 +77,7 @@ const footerLabels = [
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
 
-  test(`${mode}: the footer labels read as the rows do`, async () => {
+  test(`${mode}: the footer labels read as the rows do`, { timeout: limits.test }, async () => {
     const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=0&adFail=interstitial', storage: { dark: String(dark) } });
     const { page } = app;
     try {
@@ -109,7 +107,7 @@ for (const dark of [false, true]) {
     }
   });
 
-  test(`${mode}: the alignment options, the chips and the preview on Setting`, async () => {
+  test(`${mode}: the alignment options, the chips and the preview on Setting`, { timeout: limits.test }, async () => {
     // Nothing stored but the mode: "Center" is highlighted, "Right" is the plain option.
     const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=0&adFail=interstitial', storage: { dark: String(dark) } });
     const { page } = app;

@@ -57,7 +57,7 @@ function stripAtBottom() {
   return { top, height, backgroundColor, hasAd: element.matches('[role=complementary], aside') };
 }
 
-test("the strip's place is kept from the first draw, so nothing moves when the ad fills it, on Welcome and on a page", async () => {
+test("the strip's place is kept from the first draw, so nothing moves when the ad fills it, on Welcome and on a page", { timeout: limits.test }, async () => {
   const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=2500&adFail=interstitial' });
   const { page } = app;
   try {

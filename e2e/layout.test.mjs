@@ -4,14 +4,12 @@
 // outgrow the screen, the reading column and the settings rows stop at a
 // readable width on wide screens, and phones keep their proportions.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
-import { openApp, projectRoot, screenshot, setUpSuite } from './harness.mjs';
+import { browserSuite, limits, openApp, projectRoot, screenshot } from './harness.mjs';
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => suite?.tearDown());
+const suite = browserSuite();
 
 const readable = 680;
 const lines = Object.fromEntries(
@@ -73,7 +71,7 @@ async function scrollUntilInView(page, locator, { width, height, touch }) {
 }
 
 for (const viewport of viewports) {
-  test(`${viewport.name}: Setting with every panel open scrolls to its last option, rows ${readable} wide at most and centred`, async () => {
+  test(`${viewport.name}: Setting with every panel open scrolls to its last option, rows ${readable} wide at most and centred`, { timeout: limits.test }, async () => {
     const app = await open(viewport, { size: '60' });
     const { page } = app;
     try {
@@ -115,7 +113,7 @@ for (const viewport of viewports) {
     }
   });
 
-  test(`${viewport.name}: the reading rows keep to a centred column ${readable} wide at most, and "Read" to a phone's share of it`, async () => {
+  test(`${viewport.name}: the reading rows keep to a centred column ${readable} wide at most, and "Read" to a phone's share of it`, { timeout: limits.test }, async () => {
     const app = await open(viewport, { size: '60' });
     const { page } = app;
     try {

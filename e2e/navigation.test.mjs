@@ -3,13 +3,11 @@
 // screen at a time before it leaves the app, a swipe over the pages stays
 // the pager's, and every start opens on the welcome screen whatever the address.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, setUpSuite, startCaptureEndpoint } from './harness.mjs';
+import { browserSuite, limits, openApp, startCaptureEndpoint } from './harness.mjs';
 
-let suite;
-before(async () => (suite = await setUpSuite()));
-after(async () => suite?.tearDown());
+const suite = browserSuite();
 
 const query = '?adDelayMs=0&adFail=interstitial';
 
@@ -46,7 +44,7 @@ async function swipe(cdp, fromX, toX, y) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test("the browser's back button goes from Setting to the reading screen to Welcome, and only then out, logging nothing", async () => {
+test("the browser's back button goes from Setting to the reading screen to Welcome, and only then out, logging nothing", { timeout: limits.test }, async () => {
   const capture = await startCaptureEndpoint();
   const app = await openApp(suite.browser, suite.url, { query, capture });
   const { page } = app;
@@ -95,7 +93,7 @@ test("the browser's back button goes from Setting to the reading screen to Welco
   }
 });
 
-test('a sideways swipe past the first tab stays in the app; swipes move between the pages both ways', async () => {
+test('a sideways swipe past the first tab stays in the app; swipes move between the pages both ways', { timeout: limits.test }, async () => {
   const app = await openApp(suite.browser, suite.url, { query });
   const { page } = app;
   try {
@@ -125,7 +123,7 @@ test('a sideways swipe past the first tab stays in the app; swipes move between 
 });
 
 for (const path of ['/setting', '/dua/english', '/dua', '/no/such/page']) {
-  test(`a start at ${path} opens on Welcome, and the address says so`, async () => {
+  test(`a start at ${path} opens on Welcome, and the address says so`, { timeout: limits.test }, async () => {
     const app = await openApp(suite.browser, suite.url, { query: `${path.slice(1)}${query}` });
     const { page } = app;
     try {
@@ -139,7 +137,7 @@ for (const path of ['/setting', '/dua/english', '/dua', '/no/such/page']) {
   });
 }
 
-test('a reload on Setting starts again on Welcome, and the back button still leads through the screens', async () => {
+test('a reload on Setting starts again on Welcome, and the back button still leads through the screens', { timeout: limits.test }, async () => {
   const app = await openApp(suite.browser, suite.url, { query });
   const { page } = app;
   try {
