@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, limits, openApp, startCaptureEndpoint } from './harness.mjs';
+import { browserSuite, limits, openApp, startCaptureEndpoint, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -76,14 +76,20 @@ test("the browser's back button goes from Setting to the reading screen to Welco
     // The reading screen goes once its exit has run.
     await page.waitForFunction(() => !document.querySelector('[role=tab]'), null, { timeout: 5000 });
 
-    // Give the analytics SDK time to post whatever it was given.
-    await page.waitForTimeout(1500);
+    // A last tap marks the end: the service gets the app's events in order, so
+    // whatever the two going-backs had logged would have come before it.
+    await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
+    await waitForPath(page, '/dua/arabic');
+    const taps = () => capture.events().filter((event) => /^onClick/.test(event.event)).map((event) => event.event);
+    await until(() => taps().length >= 3, 'the taps to reach the service');
     assert.deepEqual(
-      capture.events().filter((event) => /^onClick/.test(event.event)).map((event) => event.event),
-      ['onClickReadButtonFromWelcome', 'onClickSettingIconFromMainHome'],
+      taps(),
+      ['onClickReadButtonFromWelcome', 'onClickSettingIconFromMainHome', 'onClickReadButtonFromWelcome'],
       "the browser's back logs no tap",
     );
 
+    await page.goBack();
+    await waitForPath(page, '/');
     await page.goBack();
     await page.waitForURL((url) => !url.href.startsWith(suite.url), { timeout: 5000 });
     app.assertClean();
