@@ -37,12 +37,18 @@ let workDir = '';
 let copy = '';
 let ownEntries = '';
 
-// The project's top folder as names and change times.
+// What a prebuild in the project itself would write: the native folders, and
+// the package file, ignore list and config it rewrites. Other files may change
+// meanwhile (a log, a build beside the test), so they are not looked at.
+const prebuildOutputs = ['android', 'ios', 'package.json', '.gitignore', 'app.config.ts', 'tsconfig.json'];
+
 function listOwnEntries(): string {
-  return fs
-    .readdirSync(root)
-    .filter((entry) => entry !== 'node_modules')
-    .map((entry) => `${entry} ${fs.statSync(path.join(root, entry)).mtimeMs}`)
+  return prebuildOutputs
+    .map((entry) => {
+      const file = path.join(root, entry);
+      if (!fs.existsSync(file)) return `${entry} absent`;
+      return fs.statSync(file).isDirectory() ? `${entry} folder` : `${entry} ${fs.readFileSync(file, 'utf8')}`;
+    })
     .join('\n');
 }
 
