@@ -26,7 +26,11 @@ function gzipSize(file) {
 export function exportSizes(distDir, excluded = []) {
   const files = walk(distDir).filter((file) => !excluded.some((prefix) => file.startsWith(prefix)));
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((match) => match[1]);
+  // The page's own scripts, and those its starter adds (data-app).
+  const entry = [...html.matchAll(/<script[^>]+?src="\/?([^"]+)"(?: data-app="([^"]+)")?/g)].flatMap((match) => [
+    match[1],
+    ...(match[2] ?? '').split(' ').filter(Boolean).map((source) => source.replace(/^\//, '')),
+  ]);
   const sized = (file) => ({ file, name: plainName(file), raw: fs.statSync(path.join(distDir, file)).size });
   const scripts = files.filter((file) => file.endsWith('.js') && file !== 'sw.js').map((file) => ({
     ...sized(file),

@@ -49,8 +49,9 @@ function keepLaunchTitle() {
 
 function mainScript() {
   const html = fs.readFileSync(path.join(process.env.VELMORA_DIST ?? path.join(projectRoot, 'dist'), 'index.html'), 'utf8');
-  const src = /<script src="([^"]+)" defer><\/script>/.exec(html)?.[1];
-  assert.ok(src, 'index.html loads no main script');
+  // public/start-app.js starts the app's script after the first frame.
+  const src = /<script src="\/start-app\.js" data-app="([^" ]+)" defer><\/script>/.exec(html)?.[1];
+  assert.ok(src, 'index.html does not start the app script');
   return src;
 }
 

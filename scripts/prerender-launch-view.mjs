@@ -58,11 +58,24 @@ function splitPreloads(root) {
   return { preloads: leading.match(/<link [^>]*>/g) ?? [], markup: root.slice(leading.length) };
 }
 
+// The export's scripts run once parsing is done, before the page has drawn
+// anything when they are already downloaded; public/start-app.js starts them
+// after the launch view's first frame instead.
+const appScript = /<script src="([^"]+)" defer><\/script>/g;
+
+function startAfterFirstFrame(html) {
+  const sources = [...html.matchAll(appScript)].map((match) => match[1]);
+  if (!sources.length) throw new Error('index.html loads no app script to start after the first frame');
+  const starter = `<script src="/start-app.js" data-app="${sources.join(' ')}" defer></script>`;
+  let placed = false;
+  return html.replace(appScript, () => (placed ? '' : ((placed = true), starter)));
+}
+
 export function writeLaunchView(html, view) {
   if (!html.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to draw the launch view into`);
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   const { preloads, markup } = splitPreloads(view.root);
-  return html
+  return startAfterFirstFrame(html)
     .replace('</head>', `${[...view.head, ...preloads, notReadyYet].join('\n')}\n</head>`)
     .replace(emptyRoot, `<div id="root">${markup}</div>`);
 }
