@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { modeColoursFor, readableWidth, responsiveSize } from '../ui/theme';
@@ -12,14 +12,23 @@ import { useReadingPreferences } from './useReadingPreferences';
 
 type Props = { page: ReadingPageSettings };
 
+// The rows a page draws in its first frame, more than a screen holds at the
+// smallest size. The rest follow at once as a transition, which React draws
+// in slices between frames, so creating the three pages together never holds
+// a frame long.
+const firstRows = 16;
+
 // One reading page: the Dua's lines between a decorated header and footer,
 // drawn with the reader's choices, under the banner strip. Every row is in the
-// page at once, never windowed: find-in-page and screen readers reach the
-// whole text, and a page of 80 short lines draws quickly enough whole.
+// page, never windowed, so find-in-page and screen readers reach the whole
+// text; a page drawn once keeps all its rows.
 export default function ReadingPage({ page }: Props) {
   const preferences = useReadingPreferences(responsiveSize(page.designSize), page.landing);
   const focused = useIsFocused();
   const [listWidth, setListWidth] = useState(0);
+  const [allRows, setAllRows] = useState(false);
+  useEffect(() => startTransition(() => setAllRows(true)), []);
+  const rows = allRows ? page.list.ayaat : page.list.ayaat.slice(0, firstRows);
   const { text: colour, background } = modeColoursFor(preferences.dark);
 
   return (
@@ -36,7 +45,7 @@ export default function ReadingPage({ page }: Props) {
         onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
       >
         <ReadingHeader header={page.header} preferences={preferences} colour={colour} />
-        {page.list.ayaat.map((line, index) => (
+        {rows.map((line, index) => (
           // The lines never move or change, so their places are their keys.
           <ReadingRow key={index} ayat={line.ayat} script={page.script} preferences={preferences} colour={colour} />
         ))}

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import { pageReaders, type ReadingFamily } from '../preferences/readers';
 import { readStep } from '../preferences/readStep';
@@ -27,10 +27,10 @@ export function useReadingPreferences(initialSize: number, landing: Landing): Re
 
   // Runs once at creation and again on every change of `focused`, either way.
   useEffect(() => {
-    const getUserdark = readStep('dark', pageReaders.dark, setDark);
-    const getfontstyling = readStep('ayatFontStyle', pageReaders.ayatFontStyle, setFamily);
-    const gettextposition = readStep('positionall', pageReaders.positionall, setStartAligned);
-    const getsize = readStep('size', pageReaders.size, (stored) => stored !== null && setSize(stored));
+    const getUserdark = readStep('dark', pageReaders.dark, inTransition(setDark));
+    const getfontstyling = readStep('ayatFontStyle', pageReaders.ayatFontStyle, inTransition(setFamily));
+    const gettextposition = readStep('positionall', pageReaders.positionall, inTransition(setStartAligned));
+    const getsize = readStep('size', pageReaders.size, inTransition((stored: number | null) => stored !== null && setSize(stored)));
 
     getUserdark().catch(ignoreFailedRead);
     getfontstyling().catch(ignoreFailedRead);
@@ -40,6 +40,14 @@ export function useReadingPreferences(initialSize: number, landing: Landing): Re
   }, [focused, landing]);
 
   return useMemo(() => ({ dark, startAligned, size, family }), [dark, startAligned, size, family]);
+}
+
+// A page of 80 rows redrawn at a new size is long work: as a transition React
+// draws it in slices between frames, so a move never waits on it; the page
+// may show one frame more at its old look, as phones do while their reads
+// complete.
+function inTransition<T>(apply: (value: T) => unknown): (value: T) => void {
+  return (value) => startTransition(() => void apply(value));
 }
 
 // A stored text that is not JSON, or a failing store: the value keeps what it has.
