@@ -19,8 +19,8 @@ const options: Options = {
   flushInterval: 2000,
 };
 
-// The SDK is fetched as its own chunk once the first screen has been drawn;
-// until it is there, entries wait in order in a queue of ours.
+// The SDK is fetched as its own chunk once the browser is idle after the first
+// screen; until it is there, entries wait in order in a queue of ours.
 export const createPostHogClient: CreateAnalyticsClient = (key, host) => {
   if (!key) return null;
   let sdk: PostHog | null = null;
@@ -49,7 +49,7 @@ export const createPostHogClient: CreateAnalyticsClient = (key, host) => {
     if (sdk) entry(sdk);
     else if (waiting) {
       waiting.push(entry);
-      if (waiting.length === 1) afterFirstPaint(() => start().catch(() => undefined));
+      if (waiting.length === 1) whenIdle(() => start().catch(() => undefined));
     }
   };
 
@@ -71,17 +71,14 @@ function sendQuietly(send: Send, sdk: PostHog): void {
   }
 }
 
-// A frame callback runs just before a paint; the timeout after it runs once the
-// frame is on screen. A hidden page draws no frames, hence the second timer.
-function afterFirstPaint(run: () => void): void {
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
-    run();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 1000);
+// The SDK's chunk takes one long task to run, so it waits until the browser
+// is idle, never landing on the reader's first presses; at most a few seconds,
+// so entries still go out soon on a busy page.
+const idleTimeoutMs = 3000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: idleTimeoutMs });
+  else setTimeout(run, 0);
 }
 
 // A reader who leaves the page may not come back to it: send what is queued.
