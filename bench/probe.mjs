@@ -47,19 +47,15 @@ export function installProbe(config) {
   for (const type of ['pointerdown', 'pointerup']) {
     addEventListener(type, (event) => bench.inputs.push({ type, at: event.timeStamp }), true);
   }
-  // The web splash is an element of index.html; the app removes it.
-  let splashSeen = false;
+  // The app marks #root live once its presses work.
   let domChanged = true;
   new MutationObserver(() => {
     domChanged = true;
     markPaintTimed();
-    const splash = document.getElementById('web-splash');
-    if (splash) splashSeen = true;
-    else if (splashSeen && bench.splashGoneAt === undefined) bench.splashGoneAt = performance.now();
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+    if (bench.liveAt === undefined && document.querySelector('#root[data-live]')) bench.liveAt = performance.now();
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-live'] });
 
-  // The splash repeats the app's name, so the app's texts are looked for in
-  // its own root only.
+  // The app's texts are looked for in its own root only.
   function findText(text) {
     const root = config.root ? document.querySelector(config.root) : document.body;
     if (!root) return null;

@@ -135,22 +135,17 @@ export async function measureApp(browser, baseUrl, texts, { network = networkPro
   const run = {};
   try {
     await page.goto(`${baseUrl}/${appQuery}`);
-    run.splash = await firstContentfulPaint(page);
+    run.firstPaint = await firstContentfulPaint(page);
     run.title = await paintOf(page, 'title');
     const received = await receivedBy(page, run.title);
     run.byTitle = received.files;
     run.bytesByTitle = received.bytes;
 
-    // Cold: "Read" pressed the moment the splash lets a finger reach it.
+    // Cold: "Read" pressed the moment the app is live (its presses work).
     const read = visible(page.getByRole('button', { name: 'Read', exact: true }));
     const readPoint = await centreOf(read);
-    await page.evaluate(
-      () => new Promise((resolve) => {
-        const check = () => (document.getElementById('web-splash') ? requestAnimationFrame(check) : resolve());
-        check();
-      }),
-    );
-    run.splashGone = await page.evaluate(() => window.__bench.splashGoneAt);
+    await page.waitForSelector('#root[data-live]', { state: 'attached', timeout: 30000 });
+    run.live = await page.evaluate(() => window.__bench.liveAt);
     await page.evaluate((text) => window.__bench.watch('coldRead', text), texts.arabicFirst);
     await page.touchscreen.tap(readPoint.x, readPoint.y);
     run.responds = await paintOf(page, 'coldRead');
@@ -181,7 +176,7 @@ export async function measureApp(browser, baseUrl, texts, { network = networkPro
   await page.close();
   const again = await openPhonePage(browser, { context });
   await again.page.goto(`${baseUrl}/${appQuery}`);
-  run.againSplash = await firstContentfulPaint(again.page);
+  run.againFirstPaint = await firstContentfulPaint(again.page);
   run.againTitle = await paintOf(again.page, 'title');
   run.againBytes = again.downloads.page();
   await context.close();

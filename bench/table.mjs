@@ -46,7 +46,7 @@ function startRows(maker, floors) {
   const { rows, timeRow, from, longest, floorPaint } = maker;
   timeRow('Floor: first paint (static page, same Arabic lines and fonts)', floors.map((floor) => floor.firstPaint), { ratio: true });
   timeRow('Floor: Arabic lines painted in their font', floors.map((floor) => floor.linesPainted), { ratio: true });
-  timeRow('Cold start: first contentful paint', from((app) => app.splash), { ratio: true });
+  timeRow('Cold start: first contentful paint', from((app) => app.firstPaint), { ratio: true });
   const title = timeRow('Cold start: welcome title painted and uncovered', from((app) => app.title), {
     ratio: true,
     longest: longest('start'),
@@ -54,7 +54,7 @@ function startRows(maker, floors) {
   rows.at(-1)[5] = `≤ 1.5× floor: ${verdict(title <= 1.5 * floorPaint)}`;
   const bytes = median(from((app) => app.bytesByTitle));
   rows.push(['Cold start: fetched before the title', kb(bytes), '', '', '', `≤ 400 KB: ${verdict(bytes <= 400 * 1024)}`]);
-  timeRow('Cold start: splash gone', from((app) => app.splashGone), { ratio: true });
+  timeRow('Cold start: app live (its presses work)', from((app) => app.live), { ratio: true });
   const responds = timeRow('Cold start: "Read" pressed as the app goes live → Arabic rows painted (from the press)', from((app) => app.responds - app.respondsPressedAt), {
     longest: longest('responds'),
   });
@@ -73,7 +73,7 @@ export function resultTable({ floors, apps, sizes, runs }) {
   const { rows, timeRow, from, longest } = maker;
   const allUnder = (names) => names.every((name) => median(longest(name)) <= 50);
   startRows(maker, floors);
-  timeRow('Second start (installed copy): web splash painted', from((app) => app.againSplash), { ratio: true });
+  timeRow('Second start (installed copy): first contentful paint', from((app) => app.againFirstPaint), { ratio: true });
   timeRow('Second start (installed copy): welcome title painted', from((app) => app.againTitle), { ratio: true });
   timeRow('"Read" → Arabic rows painted', from((app) => app.read.took), { longest: longest('read') });
   timeRow('Tab change → Urdu rows painted', from((app) => app.tab.took), { longest: longest('tab') });
