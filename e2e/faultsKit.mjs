@@ -189,11 +189,15 @@ export async function withApp(suite, group, options, body) {
 
 // ---- the reader's moves -----------------------------------------------------------
 
+// The page draws the welcome screen before the app runs; "Read" works once
+// the app has marked itself live.
 export async function waitForWelcome(page) {
   await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor({ timeout: 15000 });
+  await page.waitForSelector('#root[data-live]', { state: 'attached', timeout: 15000 });
 }
 
 export async function pressRead(page, { closeAd = true } = {}) {
+  await waitForWelcome(page);
   await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
   await visible(page.getByRole('tab', { name: 'دعا' })).waitFor();
   if (closeAd) await closeAdIfShown(page);

@@ -175,7 +175,8 @@ export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, is
  * options.capture: a capture endpoint from startCaptureEndpoint(); "down" makes it unreachable.
  * options.block: URL globs whose requests fail as if offline (e.g. a script chunk).
  * options.prepare: async (context) => ..., run on the new context before the page opens.
- * options.waitUntil: how far the first load goes before openApp returns (Playwright's, default "load").
+ * options.waitUntil: how far the first load goes before openApp returns (Playwright's); without it,
+ *   openApp returns once the app is live (#root[data-live]).
  */
 export async function openApp(browser, baseUrl, options = {}) {
   const context = await browser.newContext({ ...phone, ...(options.context ?? {}) });
@@ -237,6 +238,9 @@ async function openIn(context, baseUrl, options) {
   });
 
   await page.goto(`${baseUrl}/${options.query ?? ''}`, options.waitUntil ? { waitUntil: options.waitUntil } : undefined);
+  // The page shows the welcome screen before the app runs, and a press does
+  // nothing until then: a reader's first press comes once the app is live.
+  if (!options.waitUntil) await page.waitForSelector('#root[data-live]', { state: 'attached' });
   return {
     page,
     context,

@@ -55,7 +55,7 @@ async function open(t, options = {}) {
   const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adDelayMs=600000', ...options }));
   await recordWrites(app.context);
   await app.page.reload();
-  await app.page.getByRole('button', { name: 'Read' }).waitFor();
+  await app.page.waitForSelector('#root[data-live]', { state: 'attached' });
   return app;
 }
 
