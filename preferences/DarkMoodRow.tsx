@@ -1,7 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Feather, FontAwesome } from '../ui/iconSets';
-import { brandBlue, fontFamilies, modeColoursFor, readableWidth, responsiveSize } from '../ui/theme';
+import { brandBlue, modeColoursFor } from '../ui/theme';
+import { settingRowStyles } from './settingRowStyles';
 import { switchKeys } from './switchKeys';
 
 type Props = { dark: boolean; onToggle: () => void };
@@ -10,11 +11,11 @@ type Props = { dark: boolean; onToggle: () => void };
 export default function DarkMoodRow({ dark, onToggle }: Props) {
   const colours = modeColoursFor(dark);
   return (
-    <View style={[styles.row, { borderBottomColor: colours.rowBorder }]}>
-      <View style={styles.pictogram}>
+    <View style={[settingRowStyles.row, settingRowStyles.line, styles.row, { borderBottomColor: colours.rowBorder }]}>
+      <View style={settingRowStyles.pictogram}>
         <Feather name={dark ? 'sunset' : 'sunrise'} size={20} color={colours.text} />
       </View>
-      <Text style={[styles.label, { color: colours.text }]}>Dark Mood</Text>
+      <Text style={[settingRowStyles.label, styles.label, { color: colours.text }]}>Dark Mood</Text>
       {/* The key reaches the column from the switch: the touchable keeps its own key handler. */}
       <View style={styles.toggleColumn} {...switchKeys(onToggle)}>
         <TouchableOpacity
@@ -31,16 +32,7 @@ export default function DarkMoodRow({ dark, onToggle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: '90%',
-    maxWidth: readableWidth,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-  },
-  pictogram: { width: '10%' },
-  label: { width: '70%', fontSize: responsiveSize(14), fontFamily: fontFamilies.poppinsMedium },
+  row: { paddingVertical: 12 },
+  label: { width: '70%' },
   toggleColumn: { width: '20%', alignItems: 'flex-end' },
 });

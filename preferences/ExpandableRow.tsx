@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { fontFamilies, modeColoursFor, readableWidth, responsiveSize } from '../ui/theme';
+import { modeColoursFor } from '../ui/theme';
+import { settingRowStyles } from './settingRowStyles';
 
 type Props = {
   label: string;
@@ -26,7 +27,7 @@ export default function ExpandableRow({ label, pictogram, dark, open, onPress, c
       onPress={onPress}
       accessible={false}
       focusable={false}
-      style={[styles.row, { borderBottomColor: colours.rowBorder }]}
+      style={[settingRowStyles.row, { borderBottomColor: colours.rowBorder }]}
     >
       <View style={styles.content}>
         <View
@@ -36,10 +37,10 @@ export default function ExpandableRow({ label, pictogram, dark, open, onPress, c
           aria-expanded={open}
           accessibilityActions={activate}
           onAccessibilityAction={onPress}
-          style={styles.header}
+          style={settingRowStyles.line}
         >
-          <View style={styles.pictogram}>{pictogram}</View>
-          <Text style={[styles.label, { color: colours.text }]}>{label}</Text>
+          <View style={settingRowStyles.pictogram}>{pictogram}</View>
+          <Text style={[settingRowStyles.label, styles.label, { color: colours.text }]}>{label}</Text>
         </View>
         {open ? children : null}
       </View>
@@ -48,13 +49,6 @@ export default function ExpandableRow({ label, pictogram, dark, open, onPress, c
 }
 
 const styles = StyleSheet.create({
-  row: { width: '90%', maxWidth: readableWidth, alignSelf: 'center', borderBottomWidth: 1 },
   content: { opacity: 0.8, paddingVertical: 12 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  pictogram: { width: '10%', alignItems: 'flex-start' },
-  label: {
-    width: '90%',
-    fontSize: responsiveSize(14),
-    fontFamily: fontFamilies.poppinsMedium,
-  },
+  label: { width: '90%' },
 });

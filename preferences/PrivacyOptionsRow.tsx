@@ -1,7 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { fontFamilies, modeColoursFor, readableWidth, responsiveSize } from '../ui/theme';
+import { modeColoursFor } from '../ui/theme';
 import { usePrivacyOptions } from '../services/ads/privacyOptions';
+import { settingRowStyles } from './settingRowStyles';
 
 type Props = { dark: boolean };
 
@@ -17,25 +18,16 @@ export default function PrivacyOptionsRow({ dark }: Props) {
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel="Privacy options"
-      style={[styles.row, { borderBottomColor: colours.rowBorder }]}
+      style={[settingRowStyles.row, settingRowStyles.line, styles.row, { borderBottomColor: colours.rowBorder }]}
     >
       {/* The empty column keeps the label in line with the rows above. */}
-      <View style={styles.pictogram} />
-      <Text style={[styles.label, { color: colours.text }]}>Privacy options</Text>
+      <View style={settingRowStyles.pictogram} />
+      <Text style={[settingRowStyles.label, styles.label, { color: colours.text }]}>Privacy options</Text>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: '90%',
-    maxWidth: readableWidth,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-  },
-  pictogram: { width: '10%' },
-  label: { width: '90%', fontSize: responsiveSize(14), fontFamily: fontFamilies.poppinsMedium },
+  row: { paddingVertical: 12 },
+  label: { width: '90%' },
 });
