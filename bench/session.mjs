@@ -158,11 +158,16 @@ export async function measureApp(browser, baseUrl, texts, { network = networkPro
   const { tasks } = run;
   delete run.tasks;
   if (!road) {
-    run.longest = { start: longestTask(tasks, 0, run.title), responds: longestTask(tasks, run.respondsPressedAt, run.responds) };
+    run.longest = {
+      start: longestTask(tasks, 0, run.title),
+      live: longestTask(tasks, run.title, run.live),
+      responds: longestTask(tasks, run.respondsPressedAt, run.responds),
+    };
     return run;
   }
   run.longest = {
     start: longestTask(tasks, 0, run.title),
+    live: longestTask(tasks, run.title, run.live),
     responds: longestTask(tasks, run.respondsPressedAt, run.responds),
     read: longestTask(tasks, run.read.pressedAt, run.read.painted),
     tab: longestTask(tasks, run.tab.pressedAt, run.tab.painted),

@@ -54,7 +54,10 @@ function startRows(maker, floors) {
   rows.at(-1)[5] = `≤ 1.5× floor: ${verdict(title <= 1.5 * floorPaint)}`;
   const bytes = median(from((app) => app.bytesByTitle));
   rows.push(['Cold start: fetched before the title', kb(bytes), '', '', '', `≤ 400 KB: ${verdict(bytes <= 400 * 1024)}`]);
-  timeRow('Cold start: app live (its presses work)', from((app) => app.live), { ratio: true });
+  // The app comes up under the welcome screen drawn at build time: a long
+  // task on the way holds back a reader's scroll or press on it.
+  timeRow('Cold start: app live (its presses work)', from((app) => app.live), { ratio: true, longest: longest('live') });
+  rows.at(-1)[5] = `no task > 50 ms from the title on: ${verdict(median(longest('live')) <= 50)}`;
   const responds = timeRow('Cold start: "Read" pressed as the app goes live → Arabic rows painted (from the press)', from((app) => app.responds - app.respondsPressedAt), {
     longest: longest('responds'),
   });
