@@ -19,7 +19,7 @@ for (const mockFile of fs.readdirSync(fontDir).filter((file) => file.endsWith('.
 
 // Required here, after the mocks above, which an import would come before.
 const { firstScreenFonts, laterFonts } = jest.requireActual<typeof import('./fonts')>('./fonts');
-const appFonts = { ...firstScreenFonts, ...laterFonts };
+const appFonts = Object.assign({}, firstScreenFonts, ...laterFonts);
 
 function registeredFile(family: string): string | undefined {
   const source = appFonts[family] as { uri?: { mockFontFile?: string } } | undefined;
@@ -66,7 +66,12 @@ it('registers every icon set the screens draw from', () => {
 
 it('loads only what the welcome screen draws with before the first draw, and each font once', () => {
   expect(Object.keys(firstScreenFonts).sort()).toEqual([fontFamilies.poppinsRegular, Ionicons.getFontFamily()].sort());
-  const later = Object.keys(laterFonts);
+  const later = laterFonts.flatMap((group) => Object.keys(group));
   expect(later.filter((family) => family in firstScreenFonts)).toEqual([]);
   expect(later).toHaveLength(new Set(later).size);
+});
+
+it('fetches the first reading page\'s Arabic face first among the later fonts, and the Urdu face next', () => {
+  expect(Object.keys(laterFonts[0] ?? {})).toContain(scriptFallback.arabic);
+  expect(Object.keys(laterFonts[1] ?? {})).toEqual([scriptFallback.urdu]);
 });

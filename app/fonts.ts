@@ -19,21 +19,29 @@ export const firstScreenFonts: Record<string, FontSource> = {
   ...Ionicons.font,
 };
 
-// Everything else: the main screen, the reading pages and the settings screen.
-export const laterFonts: Record<string, FontSource> = {
-  [fontFamilies.poppinsMedium]: face(require('../assets/fonts/Poppins-Medium.ttf')),
-  [fontFamilies.poppinsBold]: face(require('../assets/fonts/Poppins-Bold.ttf')),
-  [fontFamilies.dancingScriptBold]: face(require('../assets/fonts/DancingScript-Bold.ttf')),
-  [fontFamilies.karlaBold]: face(require('../assets/fonts/Karla-Bold.ttf')),
-  [fontFamilies.nunitoSansBold]: face(require('../assets/fonts/NunitoSans-Bold.ttf')),
-  [fontFamilies.licoriceRegular]: face(require('../assets/fonts/Licorice-Regular.ttf')),
-  [scriptFallback.arabic]: face(require('../assets/fonts/NotoNaskhArabic-Regular.ttf')),
-  [scriptFallback.urdu]: face(require('../assets/fonts/NotoNastaliqUrdu-Regular.ttf')),
-  ...Feather.font,
-  ...FontAwesome.font,
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
-};
+// Everything else, in the order the screens need it: the first reading page's
+// Arabic face (with the icons, a few KB), the next tab's Urdu face, then the
+// main screen's weights and the families a reader can choose. Each group is
+// fetched once the one before it is in, so on a slow network the face the
+// reader meets first does not share the line with 1.5 MB of faces met later.
+export const laterFonts: readonly Record<string, FontSource>[] = [
+  {
+    [scriptFallback.arabic]: face(require('../assets/fonts/NotoNaskhArabic-Regular.ttf')),
+    ...Feather.font,
+    ...FontAwesome.font,
+    ...MaterialIcons.font,
+    ...MaterialCommunityIcons.font,
+  },
+  { [scriptFallback.urdu]: face(require('../assets/fonts/NotoNastaliqUrdu-Regular.ttf')) },
+  {
+    [fontFamilies.poppinsMedium]: face(require('../assets/fonts/Poppins-Medium.ttf')),
+    [fontFamilies.poppinsBold]: face(require('../assets/fonts/Poppins-Bold.ttf')),
+    [fontFamilies.dancingScriptBold]: face(require('../assets/fonts/DancingScript-Bold.ttf')),
+    [fontFamilies.karlaBold]: face(require('../assets/fonts/Karla-Bold.ttf')),
+    [fontFamilies.nunitoSansBold]: face(require('../assets/fonts/NunitoSans-Bold.ttf')),
+    [fontFamilies.licoriceRegular]: face(require('../assets/fonts/Licorice-Regular.ttf')),
+  },
+];
 
 // Registers each face on its own, so one that fails leaves the others in
 // place; its text keeps drawing in the fallback face. Never rejects.
@@ -44,4 +52,20 @@ export function loadFonts(fonts: Record<string, FontSource>): Promise<void> {
     }),
   );
   return Promise.all(loads).then(() => undefined);
+}
+
+// The longest a group of later faces holds the next one back. On the web a
+// face still on its way after that keeps downloading and swaps in when it
+// arrives; the next group then shares the line with it instead of waiting.
+export const laterGroupWaitMs = 5000;
+
+// Loads the groups one after another; a group whose faces fail, or take
+// longer than laterGroupWaitMs, lets the next one start. Never rejects.
+export async function loadFontsInOrder(groups: readonly Record<string, FontSource>[]): Promise<void> {
+  for (const fonts of groups) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const outwaited = new Promise<void>((resolve) => (timer = setTimeout(resolve, laterGroupWaitMs)));
+    await Promise.race([loadFonts(fonts), outwaited]);
+    clearTimeout(timer);
+  }
 }

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
 import App from './App';
-import { laterFonts } from './fonts';
+import { laterFonts, laterGroupWaitMs } from './fonts';
+import { scriptFallback } from '../ui/script';
 import { settle } from '../testing/settle';
 import { firstScreenFontWaitMs } from './useAppFonts';
 
@@ -17,6 +18,7 @@ jest.mock('expo-font', () => ({
 
 const load = jest.mocked(loadAsync);
 const requested = () => load.mock.calls.map(([family]) => family as string);
+const laterFamilies = laterFonts.flatMap((group) => Object.keys(group));
 
 type Outcome = 'loads' | 'fails' | 'hangs';
 function fontsThat(outcomes: Record<string, Outcome>) {
@@ -53,7 +55,7 @@ describe.each([
     render(<App />);
     expect(await screen.findByRole('button', { name: 'Read' })).toBeOnTheScreen();
     await settle();
-    expect(requested()).toEqual(expect.arrayContaining(Object.keys(laterFonts)));
+    expect(requested()).toEqual(expect.arrayContaining(laterFamilies));
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(`Font "${family}" did not load`));
     expect(unhandled).toEqual([]);
@@ -73,7 +75,26 @@ it('holds the first draw until the welcome screen fonts are in, and only then lo
   await act(async () => finish());
   expect(await screen.findByRole('button', { name: 'Read' })).toBeOnTheScreen();
   await settle();
-  expect(requested()).toEqual(expect.arrayContaining(Object.keys(laterFonts)));
+  expect(requested()).toEqual(expect.arrayContaining(laterFamilies));
+});
+
+// On a slow network the faces share the line: the first reading page's face
+// goes first, alone, and the Urdu face only once it is in.
+it('asks for the Urdu face and the reading families only once the Arabic face is in', async () => {
+  let arabicIn: () => void = () => undefined;
+  load.mockImplementation((family) =>
+    family === scriptFallback.arabic ? new Promise<void>((resolve) => (arabicIn = resolve)) : Promise.resolve(),
+  );
+  render(<App />);
+  expect(await screen.findByRole('button', { name: 'Read' })).toBeOnTheScreen();
+  await settle();
+  expect(requested()).toContain(scriptFallback.arabic);
+  expect(requested()).not.toContain(scriptFallback.urdu);
+  expect(requested()).not.toContain('Karla-Bold');
+
+  await act(async () => arabicIn());
+  await settle();
+  expect(requested()).toEqual(expect.arrayContaining(laterFamilies));
 });
 
 it('draws in the fallback face when the welcome screen font takes too long', async () => {
@@ -84,6 +105,23 @@ it('draws in the fallback face when the welcome screen font takes too long', asy
   expect(screen.queryByRole('button', { name: 'Read' })).not.toBeOnTheScreen();
   await act(async () => jest.advanceTimersByTime(1));
   expect(screen.getByRole('button', { name: 'Read' })).toBeOnTheScreen();
+  expect(warn).not.toHaveBeenCalled();
+  expect(unhandled).toEqual([]);
+});
+
+it('loads the later faces even when the Arabic face never arrives', async () => {
+  jest.useFakeTimers();
+  fontsThat({ [scriptFallback.arabic]: 'hangs' });
+  render(<App />);
+  // The welcome screen's fonts are in, and the Arabic face asked for.
+  await act(async () => undefined);
+  expect(requested()).toContain(scriptFallback.arabic);
+  await act(async () => jest.advanceTimersByTime(laterGroupWaitMs - 1));
+  expect(requested()).not.toContain(scriptFallback.urdu);
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(requested()).toContain(scriptFallback.urdu);
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(requested()).toEqual(expect.arrayContaining(laterFamilies));
   expect(warn).not.toHaveBeenCalled();
   expect(unhandled).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { firstScreenFonts, laterFonts, loadFonts } from './fonts';
+import { firstScreenFonts, laterFonts, loadFonts, loadFontsInOrder } from './fonts';
 
 // The longest the first draw waits for the welcome screen's fonts. A phone
 // draws a text whose font is not registered yet in the system face and keeps
@@ -26,7 +26,7 @@ export function useAppFonts(): boolean {
       if (mounted) setReady(true);
       if (!laterStarted) {
         laterStarted = true;
-        loadFonts(laterFonts);
+        loadFontsInOrder(laterFonts);
       }
     };
     const timer = firstScreenFontWaitMs > 0 ? setTimeout(release, firstScreenFontWaitMs) : undefined;
