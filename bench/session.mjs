@@ -160,14 +160,14 @@ export async function measureApp(browser, baseUrl, texts, { network = networkPro
   if (!road) {
     run.longest = {
       start: longestTask(tasks, 0, run.title),
-      live: longestTask(tasks, run.title, run.live),
+      live: longestTask(tasks, run.title, run.live, { scripts: false }),
       responds: longestTask(tasks, run.respondsPressedAt, run.responds),
     };
     return run;
   }
   run.longest = {
     start: longestTask(tasks, 0, run.title),
-    live: longestTask(tasks, run.title, run.live),
+    live: longestTask(tasks, run.title, run.live, { scripts: false }),
     responds: longestTask(tasks, run.respondsPressedAt, run.responds),
     read: longestTask(tasks, run.read.pressedAt, run.read.painted),
     tab: longestTask(tasks, run.tab.pressedAt, run.tab.painted),

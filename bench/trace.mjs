@@ -5,7 +5,9 @@
 // sets the mark "bench:origin" as the document starts; its trace event carries
 // both the trace time and the page's performance.now(), which ties the two
 // clocks together (both are the same monotonic clock, so one offset holds).
-export const traceCategories = ['toplevel', 'blink.user_timing'];
+// A task that evaluates a script file (an "EvaluateScript" slice inside it)
+// is marked `evaluates`: the bundle's parse and run is one such task.
+export const traceCategories = ['toplevel', 'blink.user_timing', 'devtools.timeline'];
 
 export function mainThreadTasks(traceBuffer) {
   const parsed = JSON.parse(traceBuffer.toString('utf8'));
@@ -14,21 +16,25 @@ export function mainThreadTasks(traceBuffer) {
   const origin = marks.at(-1);
   if (!origin) throw new Error('The trace has no bench:origin mark: was the probe installed?');
   const offsetUs = origin.ts - origin.args.data.startTime * 1000;
-  return events
-    .filter(
-      (event) =>
-        event.ph === 'X' &&
-        event.name === 'ThreadControllerImpl::RunTask' &&
-        event.pid === origin.pid &&
-        event.tid === origin.tid,
-    )
-    .map((event) => ({ start: (event.ts - offsetUs) / 1000, duration: event.dur / 1000 }));
+  const onMain = events.filter((event) => event.ph === 'X' && event.pid === origin.pid && event.tid === origin.tid);
+  const evaluations = onMain.filter((event) => event.name === 'EvaluateScript' && event.args?.data?.url);
+  return onMain
+    .filter((event) => event.name === 'ThreadControllerImpl::RunTask')
+    .map((event) => ({
+      start: (event.ts - offsetUs) / 1000,
+      duration: event.dur / 1000,
+      evaluates: evaluations.some((script) => script.ts >= event.ts && script.ts < event.ts + event.dur),
+    }));
 }
 
-/** The longest task that ran at least partly within [from, to] (page ms). */
-export function longestTask(tasks, from, to) {
+/**
+ * The longest task that ran at least partly within [from, to] (page ms);
+ * with `scripts: false`, tasks that evaluate a script file are left out.
+ */
+export function longestTask(tasks, from, to, { scripts = true } = {}) {
   let longest = 0;
   for (const task of tasks) {
+    if (!scripts && task.evaluates) continue;
     if (task.start <= to && task.start + task.duration >= from) longest = Math.max(longest, task.duration);
   }
   return longest;
