@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import type { ComponentType } from 'react';
+import { type ComponentType, startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 // The registered name is a build setting (APP_REGISTERED_NAME, read by app.config.ts).
@@ -13,12 +13,17 @@ export function registerApp(App: ComponentType): void {
   AppRegistry.registerComponent(name, () => App);
   if (Platform.OS === 'web') {
     const rootTag = document.getElementById('root');
-    AppRegistry.runApplication(name, {
-      rootTag,
-      // The web build draws the welcome screen into the page at build time
-      // (scripts/prerender-launch-view.mjs): the app takes that markup over.
-      hydrate: rootTag?.hasChildNodes() === true,
-    });
+    // As a transition React takes the page over in slices, yielding to the
+    // browser between them, so the welcome screen on show keeps scrolling
+    // and answering instead of freezing for the whole first render.
+    startTransition(() =>
+      AppRegistry.runApplication(name, {
+        rootTag,
+        // The web build draws the welcome screen into the page at build time
+        // (scripts/prerender-launch-view.mjs): the app takes that markup over.
+        hydrate: rootTag?.hasChildNodes() === true,
+      }),
+    );
   }
 }
 
