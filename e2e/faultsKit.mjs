@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { readDuaText } from './duaText.mjs';
 import { families, scriptFaces } from './faces.mjs';
-import { artifactsDir, bakedCaptureHost, browserSuite, limits, openApp, projectRoot, storageOf } from './harness.mjs';
+import { artifactsDir, bakedCaptureHost, browserSuite, limits, openApp, projectRoot, R, storageOf } from './harness.mjs';
 
 export const reportDir = path.join(artifactsDir, 'faults-report');
 
@@ -58,12 +58,7 @@ export const tabs = [
 
 export { families, scriptFaces };
 
-// A design size scaled to the phone: height 844 against the reference 580,
-// rounded to the device's pixels (2 per unit).
-export const viewportHeight = 844;
-export function R(size) {
-  return Math.round(((size * viewportHeight) / 580) * 2) / 2;
-}
+export { R };
 
 const named = { white: [255, 255, 255], grey: [128, 128, 128], lightgrey: [211, 211, 211], black: [0, 0, 0] };
 export function rgb(colour) {

@@ -167,6 +167,31 @@ export function closeServer(server) {
 
 export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
+// The app's design size s at the phone's viewport: scaled by its height against
+// the reference 580 and rounded to device pixels, as the app does.
+export function R(size) {
+  return Math.round(((size * phone.viewport.height) / 580) * phone.deviceScaleFactor) / phone.deviceScaleFactor;
+}
+
+// The tab view answers a swipe with an animation; aria-selected follows it.
+export async function waitForTab(page, label) {
+  await page.waitForFunction(
+    (name) => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') === name,
+    label,
+    { timeout: 5000 },
+  );
+}
+
+// A finger drawn across the page at height y, in ten moves a frame apart.
+export async function swipe(cdp, fromX, toX, y) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /**
  * Opens the app in a fresh phone-shaped context.
  * options.storage: localStorage entries set before any script runs ({ key: text }).

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, limits, openApp, startCaptureEndpoint, until } from './harness.mjs';
+import { browserSuite, limits, openApp, startCaptureEndpoint, swipe, until, waitForTab } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -25,23 +25,6 @@ async function where(page) {
 // The address and the title follow a navigation a moment after the screen does.
 async function waitForPath(page, path) {
   await page.waitForFunction((wanted) => location.pathname === wanted, path, { timeout: 5000 });
-}
-
-async function waitForTab(page, label) {
-  await page.waitForFunction(
-    (name) => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') === name,
-    label,
-    { timeout: 5000 },
-  );
-}
-
-async function swipe(cdp, fromX, toX, y) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] });
-    await new Promise((resolve) => setTimeout(resolve, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test("the browser's back button goes from Setting to the reading screen to Welcome, and only then out, logging nothing", { timeout: limits.test }, async () => {

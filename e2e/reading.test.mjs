@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
 import { families, naskh, nastaliq } from './faces.mjs';
-import { browserSuite, closedAfter, limits, openApp, phone, projectRoot, screenshot } from './harness.mjs';
+import { browserSuite, closedAfter, limits, openApp, phone, projectRoot, R, screenshot, swipe, waitForTab } from './harness.mjs';
 import { inkOverflowOfEveryText, inkOverflowOfTexts } from './readingInk.mjs';
 
 const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
@@ -15,9 +15,6 @@ const pages = [
   { name: 'urdu', tab: 'اردو', lang: 'ur', dir: 'rtl', lines: texts.Urdulist.lines, face: nastaliq },
   { name: 'english', tab: 'English', lang: 'en', dir: 'ltr', lines: texts.EnglishList.lines, face: null },
 ];
-
-// The app's design sizes at this viewport, rounded to device pixels as it does.
-const R = (size) => Math.round(((size * phone.viewport.height) / 580) * phone.deviceScaleFactor) / phone.deviceScaleFactor;
 
 const suite = browserSuite();
 
@@ -31,13 +28,6 @@ async function openReading(t, storage = {}, context = undefined) {
 
 async function selectedTab(page) {
   return page.evaluate(() => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label'));
-}
-
-// The tab view answers a swipe with an animation; aria-selected follows it.
-async function waitForTab(page, label) {
-  await page.waitForFunction((name) => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') === name, label, {
-    timeout: 5000,
-  });
 }
 
 // The rows of each page as they stand in the page, found by their text.
@@ -89,15 +79,6 @@ async function waitForFaces(page, faces) {
     { timeout: 10000 },
   );
   await page.evaluate(() => document.fonts.ready);
-}
-
-async function swipe(cdp, fromX, toX, y) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] });
-    await new Promise((resolve) => setTimeout(resolve, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('the reader changes tab by a press on a label and by a swipe that starts on a row, both ways', { timeout: limits.test }, async (t) => {
