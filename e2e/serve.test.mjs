@@ -1,0 +1,112 @@
+// The web server's compression: what goes out compressed and in which
+// encoding, that the bytes decode to the file itself, and that everything
+// else the server promises (security and caching headers, the app at its
+// screens' addresses, byte ranges) holds with it.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import { startServer } from '../scripts/serve.mjs';
+import { closeServer, limits, projectRoot } from './harness.mjs';
+
+// A small site of one file of each kind the build can hold, the TTF and the
+// pictures real ones, where hashed files sit (assets/).
+const page = `<!DOCTYPE html><html><head><title>Velmora</title></head><body>${'<p>Velmora</p>'.repeat(200)}</body></html>`;
+const files = {
+  '_headers': '/*\n  X-Content-Type-Options: nosniff\n',
+  'index.html': page,
+  'app.js': `globalThis.lines = ${JSON.stringify(Array.from({ length: 200 }, (_, index) => `line ${index}`))};\n`,
+  'manifest.webmanifest': JSON.stringify({ name: 'Velmora', icons: Array.from({ length: 60 }, (_, index) => ({ src: `/icon-${index}.png` })) }),
+  'data.json': JSON.stringify({ lines: Array.from({ length: 200 }, (_, index) => `line ${index}`) }),
+  'style.css': '.row { margin: 0 auto; }\n'.repeat(100),
+  'ornament.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<circle r="4"/>'.repeat(100)}</svg>`,
+  'tiny.js': 'globalThis.ok = true;\n',
+  'assets/Poppins-Regular.ttf': fs.readFileSync(path.join(projectRoot, 'assets', 'fonts', 'Poppins-Regular.ttf')),
+  'assets/bgg.png': fs.readFileSync(path.join(projectRoot, 'assets', 'images', 'bgg.png')),
+  'assets/licorice.woff2': fs.readFileSync(
+    path.join(projectRoot, 'node_modules', '@fontsource', 'licorice', 'files', 'licorice-latin-400-normal.woff2'),
+  ),
+};
+
+let site;
+let server;
+let base;
+before(async () => {
+  site = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-serve-'));
+  for (const [name, body] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(site, name)), { recursive: true });
+    fs.writeFileSync(path.join(site, name), body);
+  }
+  ({ server, url: base } = await startServer(0, site));
+}, { timeout: limits.hook });
+after(async () => {
+  if (server) await closeServer(server);
+  if (site) fs.rmSync(site, { recursive: true, force: true });
+}, { timeout: limits.hook });
+
+// The raw answer, undecoded: fetch() would decode it out of sight.
+function get(address, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const request = http.get(`${base}${address}`, { headers }, (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+  });
+}
+
+const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, identity: (body) => body };
+
+const browser = 'gzip, deflate, br, zstd';
+// The encoding each file goes out in, asked by a browser and by a client that takes gzip only.
+const cases = [
+  { file: 'index.html', browser: 'br', gzipOnly: 'gzip' },
+  { file: 'app.js', browser: 'br', gzipOnly: 'gzip' },
+  { file: 'manifest.webmanifest', browser: 'br', gzipOnly: 'gzip' },
+  { file: 'data.json', browser: 'br', gzipOnly: 'gzip' },
+  { file: 'style.css', browser: 'br', gzipOnly: 'gzip' },
+  { file: 'ornament.svg', browser: 'br', gzipOnly: 'gzip' },
+  { file: 'assets/Poppins-Regular.ttf', browser: 'br', gzipOnly: 'gzip' },
+  // Compressed already, or too small to gain from it.
+  { file: 'assets/bgg.png', browser: 'identity', gzipOnly: 'identity' },
+  { file: 'assets/licorice.woff2', browser: 'identity', gzipOnly: 'identity' },
+  { file: 'tiny.js', browser: 'identity', gzipOnly: 'identity' },
+];
+
+test('each kind of file goes out in its encoding and decodes to the file; a client without gzip gets the file as it is', { timeout: limits.test }, async () => {
+  for (const { file, ...expected } of cases) {
+    const original = fs.readFileSync(path.join(site, file));
+    for (const [client, acceptEncoding] of [['browser', browser], ['gzipOnly', 'gzip'], ['plain', undefined]]) {
+      const response = await get(`/${file}`, acceptEncoding ? { 'accept-encoding': acceptEncoding } : {});
+      const what = `${file} for ${client}`;
+      assert.equal(response.status, 200, what);
+      const encoding = response.headers['content-encoding'] ?? 'identity';
+      assert.equal(encoding, expected[client] ?? 'identity', what);
+      assert.ok(decode[encoding](response.body).equals(original), `${what}: the bytes decode to the file`);
+      if (encoding === 'identity') assert.equal(Number(response.headers['content-length']), original.length, what);
+      else assert.ok(response.body.length < original.length * 0.9, `${what}: ${response.body.length} of ${original.length} bytes`);
+      if (expected.browser !== 'identity') assert.match(response.headers.vary ?? '', /accept-encoding/i, `${what}: Vary`);
+      assert.equal(response.headers['x-content-type-options'], 'nosniff', `${what}: the security headers`);
+    }
+  }
+});
+
+test('compressed answers keep their caching headers, the app answers its screens\' addresses, and a range is cut from the plain file', { timeout: limits.test }, async () => {
+  const font = await get('/assets/Poppins-Regular.ttf', { 'accept-encoding': browser });
+  assert.equal(font.headers['cache-control'], 'public, max-age=31536000, immutable');
+
+  const screen = await get('/dua/arabic', { 'accept-encoding': browser });
+  assert.equal(screen.headers['content-encoding'], 'br');
+  assert.equal(zlib.brotliDecompressSync(screen.body).toString(), page);
+
+  const range = await get('/app.js', { 'accept-encoding': browser, range: 'bytes=10-19' });
+  assert.equal(range.status, 206);
+  assert.equal(range.headers['content-encoding'], undefined);
+  assert.equal(range.body.toString(), files['app.js'].slice(10, 20));
+});
