@@ -188,3 +188,43 @@ test('the two pictures, as the screens lay them out, and the splash drawn before
     await context.close();
   }
 });
+
+// A file's name without the content hash the export gives it.
+const faceName = (url) => decodeURIComponent(new URL(url).pathname).split('/').pop().replace(/\.[0-9a-f]{20,}\.ttf$/, '');
+
+test('before its first paint the page fetches only the welcome screen\'s faces; the first reading page\'s come once each, asked for before the app is live', { timeout: limits.test }, async () => {
+  const app = await openApp(suite.browser, suite.url, {
+    async prepare(context) {
+      await context.addInitScript(() => {
+        new MutationObserver((_records, observer) => {
+          if (!document.querySelector('#root[data-live]')) return;
+          window.__liveAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-live'] });
+      });
+    },
+  });
+  try {
+    const { page } = app;
+    await page.waitForSelector('#root[data-live]', { state: 'attached' });
+    // The Urdu face is asked for once the first group is in.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/NotoNastaliqUrdu-Regular.')));
+    const { firstPaint, liveAt, faces } = await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      liveAt: window.__liveAt,
+      faces: performance.getEntriesByType('resource').filter((entry) => /\.ttf$/.test(new URL(entry.name).pathname)).map((entry) => ({ url: entry.name, at: entry.startTime })),
+    }));
+    assert.ok(firstPaint !== undefined && liveAt !== undefined, JSON.stringify({ firstPaint, liveAt }));
+    const named = (list) => list.map((face) => faceName(face.url)).sort();
+    assert.deepEqual(named(faces.filter((face) => face.at < firstPaint)), ['Ionicons-subset', 'Poppins-Regular']);
+
+    const first = ['NotoNaskhArabic-Regular', 'Feather-subset', 'FontAwesome-subset', 'MaterialIcons-subset', 'MaterialCommunityIcons-subset'];
+    const fetched = faces.filter((face) => first.includes(faceName(face.url)));
+    assert.deepEqual(named(fetched), [...first].sort(), 'each fetched once: the app took the download under way');
+    for (const face of fetched) assert.ok(face.at > firstPaint && face.at < liveAt, `${faceName(face.url)} asked for at ${face.at} ms: first paint ${firstPaint} ms, live ${liveAt} ms`);
+    // An unused or refetched preload is reported on the console, which fails here.
+    app.assertClean();
+  } finally {
+    await app.close();
+  }
+});

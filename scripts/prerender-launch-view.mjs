@@ -39,7 +39,7 @@ function bundleLaunchView(workDir) {
   return bundle;
 }
 
-/** Runs the bundle and returns what renderLaunchView gives: { root, head }. */
+/** Runs the bundle and returns what renderLaunchView gives: { root, head, readingFaces }. */
 export function renderLaunchView(bundle) {
   vm.runInThisContext(fs.readFileSync(bundle, 'utf8'), { filename: path.basename(bundle) });
   const render = globalThis.renderLaunchView;
@@ -47,6 +47,11 @@ export function renderLaunchView(bundle) {
   const view = render();
   if (typeof view?.root !== 'string' || !view.root.includes('Velmora')) {
     throw new Error(`${entry} drew no welcome screen (its markup has no "Velmora"): ${String(view?.root).slice(0, 200)}`);
+  }
+  // One space-separated attribute holds them: each a path of this site.
+  const address = /^\/[^\s"]+$/;
+  if (!Array.isArray(view.readingFaces) || !view.readingFaces.length || !view.readingFaces.every((face) => address.test(face))) {
+    throw new Error(`${entry} gave no addresses of the first reading page's faces: ${JSON.stringify(view.readingFaces)}`);
   }
   return view;
 }
@@ -71,12 +76,18 @@ function startAfterFirstFrame(html) {
   return html.replace(appScript, () => (placed ? '' : ((placed = true), starter)));
 }
 
+// The first reading page's faces, named for app/fetchReadingFaces.ts, which
+// starts their download as the app's script begins to run.
+function readingFaces(faces) {
+  return `<meta name="velmora-reading-faces" content="${faces.join(' ')}">`;
+}
+
 export function writeLaunchView(html, view) {
   if (!html.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to draw the launch view into`);
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   const { preloads, markup } = splitPreloads(view.root);
   return startAfterFirstFrame(html)
-    .replace('</head>', `${[...view.head, ...preloads, notReadyYet].join('\n')}\n</head>`)
+    .replace('</head>', `${[...view.head, ...preloads, notReadyYet, readingFaces(view.readingFaces)].join('\n')}\n</head>`)
     .replace(emptyRoot, `<div id="root">${markup}</div>`);
 }
 
