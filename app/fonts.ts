@@ -60,12 +60,17 @@ export function loadFonts(fonts: Record<string, FontSource>): Promise<void> {
 export const laterGroupWaitMs = 5000;
 
 // Loads the groups one after another; a group whose faces fail, or take
-// longer than laterGroupWaitMs, lets the next one start. Never rejects.
-export async function loadFontsInOrder(groups: readonly Record<string, FontSource>[]): Promise<void> {
-  for (const fonts of groups) {
+// longer than laterGroupWaitMs, lets the next one start. Tells `settled` the
+// index of each group as it is done. Never rejects.
+export async function loadFontsInOrder(
+  groups: readonly Record<string, FontSource>[],
+  settled: (group: number) => void = () => undefined,
+): Promise<void> {
+  for (const [group, fonts] of groups.entries()) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const outwaited = new Promise<void>((resolve) => (timer = setTimeout(resolve, laterGroupWaitMs)));
     await Promise.race([loadFonts(fonts), outwaited]);
     clearTimeout(timer);
+    settled(group);
   }
 }

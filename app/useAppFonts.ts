@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { letAnalyticsLoad } from '../services/analytics';
 import { firstScreenFonts, laterFonts, loadFonts, loadFontsInOrder } from './fonts';
 
 // The longest the first draw waits for the welcome screen's fonts. A phone
@@ -26,7 +27,11 @@ export function useAppFonts(): boolean {
       if (mounted) setReady(true);
       if (!laterStarted) {
         laterStarted = true;
-        loadFontsInOrder(laterFonts);
+        // The analytics SDK's download waits for the first reading page's
+        // faces, the first group, so the two never share a slow line.
+        loadFontsInOrder(laterFonts, (group) => {
+          if (group === 0) letAnalyticsLoad();
+        });
       }
     };
     const timer = firstScreenFontWaitMs > 0 ? setTimeout(release, firstScreenFontWaitMs) : undefined;

@@ -95,6 +95,39 @@ test('the SDK comes as a chunk of its own, fetched after the first paint', { tim
   app.assertClean();
 });
 
+test('the SDK waits for the first reading page\'s Arabic face: with the face held back, its chunk comes only after it, and nothing logged meanwhile is lost', { timeout: limits.test }, async (t) => {
+  const chunk = sdkChunkName();
+  const capture = closedAfter(t, await startCaptureEndpoint());
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, {
+    capture,
+    query: '?adFail=interstitial',
+    async prepare(context) {
+      await context.route('**/NotoNaskhArabic-Regular.*.ttf', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+    },
+  }));
+  const { page } = app;
+  await page.getByRole('button', { name: 'Read' }).click();
+  await until(() => capture.events().some((e) => e.properties.screen_name === 'User land on Main Home screen'), 'the main screen view');
+  const timing = await page.evaluate((name) => {
+    const entries = performance.getEntriesByType('resource');
+    const face = entries.find((entry) => entry.name.includes('/NotoNaskhArabic-Regular.'));
+    const script = entries.find((entry) => entry.name.endsWith(name));
+    return { faceIn: face?.responseEnd, script: script?.startTime };
+  }, chunk);
+  assert.ok(timing.faceIn !== undefined && timing.script !== undefined, JSON.stringify(timing));
+  assert.ok(timing.script > timing.faceIn, `SDK fetched at ${timing.script} ms, the Arabic face in at ${timing.faceIn} ms`);
+  const logged = capture.events().map((e) => (e.event === '$screen' ? e.properties.$screen_name : e.event));
+  assert.deepEqual(logged.slice(0, 2), ['User land on Welcome screen', 'onClickReadButtonFromWelcome']);
+  assert.deepEqual(
+    logged.slice(2).filter((name) => name !== 'User land on Dua (Urdu) screen' && name !== 'User land on Dua (English) screen').sort(),
+    ['User land on Dua (Arabic) screen', 'User land on Main Home screen'],
+  );
+  app.assertClean();
+});
+
 test('with the SDK unreachable or the service failing, the app works on without a console line', { timeout: limits.test }, async (t) => {
   const chunk = sdkChunkName();
   const capture = closedAfter(t, await startCaptureEndpoint());

@@ -35,12 +35,29 @@ export type AnalyticsClient = {
 };
 
 // What posthogClient.native.ts and posthogClient.web.ts each export: the
-// service's client, or null (analytics off) without a project key.
-export type CreateAnalyticsClient = (key: string | undefined, host: string | undefined) => AnalyticsClient | null;
+// service's client, or null (analytics off) without a project key. A client
+// that has to fetch its SDK first (the web's) waits for `mayLoad`, keeping
+// what it is given in order until then.
+export type CreateAnalyticsClient = (
+  key: string | undefined,
+  host: string | undefined,
+  mayLoad: Promise<void>,
+) => AnalyticsClient | null;
+
+let letLoad: () => void = () => undefined;
+const mayLoad = new Promise<void>((resolve) => (letLoad = resolve));
+
+// The app calls this once what the reader needs first is in (the first
+// reading page's faces): on a slow network the service's own download would
+// otherwise share the line with them.
+export function letAnalyticsLoad(): void {
+  letLoad();
+}
 
 let client: AnalyticsClient | null = createPostHogClient(
   process.env.EXPO_PUBLIC_POSTHOG_KEY,
   process.env.EXPO_PUBLIC_POSTHOG_HOST,
+  mayLoad,
 );
 
 // Replaces the service, e.g. with a recording client in tests; null switches it off.

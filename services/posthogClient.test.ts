@@ -10,24 +10,26 @@ function lastSdk() {
 }
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+// The phones' SDK is in the bundle: it never waits to be loaded.
+const now = Promise.resolve();
 
 test('no project key, no SDK client', () => {
-  expect(createPostHogClient(undefined, 'https://analytics.example')).toBeNull();
-  expect(createPostHogClient('', undefined)).toBeNull();
+  expect(createPostHogClient(undefined, 'https://analytics.example', now)).toBeNull();
+  expect(createPostHogClient('', undefined, now)).toBeNull();
   expect(PostHog.instances).toHaveLength(0);
 });
 
 test('the SDK goes to the host of the build with its key', () => {
-  createPostHogClient('phc_test', 'https://analytics.example');
+  createPostHogClient('phc_test', 'https://analytics.example', now);
   expect([lastSdk().apiKey, lastSdk().options?.host]).toEqual(['phc_test', 'https://analytics.example']);
-  createPostHogClient('phc_test', undefined);
+  createPostHogClient('phc_test', undefined, now);
   expect(lastSdk().options).not.toHaveProperty('host');
 });
 
 // What the reader is promised: no profile of a person is built, and the SDK
 // captures nothing by itself, only what the app logs (and keeps nothing, below).
 test('the SDK builds no person profiles and captures nothing of its own accord', () => {
-  createPostHogClient('phc_test', undefined);
+  createPostHogClient('phc_test', undefined, now);
   const options = lastSdk().options ?? {};
   expect(options.personProfiles).toBe('never');
   expect(options.setDefaultPersonProperties).toBe(false);
@@ -41,7 +43,7 @@ test('the SDK builds no person profiles and captures nothing of its own accord',
 });
 
 test('an event is a capture with its item; a screen view is the SDK screen call', () => {
-  const client = createPostHogClient('phc_test', undefined)!;
+  const client = createPostHogClient('phc_test', undefined, now)!;
   client.capture('User land on Dua (Urdu) screen', { item: 'Dua Urdu Screen' });
   client.screen('User land on Settings screen', {
     screen_name: 'User land on Settings screen',
@@ -58,7 +60,7 @@ test('an event is a capture with its item; a screen view is the SDK screen call'
 });
 
 test('a screen call, a flush or the remote settings that fail leave no rejection behind', async () => {
-  const client = createPostHogClient('phc_test', undefined)!;
+  const client = createPostHogClient('phc_test', undefined, now)!;
   const sdk = lastSdk();
   jest.spyOn(PostHog.prototype, 'screen').mockRejectedValueOnce(new Error('offline'));
   jest.spyOn(PostHog.prototype, 'flush').mockRejectedValueOnce(new Error('offline'));
@@ -69,7 +71,7 @@ test('a screen call, a flush or the remote settings that fail leave no rejection
 });
 
 test('the SDK is given no storage: no identifier or queue outlives the run or reaches a backup', () => {
-  createPostHogClient('phc_test', undefined);
+  createPostHogClient('phc_test', undefined, now);
   const options = lastSdk().options ?? {};
   expect(options.persistence).toBe('memory');
   expect(options).not.toHaveProperty('customStorage');

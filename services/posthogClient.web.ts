@@ -19,9 +19,10 @@ const options: Options = {
   flushInterval: 2000,
 };
 
-// The SDK is fetched as its own chunk once the browser is idle after the first
-// screen; until it is there, entries wait in order in a queue of ours.
-export const createPostHogClient: CreateAnalyticsClient = (key, host) => {
+// The SDK is fetched as its own chunk once the app lets it load (the first
+// reading page's faces are in) and the browser is idle; until it is there,
+// entries wait in order in a queue of ours.
+export const createPostHogClient: CreateAnalyticsClient = (key, host, mayLoad) => {
   if (!key) return null;
   let sdk: PostHog | null = null;
   let waiting: Send[] | null = [];
@@ -49,7 +50,7 @@ export const createPostHogClient: CreateAnalyticsClient = (key, host) => {
     if (sdk) entry(sdk);
     else if (waiting) {
       waiting.push(entry);
-      if (waiting.length === 1) whenIdle(() => start().catch(() => undefined));
+      if (waiting.length === 1) void mayLoad.then(() => whenIdle(() => start().catch(() => undefined)));
     }
   };
 
