@@ -23,7 +23,7 @@ export type LaunchView = {
   root: string;
   /** Style sheets and font preloads for <head>: the kit's styles and the welcome screen's faces. */
   head: string[];
-  /** The addresses of the first reading page's faces, fetched once the launch view has painted. */
+  /** The addresses of the first reading page's faces, which the bundle starts fetching as it begins to run. */
   readingFaces: string[];
 };
 
