@@ -7,7 +7,7 @@ import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 import Arbic from '../reader/Arbic';
 import English from '../reader/English';
 import Urdu from '../reader/Urdu';
-import KeyboardTabBar from './KeyboardTabBar';
+import LanguageTabBar from './LanguageTabBar';
 import type { TabParamList } from '../ui/routes';
 import { brandBlue, mainHomeColours } from '../ui/theme';
 
@@ -23,7 +23,7 @@ export default function TabStack() {
     <Tab.Navigator
       screenOptions={tabBarOptions}
       initialLayout={{ width }}
-      tabBar={KeyboardTabBar}
+      tabBar={LanguageTabBar}
       pagerStyle={pagerStyle}
       backBehavior={tabBackBehavior}
     >

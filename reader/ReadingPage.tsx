@@ -1,22 +1,40 @@
 import { useIsFocused } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
+import { lineMetrics, type Script } from '../ui/script';
 import { modeColoursFor, readableWidth, responsiveSize } from '../ui/theme';
 import BannerStrip from '../services/ads/BannerStrip';
 import type { ReadingPageSettings } from './pages';
 import ReadingFooter from './ReadingFooter';
 import ReadingHeader from './ReadingHeader';
-import ReadingRow from './ReadingRow';
+import ReadingRow, { rowGap } from './ReadingRow';
 import { useReadingPreferences } from './useReadingPreferences';
 
 type Props = { page: ReadingPageSettings };
 
-// The rows a page draws in its first frame, more than a screen holds at the
-// smallest size. The rest follow at once as a transition, which React draws
-// in slices between frames, so creating the three pages together never holds
-// a frame long.
-const firstRows = 16;
+// The page shown draws, in its first frame, the rows a window of its height
+// can show at its size, each at least one line high; a page created out of
+// sight draws none at first. The rest follow in slices, a transition each,
+// once the slice before is in the page: no frame lays out more than a slice
+// of rows in each page.
+const rowsPerSlice = 16;
+
+function rowsFillingTheWindow(size: number, script: Script): number {
+  const { lineHeight, spaceAbove, spaceBelow } = lineMetrics[script];
+  const oneLineRow = (lineHeight + spaceAbove + spaceBelow) * size + rowGap;
+  return Math.ceil(Dimensions.get('window').height / oneLineRow);
+}
+
+// How many of a page's rows are drawn: all of them within a few frames of its
+// creation, and all of them from then on.
+function useRowsDrawn(total: number, shownFirst: () => number): number {
+  const [drawn, setDrawn] = useState(() => Math.min(total, shownFirst()));
+  useEffect(() => {
+    if (drawn < total) startTransition(() => setDrawn(Math.min(total, drawn + rowsPerSlice)));
+  }, [drawn, total]);
+  return drawn;
+}
 
 // One reading page: the Dua's lines between a decorated header and footer,
 // drawn with the reader's choices, under the banner strip. Every row is in the
@@ -26,9 +44,8 @@ export default function ReadingPage({ page }: Props) {
   const preferences = useReadingPreferences(responsiveSize(page.designSize), page.landing);
   const focused = useIsFocused();
   const [listWidth, setListWidth] = useState(0);
-  const [allRows, setAllRows] = useState(false);
-  useEffect(() => startTransition(() => setAllRows(true)), []);
-  const rows = allRows ? page.list.ayaat : page.list.ayaat.slice(0, firstRows);
+  const drawn = useRowsDrawn(page.list.ayaat.length, () => (focused ? rowsFillingTheWindow(preferences.size, page.script) : 0));
+  const rows = page.list.ayaat.slice(0, drawn);
   const { text: colour, background } = modeColoursFor(preferences.dark);
 
   return (

@@ -5,6 +5,9 @@ import { isRightToLeft, type Script } from '../ui/script';
 import ReadingText from './ReadingText';
 import type { ReadingPreferences } from './useReadingPreferences';
 
+// The space above each row.
+export const rowGap = 10;
+
 type Props = { ayat: string; script: Script; preferences: ReadingPreferences; colour: string };
 
 // One line of the Dua: centred in its row, or standing at the start edge.
@@ -32,7 +35,7 @@ function ReadingRow({ ayat, script, preferences, colour }: Props) {
 export default memo(ReadingRow);
 
 const styles = StyleSheet.create({
-  row: { width: '95%', marginTop: 10, alignSelf: 'center' },
+  row: { width: '95%', marginTop: rowGap, alignSelf: 'center' },
   centred: { alignItems: 'center' },
   atRight: { alignItems: 'flex-end' },
   atLeft: { alignItems: 'flex-start' },

@@ -1,0 +1,112 @@
+import { MaterialTopTabBar, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import { useLinkBuilder, useTheme } from '@react-navigation/native';
+import { type KeyboardEvent, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+
+// Phones keep the tab view's own bar, and move between tabs with their own
+// accessibility actions. The browser draws a bar of its own, in the same
+// look, taken from the same options: the kit's bar is a list view with every
+// label drawn twice, and it took a third of the reading screen's first draw.
+export default Platform.OS === 'web' ? WebTabBar : MaterialTopTabBar;
+
+// Each tab is a link to its page's address, selected by a press, Enter or
+// Space. As a keyboard expects of tabs, the arrow keys, Home and End move to
+// another tab and select it; the tabs run left to right. The indicator and the
+// labels' colours follow the pages while a swipe moves them.
+function WebTabBar({ state, descriptors, position, jumpTo }: MaterialTopTabBarProps) {
+  const { buildHref } = useLinkBuilder();
+  const { fonts } = useTheme();
+  const [width, setWidth] = useState(0);
+  const focusedRoute = state.routes[state.index];
+  const options = focusedRoute ? descriptors[focusedRoute.key]?.options : undefined;
+  const tabWidth = state.routes.length > 0 ? width / state.routes.length : 0;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const tabs = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
+    const at = tabs.indexOf(event.target as HTMLElement);
+    if (at < 0) return;
+    const next = targetTab(event.key, at, tabs.length - 1);
+    const route = next === null ? undefined : state.routes[next];
+    if (next === null || !route) return;
+    event.preventDefault();
+    if (next !== state.index) jumpTo(route.key);
+    tabs[next]?.focus();
+  };
+
+  return (
+    <View
+      style={[styles.bar, options?.tabBarStyle]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      {...({ onKeyDown } as ViewProps)}
+    >
+      <View role="tablist" style={styles.tabs}>
+        {state.routes.map((route, index) => {
+          const label = descriptors[route.key]?.options.tabBarLabel;
+          const text = typeof label === 'string' ? label : route.name;
+          const color = position.interpolate({
+            inputRange: [index - 1, index, index + 1],
+            outputRange: [
+              options?.tabBarInactiveTintColor ?? inactiveLabel,
+              options?.tabBarActiveTintColor ?? activeLabel,
+              options?.tabBarInactiveTintColor ?? inactiveLabel,
+            ],
+            extrapolate: 'clamp',
+          });
+          return (
+            <PlatformPressable
+              key={route.key}
+              role="tab"
+              aria-selected={index === state.index}
+              aria-label={text}
+              href={buildHref(route.name, route.params)}
+              onPress={() => index !== state.index && jumpTo(route.key)}
+              style={styles.tab}
+            >
+              <Animated.Text style={[styles.label, fonts.regular, options?.tabBarLabelStyle, { color }]}>{text}</Animated.Text>
+            </PlatformPressable>
+          );
+        })}
+      </View>
+      {tabWidth > 0 ? (
+        <Animated.View
+          style={[
+            styles.indicator,
+            options?.tabBarIndicatorStyle,
+            { width: tabWidth, transform: [{ translateX: Animated.multiply(position, tabWidth) }] },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function targetTab(key: string, at: number, last: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return Math.min(at + 1, last);
+    case 'ArrowLeft':
+      return Math.max(at - 1, 0);
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    case ' ':
+      return at;
+    default:
+      return null;
+  }
+}
+
+const activeLabel = '#ffffff';
+const inactiveLabel = 'rgba(255, 255, 255, 0.7)';
+
+// The kit's bar's measures: tabs at least 48 high, their labels' margins, the
+// shadow under the bar and the indicator along its foot.
+const styles = StyleSheet.create({
+  bar: { zIndex: 1, boxShadow: '0 1px 1px rgba(0, 0, 0, 0.1)' },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
+  label: { margin: 4, textAlign: 'center', backgroundColor: 'transparent' },
+  indicator: { position: 'absolute', left: 0, bottom: 0, height: 2 },
+});
