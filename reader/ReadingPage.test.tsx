@@ -180,3 +180,19 @@ describe.each([
     expect([marginTop, marginBottom]).toEqual([300, 240]);
   });
 });
+
+it('every page draws all its rows, in order, and then its footer', async () => {
+  await openReading({});
+  // The pages of the tabs not shown are hidden from assistive technology.
+  const all = { includeHiddenElements: true };
+  const lists = [Arbilist, Urdulist, EnglishList];
+  expect(screen.getAllByTestId('reading-footer', all)).toHaveLength(lists.length);
+  const texts = screen.UNSAFE_root.findAll((node) => node.type === 'Text').map((node) => node.props.children);
+  for (const list of lists) {
+    const at = list.ayaat.map((line) => texts.indexOf(line.ayat));
+    expect(at.filter((index) => index < 0)).toEqual([]);
+    // A line met earlier in the list is found at its first place.
+    const firstPlaces = at.filter((index, i) => list.ayaat.findIndex((line) => line.ayat === list.ayaat[i]!.ayat) === i);
+    expect(firstPlaces).toEqual([...firstPlaces].sort((a, b) => a - b));
+  }
+});

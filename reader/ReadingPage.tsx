@@ -66,7 +66,9 @@ export default function ReadingPage({ page }: Props) {
           // The lines never move or change, so their places are their keys.
           <ReadingRow key={index} ayat={line.ayat} script={page.script} preferences={preferences} colour={colour} />
         ))}
-        <ReadingFooter page={page} preferences={preferences} colour={colour} />
+        {/* The footer closes the page once the last row is in, so rows still
+            coming never push it down under a reader who scrolled to it. */}
+        {drawn === page.list.ayaat.length ? <ReadingFooter page={page} preferences={preferences} colour={colour} /> : null}
       </ScrollView>
       <BannerStrip />
     </View>
