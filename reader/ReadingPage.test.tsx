@@ -187,7 +187,7 @@ it('every page draws all its rows, in order, and then its footer', async () => {
   const all = { includeHiddenElements: true };
   const lists = [Arbilist, Urdulist, EnglishList];
   expect(screen.getAllByTestId('reading-footer', all)).toHaveLength(lists.length);
-  const texts = screen.UNSAFE_root.findAll((node) => node.type === 'Text').map((node) => node.props.children);
+  const texts: unknown[] = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'Text').map((node: { props: { children?: unknown } }) => node.props.children);
   for (const list of lists) {
     const at = list.ayaat.map((line) => texts.indexOf(line.ayat));
     expect(at.filter((index) => index < 0)).toEqual([]);
