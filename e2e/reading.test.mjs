@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
 import { families, naskh, nastaliq } from './faces.mjs';
-import { browserSuite, closedAfter, limits, openApp, phone, projectRoot, R, screenshot, swipe, waitForTab } from './harness.mjs';
+import { browserSuite, closedAfter, limits, openApp, phone, projectRoot, R, screenshot, swipe, until, waitForTab } from './harness.mjs';
 import { inkOverflowOfEveryText, inkOverflowOfTexts } from './readingInk.mjs';
 
 const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
@@ -69,6 +69,33 @@ async function rowsOf(page, { lang, lines }) {
         });
     },
     { lang, lines },
+  );
+}
+
+// A new look reaches the rows on screen first and the other rows in the
+// frames after: waits until every row of the page shows `size` (and, when
+// given, `align` and `family`, a family list or a pattern for it).
+async function waitForEveryRow(page, { name, lang, lines }, size, { align = null, family = null } = {}) {
+  const pattern = family instanceof RegExp ? { source: family.source, flags: family.flags } : null;
+  await until(
+    () =>
+      page.evaluate(
+        ({ lang, lines, size, align, family, pattern }) => {
+          const wanted = new Set(lines);
+          const rows = [...document.querySelectorAll(`#root [lang="${lang}"]`)].filter((element) => wanted.has(element.textContent));
+          const familyMatches = (value) =>
+            pattern ? new RegExp(pattern.source, pattern.flags).test(value) : family === null || value === family;
+          return (
+            rows.length === lines.length &&
+            rows.every((element) => {
+              const style = getComputedStyle(element);
+              return style.fontSize === size && (!align || style.textAlign === align) && familyMatches(style.fontFamily.replace(/"/g, ''));
+            })
+          );
+        },
+        { lang, lines, size, align, family: pattern ? null : family, pattern },
+      ),
+    `every row of the ${name} page at ${size}${align ? `, aligned ${align}` : ''}${family ? `, in ${family}` : ''}`,
   );
 }
 
@@ -156,12 +183,9 @@ for (const { name, storage, expect } of cases) {
     const { page } = app;
     for (const shown of pages) {
       const wanted = expect(shown);
-      await page.waitForFunction(
-        ({ lang, size }) => [...document.querySelectorAll(`#root [lang="${lang}"]`)].some((e) => getComputedStyle(e).fontSize === size),
-        { lang: shown.lang, size: wanted.size },
-      );
+      await waitForEveryRow(page, shown, wanted.size, { align: wanted.align, family: wanted.family });
       const rows = await rowsOf(page, shown);
-      assert.ok(rows.length >= 3, `${shown.name}: only ${rows.length} rows drawn`);
+      assert.equal(rows.length, shown.lines.length, `${shown.name}: every row drawn`);
       assert.deepEqual(
         rows.map((row) => row.text),
         shown.lines.slice(0, rows.length),
@@ -211,7 +235,7 @@ async function inkRun(t, { family, size, dark, shots, ink, context }) {
   const app = await openReading(t, storage, context);
   const { page } = app;
   await waitForFaces(page, [family, 'NotoNaskhArabic-Regular', 'NotoNastaliqUrdu-Regular']);
-  await page.waitForFunction((px) => getComputedStyle(document.querySelector('#root [lang="ur"]')).fontSize === px, `${size}px`);
+  for (const shown of pages) await waitForEveryRow(page, shown, `${size}px`);
 
   if (shots) {
     for (const shown of pages) {
@@ -267,7 +291,7 @@ for (const viewport of [{ width: 320, height: 568 }, phone.viewport, { width: 12
         await page.getByRole('tab', { name: reading.tab }).first().click();
         await waitForTab(page, reading.tab);
         await waitForPageInPlace(page, index);
-        await page.waitForFunction((lang) => [...document.querySelectorAll(`#root [lang="${lang}"]`)].some((element) => getComputedStyle(element).fontSize === '60px'), reading.lang);
+        await waitForEveryRow(page, reading, '60px');
         const rows = await rowsOf(page, reading);
         assert.equal(rows.length, rowCounts[reading.name], `${reading.name} rows in the page`);
         assert.ok(rows.every((row) => row.size === '60px'));
@@ -299,3 +323,139 @@ test('a row can be selected with a mouse drag', { timeout: limits.test }, async 
     await app.close();
   }
 });
+
+// Back from Setting at a new size, with the reader far down a page or at its
+// top, the rows growing or shrinking: the first frame that shows the new size
+// shows it on every row on screen (the rows off screen may follow in the
+// frames after), the row the reader is at stays where it was, every row ends
+// at the new size and stays in the page, and a row can still be selected with
+// a mouse. The other pages take the size as the reader turns to them.
+const backCases = [
+  { name: 'growing, far down the Urdu page of a phone', context: {}, page: 'urdu', at: 30, from: 20, key: 'End', to: 60 },
+  { name: 'shrinking, near the end of the Arabic page of a small phone, dark', context: smallPhone, page: 'arabic', at: 60, from: 60, key: 'Home', to: 20, dark: true },
+  { name: 'growing, at the top of the English page in a desktop window', context: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false }, page: 'english', at: 0, from: 20, key: 'End', to: 60 },
+];
+
+// Where row `at` of the page stands against its list's top, and whether it has `size`.
+function rowPlace(page, { lang, lines }, at) {
+  return page.evaluate(
+    ({ lang, line }) => {
+      const text = [...document.querySelectorAll(`#root [lang="${lang}"]`)].find((element) => element.textContent === line);
+      let list = text.parentElement;
+      while (getComputedStyle(list).overflowY !== 'scroll' && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+      return { top: text.parentElement.getBoundingClientRect().top - list.getBoundingClientRect().top, size: getComputedStyle(text).fontSize };
+    },
+    { lang, line: lines[at] },
+  );
+}
+
+// From now until every row of the page shows `size`: for each frame, how many
+// rows show it and which rows on screen do not.
+function recordFrames(page, { lang, lines }, size) {
+  return page.evaluate(
+    ({ lang, lines, size }) =>
+      new Promise((resolve, reject) => {
+        const wanted = new Set(lines);
+        const frames = [];
+        const until = performance.now() + 20000;
+        const frame = () => {
+          const rows = [...document.querySelectorAll(`#root [lang="${lang}"]`)].filter((element) => wanted.has(element.textContent));
+          const view = { top: 0, bottom: innerHeight, left: 0, right: innerWidth };
+          let list = rows[0]?.parentElement;
+          while (list && getComputedStyle(list).overflowY !== 'scroll' && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+          if (list) Object.assign(view, { top: list.getBoundingClientRect().top, bottom: list.getBoundingClientRect().bottom });
+          const resized = rows.filter((element) => getComputedStyle(element).fontSize === size);
+          const staleOnScreen = rows
+            .filter((element) => getComputedStyle(element).fontSize !== size)
+            .filter((element) => {
+              const box = element.getBoundingClientRect();
+              return box.width > 0 && box.bottom > view.top && box.top < view.bottom && box.right > view.left && box.left < view.right;
+            })
+            .map((element) => lines.indexOf(element.textContent));
+          frames.push({ resized: resized.length, staleOnScreen });
+          if (rows.length === lines.length && resized.length === rows.length) resolve(frames);
+          else if (performance.now() > until) reject(new Error(`after 20 s: ${JSON.stringify(frames.at(-1))}`));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { lang, lines, size },
+  );
+}
+
+async function selectAcrossFirstLine(page, { lang, lines, dir }, at) {
+  const line = await page.evaluate(
+    ({ lang, text }) => {
+      const element = [...document.querySelectorAll(`#root [lang="${lang}"]`)].find((candidate) => candidate.textContent === text);
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      // The first line's boxes (a space at its end may be a box of its own).
+      const boxes = [...range.getClientRects()];
+      const line = boxes.filter((box) => Math.abs(box.top - boxes[0].top) < 1);
+      return { left: Math.min(...line.map((box) => box.left)), right: Math.max(...line.map((box) => box.right)), y: boxes[0].top + boxes[0].height / 2 };
+    },
+    { lang, text: lines[at] },
+  );
+  const [start, end] = dir === 'rtl' ? [line.right - 2, line.left + 2] : [line.left + 2, line.right - 2];
+  await page.mouse.move(start, line.y);
+  await page.mouse.down();
+  await page.mouse.move((start + end) / 2, line.y, { steps: 5 });
+  await page.mouse.move(end, line.y, { steps: 5 });
+  await page.mouse.up();
+  return page.evaluate(() => getSelection().toString().trim());
+}
+
+// A drag across the first line of row `at` selects text of that row. Not on
+// the Urdu page: Chromium maps a mouse drag over Nastaliq lines to odd text
+// positions however the page is drawn.
+async function selectionWorks(page, reading, at) {
+  if (reading.face === nastaliq) return;
+  await page.evaluate(() => getSelection().removeAllRanges());
+  const selected = await selectAcrossFirstLine(page, reading, at);
+  assert.ok(selected.length > 3 && reading.lines[at].includes(selected), `${reading.name}: selected "${selected}" of "${reading.lines[at]}"`);
+}
+
+for (const { name, context, page: pageName, at, from, key, to, dark = false } of backCases) {
+  test(`back from Setting at a new size, ${name}`, { timeout: limits.test }, async (t) => {
+    const reading = pages.find((candidate) => candidate.name === pageName);
+    const app = await openReading(t, { size: String(from), dark: String(dark) }, context);
+    const { page } = app;
+    const visible = (locator) => locator.filter({ visible: true }).first();
+    await page.getByRole('tab', { name: reading.tab }).first().click();
+    await waitForTab(page, reading.tab);
+    await waitForPageInPlace(page, pages.indexOf(reading));
+    await waitForEveryRow(page, reading, `${from}px`);
+    await page.evaluate(
+      ({ lang, line }) => [...document.querySelectorAll(`#root [lang="${lang}"]`)].find((element) => element.textContent === line).parentElement.scrollIntoView({ block: 'start' }),
+      { lang: reading.lang, line: reading.lines[at] },
+    );
+    const before = await rowPlace(page, reading, at);
+
+    await visible(page.getByRole('button', { name: 'Settings', exact: true })).click();
+    await visible(page.getByRole('button', { name: 'Change Font Size', exact: true })).click();
+    await visible(page.getByRole('slider', { name: 'Font size' })).focus();
+    await page.keyboard.press(key);
+    await until(async () => (await page.evaluate(() => localStorage.getItem('size'))) === String(to), `size ${to} stored`);
+    const frames = recordFrames(page, reading, `${to}px`);
+    await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+    const seen = await frames;
+
+    const first = seen.findIndex((frame) => frame.resized > 0);
+    assert.deepEqual(seen[first].staleOnScreen, [], 'rows on screen at the old size in the first frame at the new one');
+    const after = await rowPlace(page, reading, at);
+    assert.equal(after.size, `${to}px`);
+    assert.ok(Math.abs(after.top - before.top) <= 1, `row ${at} stood ${before.top} px below the list's top, now ${after.top} px`);
+    assert.equal((await rowsOf(page, reading)).length, rowCounts[reading.name], 'rows in the page');
+    await selectionWorks(page, reading, at);
+
+    for (const other of pages.filter((candidate) => candidate !== reading)) {
+      await page.getByRole('tab', { name: other.tab }).first().click();
+      await waitForTab(page, other.tab);
+      await waitForPageInPlace(page, pages.indexOf(other));
+      await waitForEveryRow(page, other, `${to}px`);
+      assert.equal((await rowsOf(page, other)).length, rowCounts[other.name], `${other.name} rows in the page`);
+      await selectionWorks(page, other, 0);
+    }
+    app.assertClean();
+  });
+}

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { lineMetrics, type Script } from '../ui/script';
@@ -10,6 +10,7 @@ import ReadingFooter from './ReadingFooter';
 import ReadingHeader from './ReadingHeader';
 import ReadingRow, { rowGap } from './ReadingRow';
 import { useReadingPreferences } from './useReadingPreferences';
+import { useRowLooks } from './useRowLooks';
 
 type Props = { page: ReadingPageSettings };
 
@@ -46,11 +47,14 @@ export default function ReadingPage({ page }: Props) {
   const [listWidth, setListWidth] = useState(0);
   const drawn = useRowsDrawn(page.list.ayaat.length, () => (focused ? rowsFillingTheWindow(preferences.size, page.script) : 0));
   const rows = page.list.ayaat.slice(0, drawn);
+  const list = useRef<ScrollView>(null);
+  const lookOf = useRowLooks(preferences, rows.length, list);
   const { text: colour, background } = modeColoursFor(preferences.dark);
 
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <ScrollView
+        ref={list}
         showsVerticalScrollIndicator={false}
         // The page shown scrolls from the keyboard too; the pages of the
         // other tabs stay out of the keyboard's way.
@@ -64,7 +68,7 @@ export default function ReadingPage({ page }: Props) {
         <ReadingHeader header={page.header} preferences={preferences} colour={colour} />
         {rows.map((line, index) => (
           // The lines never move or change, so their places are their keys.
-          <ReadingRow key={index} ayat={line.ayat} script={page.script} preferences={preferences} colour={colour} />
+          <ReadingRow key={index} ayat={line.ayat} script={page.script} preferences={lookOf(index)} colour={colour} />
         ))}
         {/* The footer closes the page once the last row is in, so rows still
             coming never push it down under a reader who scrolled to it. */}

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { isRightToLeft, type Script } from '../ui/script';
 import ReadingText from './ReadingText';
-import type { ReadingPreferences } from './useReadingPreferences';
+import type { RowLook } from './useReadingPreferences';
 
 // The space above each row.
 export const rowGap = 10;
 
-type Props = { ayat: string; script: Script; preferences: ReadingPreferences; colour: string };
+type Props = { ayat: string; script: Script; preferences: RowLook; colour: string };
 
 // One line of the Dua: centred in its row, or standing at the start edge.
 function ReadingRow({ ayat, script, preferences, colour }: Props) {

@@ -14,6 +14,9 @@ export type ReadingPreferences = {
   family: ReadingFamily;
 };
 
+// The choices that shape a row; the colour comes with the page's.
+export type RowLook = Pick<ReadingPreferences, 'size' | 'family' | 'startAligned'>;
+
 // The page's own copy of the reader's choices. It re-reads them when the page
 // is created and every time the page gains or loses focus, and logs the
 // page's landing event each time. The four reads run side by side; each sets

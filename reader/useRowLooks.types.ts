@@ -1,0 +1,13 @@
+import type { RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+import type { ReadingPreferences, RowLook } from './useReadingPreferences';
+
+// Where the platforms differ, each half of useRowLooks satisfies this: given
+// the page's choices, its number of rows and its list, the look each row
+// draws with.
+export type UseRowLooks = (
+  preferences: ReadingPreferences,
+  rowCount: number,
+  listRef: RefObject<ScrollView | null>,
+) => (row: number) => RowLook;
