@@ -37,9 +37,14 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
 
   useScreenView('User land on Settings screen', item);
 
+  // Going back waits for the next task: the frame that draws the press is
+  // not also the one that unmounts this screen and wakes the page beneath.
+  // By then the browser's own back may have left the screen already.
   const goBack = () => {
-    navigation.goBack();
-    callEvent('onClickBackIconFromSettings', item);
+    setTimeout(() => {
+      if (navigation.isFocused()) navigation.goBack();
+      callEvent('onClickBackIconFromSettings', item);
+    }, 0);
   };
 
   const callChangeStatus = (value: boolean) => {
