@@ -54,6 +54,7 @@ const texts = {
   ...readerRoad,
   arabicFirst: readDuaText(projectRoot, 'Arbilist').lines[0],
   urduFirst: readDuaText(projectRoot, 'Urdulist').lines[0],
+  urduLines: readDuaText(projectRoot, 'Urdulist').lines,
 };
 
 const { server, url } = await startServer(0, distDir);

@@ -50,6 +50,34 @@ async function tapUntilPainted(page, target, watch) {
   return { pressedAt, painted, took: painted - pressedAt };
 }
 
+/**
+ * Page ms of the first frame that draws every one of `lines` at `fontSize`
+ * px (each a text element of its own), timed as the probe times a paint.
+ */
+function allDrawnAt(page, lines, fontSize, timeout = 30000) {
+  return page.evaluate(
+    ({ texts, size, limit }) =>
+      new Promise((resolve, reject) => {
+        const wanted = new Set(texts);
+        const until = performance.now() + limit;
+        const check = () => {
+          const drawn = [...document.querySelectorAll('#root [lang]')].filter((element) => wanted.has(element.textContent));
+          if (drawn.length >= wanted.size && drawn.every((element) => getComputedStyle(element).fontSize === `${size}px`)) {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(null);
+          } else if (performance.now() > until) {
+            reject(new Error(`Not every line was drawn at ${size} px within ${limit} ms`));
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+    { texts: lines, size: fontSize, limit: timeout },
+  );
+}
+
 async function nextFrame(page) {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
 }
@@ -119,6 +147,8 @@ async function walkTheRoad(page, cdp, texts, run, read) {
     text: texts.urduFirst,
     fontSize: sizeRange.max,
   });
+  // The page may redraw the rows off screen in the frames after the first.
+  run.back.whole = (await allDrawnAt(page, texts.urduLines, sizeRange.max)) - run.back.pressedAt;
   await settle(page, 2000);
 }
 
@@ -172,7 +202,7 @@ export async function measureApp(browser, baseUrl, texts, { network = networkPro
     read: longestTask(tasks, run.read.pressedAt, run.read.painted),
     tab: longestTask(tasks, run.tab.pressedAt, run.tab.painted),
     drag: longestTask(tasks, run.drag.from, run.drag.to),
-    back: longestTask(tasks, run.back.pressedAt, run.back.painted),
+    back: longestTask(tasks, run.back.pressedAt, run.back.pressedAt + run.back.whole),
   };
   run.firstVisit = { page: downloads.page(), worker: downloads.worker() };
   run.controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller));

@@ -85,7 +85,9 @@ export function resultTable({ floors, apps, sizes, runs }) {
   timeRow('Second start (installed copy): welcome title painted', from((app) => app.againTitle), { ratio: true });
   timeRow('"Read" → Arabic rows painted', from((app) => app.read.took), { longest: longest('read') });
   timeRow('Tab change → Urdu rows painted', from((app) => app.tab.took), { longest: longest('tab') });
-  timeRow('Back from Setting → page redrawn at the new size', from((app) => app.back.took), { longest: longest('back') });
+  timeRow('Back from Setting → page redrawn at the new size', from((app) => app.back.took));
+  // The move lasts until the rows off screen have their new size too.
+  timeRow('Back from Setting → every row of the page at the new size', from((app) => app.back.whole), { longest: longest('back') });
   rows.at(-1)[5] = `no task > 50 ms in a move: ${verdict(allUnder(['read', 'tab', 'back', 'drag']))}`;
   timeRow('Slider drag over 40 values: longest frame', from((app) => app.drag.longestFrame), { longest: longest('drag') });
   const writes = median(from((app) => app.drag.writes));
