@@ -3,7 +3,6 @@ import type { PostHog } from 'posthog-js-lite';
 import type { CreateAnalyticsClient } from './analytics';
 
 type Options = NonNullable<ConstructorParameters<typeof PostHog>[1]>;
-type Send = (sdk: PostHog) => void;
 
 // Only what the app logs reaches the service, and the SDK keeps its state in
 // memory: nothing of it is written to the page's storage.
@@ -20,12 +19,23 @@ const options: Options = {
 };
 
 // The SDK is fetched as its own chunk once the app lets it load (the first
-// reading page's faces are in) and the browser is idle; until it is there,
-// entries wait in order in a queue of ours.
+// reading page's faces are in), a while after that and when the browser is
+// idle. Entries wait in order in a queue of ours, each with the time and the
+// address it was logged at, and reach the SDK at the next idle moment, never
+// in the press that logged them: the SDK's work on an entry is a few
+// milliseconds the press would otherwise wait for.
 export const createPostHogClient: CreateAnalyticsClient = (key, host, mayLoad) => {
   if (!key) return null;
   let sdk: PostHog | null = null;
-  let waiting: Send[] | null = [];
+  // null once the SDK failed to load (offline, blocked): entries are dropped.
+  let waiting: ((sdk: PostHog) => void)[] | null = [];
+  let delivering = false;
+
+  const deliver = () => {
+    delivering = false;
+    if (!sdk || !waiting) return;
+    for (const entry of waiting.splice(0)) sendQuietly(entry, sdk);
+  };
 
   const start = async () => {
     try {
@@ -36,35 +46,49 @@ export const createPostHogClient: CreateAnalyticsClient = (key, host, mayLoad) =
           return super.flush().catch(() => undefined);
         }
       }
-      const ready = new QuietPostHog(key, { ...options, ...(host ? { host } : {}) });
-      flushWhenHidden(ready);
-      for (const send of waiting ?? []) sendQuietly(send, ready);
-      sdk = ready;
-    } finally {
-      // Loaded or not (offline, blocked), nothing waits any longer.
+      sdk = new QuietPostHog(key, { ...options, ...(host ? { host } : {}) });
+      deliverAndFlushWhenHidden(sdk, deliver);
+      deliver();
+    } catch {
       waiting = null;
     }
   };
+  void mayLoad.then(() => setTimeout(() => whenIdle(() => void start()), loadAfterMs));
 
-  const send = (entry: Send) => {
-    if (sdk) entry(sdk);
-    else if (waiting) {
-      waiting.push(entry);
-      if (waiting.length === 1) void mayLoad.then(() => whenIdle(() => start().catch(() => undefined)));
+  const send = (make: Entry) => {
+    if (!waiting) return;
+    const logged = loggedAt();
+    waiting.push((ready) => make(ready, logged));
+    if (sdk && !delivering) {
+      delivering = true;
+      whenIdle(deliver, deliverTimeoutMs);
     }
   };
 
   return {
     capture(event, properties) {
-      send((ready) => ready.capture(event, properties));
+      send((ready, logged) => ready.capture(event, { ...properties, ...logged.properties }, { timestamp: logged.timestamp }));
     },
     screen(screenName, properties) {
-      send((ready) => ready.capture('$screen', { ...properties, $screen_name: screenName }));
+      send((ready, logged) =>
+        ready.capture('$screen', { ...properties, $screen_name: screenName, ...logged.properties }, { timestamp: logged.timestamp }),
+      );
     },
   };
 };
 
-function sendQuietly(send: Send, sdk: PostHog): void {
+type Logged = { timestamp: Date; properties: { $current_url: string; $host: string; $pathname: string; $time: number } };
+type Entry = (sdk: PostHog, logged: Logged) => void;
+
+// The SDK reads the time and the page's address as it takes an entry in: an
+// entry taken in later keeps those it was logged with.
+function loggedAt(): Logged {
+  const timestamp = new Date();
+  const { href, host, pathname } = window.location;
+  return { timestamp, properties: { $current_url: href, $host: host, $pathname: pathname, $time: timestamp.getTime() / 1000 } };
+}
+
+function sendQuietly(send: (sdk: PostHog) => void, sdk: PostHog): void {
   try {
     send(sdk);
   } catch {
@@ -72,19 +96,24 @@ function sendQuietly(send: Send, sdk: PostHog): void {
   }
 }
 
-// The SDK's chunk takes one long task to run, so it waits until the browser
-// is idle, never landing on the reader's first presses; at most a few seconds,
-// so entries still go out soon on a busy page.
+// The SDK's chunk takes one long task to run: it waits a second after the
+// app lets it load, past the reader's first press, and then for an idle
+// moment; at most a few seconds, so entries still go out soon on a busy page.
+const loadAfterMs = 1000;
 const idleTimeoutMs = 3000;
+// Entries reach the SDK at the next idle moment, within a second.
+const deliverTimeoutMs = 1000;
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: idleTimeoutMs });
+function whenIdle(run: () => void, timeout = idleTimeoutMs): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
   else setTimeout(run, 0);
 }
 
 // A reader who leaves the page may not come back to it: send what is queued.
-function flushWhenHidden(sdk: PostHog): void {
+function deliverAndFlushWhenHidden(sdk: PostHog, deliver: () => void): void {
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') void sdk.flush();
+    if (document.visibilityState !== 'hidden') return;
+    deliver();
+    void sdk.flush();
   });
 }
