@@ -48,7 +48,7 @@ export default function ReadingPage({ page }: Props) {
   const drawn = useRowsDrawn(page.list.ayaat.length, () => (focused ? rowsFillingTheWindow(preferences.size, page.script) : 0));
   const rows = page.list.ayaat.slice(0, drawn);
   const list = useRef<ScrollView>(null);
-  const lookOf = useRowLooks(preferences, rows.length, list);
+  const lookOf = useRowLooks(preferences, rows.length, list, drawn < page.list.ayaat.length);
   const { text: colour, background } = modeColoursFor(preferences.dark);
 
   return (

@@ -24,9 +24,11 @@ type Looks = {
 // and the other rows a few per frame after it: first those below the screen,
 // then those above it, nearest first. As rows above change height, the
 // browser keeps the row the reader is at in its place (scroll anchoring). A
-// page whose rows have not been laid out yet takes a new look at once: it
-// costs no more than the old one.
-export const useRowLooks: UseRowLooks = (preferences, rowCount, listRef) => {
+// page whose rows have not been laid out yet, or that is still drawing its
+// rows (the reader's choices read as it is created), takes a new look at
+// once: it has only a few rows, and finding those on screen would lay out the
+// rows just added there and then, in the same task.
+export const useRowLooks: UseRowLooks = (preferences, rowCount, listRef, rowsToCome) => {
   const { size, family, startAligned } = preferences;
   const look = useMemo(() => ({ size, family, startAligned }), [size, family, startAligned]);
   const [laidOut, setLaidOut] = useState(false);
@@ -34,7 +36,7 @@ export const useRowLooks: UseRowLooks = (preferences, rowCount, listRef) => {
 
   let current = looks;
   if (look !== looks.target) {
-    const shown = laidOut ? Array.from({ length: rowCount }, (_, row) => lookOf(looks, row)) : null;
+    const shown = laidOut && !rowsToCome ? Array.from({ length: rowCount }, (_, row) => lookOf(looks, row)) : null;
     current = { target: look, shown, queue: shown ? null : [] };
     setLooks(current);
   }
