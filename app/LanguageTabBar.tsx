@@ -61,6 +61,9 @@ function WebTabBar({ state, descriptors, position, jumpTo }: MaterialTopTabBarPr
               aria-label={text}
               href={buildHref(route.name, route.params)}
               onPress={() => index !== state.index && jumpTo(route.key)}
+              // As in the kit's bar, a press does not fade the tab: the
+              // selection itself answers it.
+              pressOpacity={1}
               style={styles.tab}
             >
               <Animated.Text style={[styles.label, fonts.regular, options?.tabBarLabelStyle, { color }]}>{text}</Animated.Text>

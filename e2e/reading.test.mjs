@@ -108,6 +108,33 @@ async function waitForFaces(page, faces) {
   await page.evaluate(() => document.fonts.ready);
 }
 
+// The tab bar shows the tab selected: the indicator along its foot lies under
+// that tab alone, its label is white and the others' a paler white, and no tab
+// stays faded after the press.
+async function barShows(page, label) {
+  const drawn = () =>
+    page.evaluate((name) => {
+      const tabs = [...document.querySelectorAll('[role=tab]')].filter((tab) => tab.checkVisibility());
+      const indicator = tabs[0]?.closest('[role=tablist]')?.parentElement?.lastElementChild;
+      const box = (element) => element.getBoundingClientRect();
+      const selected = tabs.find((tab) => tab.getAttribute('aria-label') === name);
+      if (!selected || !indicator) return null;
+      return {
+        under: Math.abs(box(indicator).left - box(selected).left) < 1 && Math.abs(box(indicator).width - box(selected).width) < 1,
+        atFoot: Math.abs(box(indicator).bottom - box(selected).bottom) < 1 && box(indicator).height === 2,
+        labels: tabs.map((tab) => [tab.getAttribute('aria-label'), getComputedStyle(tab.firstElementChild).color, getComputedStyle(tab).opacity]),
+      };
+    }, label);
+  const expected = {
+    under: true,
+    atFoot: true,
+    labels: ['دعا', 'اردو', 'English'].map((name) => [name, name === label ? 'rgb(255, 255, 255)' : 'rgb(238, 244, 250)', '1']),
+  };
+  await until(async () => JSON.stringify(await drawn()) === JSON.stringify(expected), `the tab bar showing ${label}`, { timeout: 5000 }).catch(
+    async () => assert.deepEqual(await drawn(), expected, `the tab bar showing ${label}`),
+  );
+}
+
 test('the reader changes tab by a press on a label and by a swipe that starts on a row, both ways', { timeout: limits.test }, async (t) => {
   const app = await openReading(t);
   const { page } = app;
@@ -120,6 +147,7 @@ test('the reader changes tab by a press on a label and by a swipe that starts on
   for (const label of ['اردو', 'English', 'دعا']) {
     await page.getByRole('tab', { name: label }).click();
     await waitForTab(page, label);
+    await barShows(page, label);
   }
 
   const cdp = await page.context().newCDPSession(page);
@@ -135,6 +163,7 @@ test('the reader changes tab by a press on a label and by a swipe that starts on
     if (direction === 'left') await swipe(cdp, 330, 60, y);
     else await swipe(cdp, 60, 330, y);
     await waitForTab(page, to);
+    await barShows(page, to);
   }
 
   // With a mouse, a drag across a row selects its text and leaves the tab.
