@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { I18nManager, LogBox, Platform } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KnownChoicesProvider } from '../reader/knownChoices';
 import InterstitialHost from '../services/ads/InterstitialHost';
 import AppStack from './AppStack';
 import ErrorBoundary from './ErrorBoundary';
@@ -44,9 +45,11 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={launchMetrics}>
       <ErrorBoundary>
-        <NavigationContainer {...navigationOptions}>
-          <AppStack />
-        </NavigationContainer>
+        <KnownChoicesProvider>
+          <NavigationContainer {...navigationOptions}>
+            <AppStack />
+          </NavigationContainer>
+        </KnownChoicesProvider>
         <InterstitialHost />
       </ErrorBoundary>
     </SafeAreaProvider>

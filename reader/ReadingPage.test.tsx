@@ -196,3 +196,19 @@ it('every page draws all its rows, in order, and then its footer', async () => {
     expect(firstPlaces).toEqual([...firstPlaces].sort((a, b) => a - b));
   }
 });
+
+// What the app read of the reader's choices as it started: the page's first
+// frame, drawn before its own reads complete, already shows them.
+it('a page draws the stored look from its first frame, and a choice whose read fails from the default', async () => {
+  getItem.mockImplementation(async (key) => {
+    if (key === 'positionall') throw new Error('store unavailable');
+    return storeText(key);
+  });
+  await journal.seed({ dark: 'true', size: '60', ayatFontStyle: '"Karla-Bold"', positionall: 'true' });
+  render(<App />);
+  const read = await screen.findByRole('button', { name: 'Read' });
+  await settle();
+  fireEvent.press(read);
+  const arabic = styleOf(Arbilist.ayaat[0]!.ayat);
+  expect([arabic.color, arabic.fontSize, arabic.textAlign]).toEqual(['#fff', 60, 'center']);
+});

@@ -5,6 +5,7 @@ import { pageReaders, type ReadingFamily } from '../preferences/readers';
 import { readStep } from '../preferences/readStep';
 import { fontFamilies } from '../ui/theme';
 import { callEvent } from '../services/analytics';
+import { useKnownChoices } from './knownChoices';
 import type { Landing } from './pages';
 
 export type ReadingPreferences = {
@@ -17,30 +18,44 @@ export type ReadingPreferences = {
 // The choices that shape a row; the colour comes with the page's.
 export type RowLook = Pick<ReadingPreferences, 'size' | 'family' | 'startAligned'>;
 
-// The page's own copy of the reader's choices. It re-reads them when the page
-// is created and every time the page gains or loses focus, and logs the
-// page's landing event each time. The four reads run side by side; each sets
-// only its own value, and one that fails leaves its value as it was.
+// The page's own copy of the reader's choices, starting from those last read
+// in this run of the app (the defaults where none is known). It re-reads them
+// when the page is created and every time the page gains or loses focus, and
+// logs the page's landing event each time. The four reads run side by side;
+// each sets only its own value, and one that fails leaves its value as it was.
 export function useReadingPreferences(initialSize: number, landing: Landing): ReadingPreferences {
-  const [dark, setDark] = useState(false);
-  const [startAligned, setStartAligned] = useState(false);
-  const [size, setSize] = useState(initialSize);
-  const [family, setFamily] = useState<ReadingFamily>(fontFamilies.poppinsRegular);
+  const known = useKnownChoices();
+  const [dark, setDark] = useState(known.dark ?? false);
+  const [startAligned, setStartAligned] = useState(known.startAligned ?? false);
+  const [size, setSize] = useState(known.size ?? initialSize);
+  const [family, setFamily] = useState<ReadingFamily>(known.family === undefined ? fontFamilies.poppinsRegular : known.family);
   const focused = useIsFocused();
 
   // Runs once at creation and again on every change of `focused`, either way.
   useEffect(() => {
-    const getUserdark = readStep('dark', pageReaders.dark, inTransition(setDark));
-    const getfontstyling = readStep('ayatFontStyle', pageReaders.ayatFontStyle, inTransition(setFamily));
-    const gettextposition = readStep('positionall', pageReaders.positionall, inTransition(setStartAligned));
-    const getsize = readStep('size', pageReaders.size, inTransition((stored: number | null) => stored !== null && setSize(stored)));
+    const getUserdark = readStep('dark', pageReaders.dark, inTransition((value: boolean) => setDark((known.dark = value))));
+    const getfontstyling = readStep(
+      'ayatFontStyle',
+      pageReaders.ayatFontStyle,
+      inTransition((value: ReadingFamily) => setFamily((known.family = value))),
+    );
+    const gettextposition = readStep(
+      'positionall',
+      pageReaders.positionall,
+      inTransition((value: boolean) => setStartAligned((known.startAligned = value))),
+    );
+    const getsize = readStep(
+      'size',
+      pageReaders.size,
+      inTransition((stored: number | null) => stored !== null && setSize((known.size = stored))),
+    );
 
     getUserdark().catch(ignoreFailedRead);
     getfontstyling().catch(ignoreFailedRead);
     gettextposition().catch(ignoreFailedRead);
     callEvent(landing.name, landing.item);
     getsize().catch(ignoreFailedRead);
-  }, [focused, landing]);
+  }, [focused, landing, known]);
 
   return useMemo(() => ({ dark, startAligned, size, family }), [dark, startAligned, size, family]);
 }
