@@ -222,7 +222,9 @@ describe('a failing store', { concurrency: 4 }, () => {
       assert.equal((await settledStyle(page, arbic.header, (style) => style.fontSize === 60))?.fontSize, 60, 'the preview follows');
       const landed = await page.evaluate(() => window.__landed);
       assert.equal(landed.length, quotaAfter, 'writes landed until the quota ran out');
-      const lastLanded = landed.at(-1)[1];
+      // The analytics SDK checks once, when it loads, that the store takes a
+      // write (a key it removes at once): that write may land among the sizes.
+      const lastLanded = landed.filter(([key]) => key === 'size').at(-1)[1];
       assertStoreHolds(group, await storageOf(page), { size: lastLanded });
       await pressBack(page);
       const row = await firstRow(page, (style) => style.fontSize === Number(lastLanded));
