@@ -4,6 +4,6 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/results/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'dist-android/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/results/*'] },
   { files: ['e2e/**', 'scripts/**', 'bench/**', '*.config.js'], languageOptions: { globals: globals.node } },
 ]);

@@ -39,11 +39,8 @@ function exportWeb(captureUrl) {
     // The measured road never meets the interstitial (the address turns it off).
     EXPO_PUBLIC_AD_TEST_CONTROLS: 'on',
   };
-  const run = (command, args) => execFileSync(command, args, { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'inherit'] });
   console.log(`Exporting the web build to ${path.relative(projectRoot, distDir)}/ ...`);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir]);
-  run('node', ['scripts/prerender-launch-view.mjs', distDir]);
-  run('node', ['scripts/build-pwa.mjs', distDir]);
+  execFileSync('bash', ['scripts/build-web.sh', distDir], { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 const sink = await startCaptureSink();

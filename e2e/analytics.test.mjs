@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { browserSuite, closedAfter, limits, openApp, projectRoot, startCaptureEndpoint, until } from './harness.mjs';
+import { browserSuite, closedAfter, limits, openApp, startCaptureEndpoint, testBuild, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -27,11 +27,10 @@ const appEvents = new Set([
   'onClickTextCenterIconFromSettings',
 ]);
 
-const dist = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.join(projectRoot, 'dist');
 
 // The SDK's chunk of the build: the one script that knows the batch path.
 function sdkChunkName() {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const dir = path.join(testBuild, '_expo', 'static', 'js', 'web');
   const chunks = fs.readdirSync(dir).filter((name) => fs.readFileSync(path.join(dir, name), 'utf8').includes('/batch/'));
   assert.equal(chunks.length, 1, `one SDK chunk expected, found ${chunks.join(', ')}`);
   return chunks[0];
@@ -79,7 +78,7 @@ test('what the app logs reaches the service unchanged and in order, anonymously,
 
 test('the SDK comes as a chunk of its own, fetched after the first paint', { timeout: limits.test }, async (t) => {
   const chunk = sdkChunkName();
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const html = fs.readFileSync(path.join(testBuild, 'index.html'), 'utf8');
   assert.ok(!html.includes(chunk), 'the page does not load the SDK with its first scripts');
   const capture = closedAfter(t, await startCaptureEndpoint());
   const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture }));

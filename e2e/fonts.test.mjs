@@ -9,7 +9,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { families as readingFamilies, naskh, nastaliq } from './faces.mjs';
-import { artifactsDir, browserSuite, closedAfter, limits, openApp, phone, projectRoot, screenshot } from './harness.mjs';
+import { artifactsDir, browserSuite, closedAfter, limits, openApp, phone, screenshot, testBuild } from './harness.mjs';
 
 // The reading families and the face of the screens' labels and titles.
 const families = ['Poppins-Medium', ...readingFamilies];
@@ -27,9 +27,8 @@ const fontList = {
   latin: (family) => `"${family}"`,
 };
 
-const dist = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.join(projectRoot, 'dist');
 function pictureUrl(name) {
-  const dir = path.join(dist, 'assets', 'assets', 'images');
+  const dir = path.join(testBuild, 'assets', 'assets', 'images');
   const file = fs.readdirSync(dir).find((entry) => entry.startsWith(`${name}.`) && entry.endsWith('.png'));
   assert.ok(file, `${name}.png is not in the web build`);
   return `/assets/assets/images/${file}`;

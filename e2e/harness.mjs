@@ -18,6 +18,9 @@ import { startServer } from '../scripts/serve.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const artifactsDir = path.join(projectRoot, 'e2e', 'artifacts');
+// The build the tests run against: `npm run build:e2e` makes it in
+// dist-e2e/, or VELMORA_DIST names another.
+export const testBuild = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.join(projectRoot, 'dist-e2e');
 // The e2e build sends analytics here; each test routes it to its own endpoint.
 // Nothing listens on it: the address only exists inside the browser's routes.
 export const bakedCaptureHost = 'http://127.0.0.1:47080';
@@ -281,13 +284,12 @@ async function openIn(context, baseUrl, options) {
   };
 }
 
-/** Starts the dist server and the browser for one test file. */
+/** Starts the test build's server and the browser for one test file. */
 export async function setUpSuite() {
-  const dist = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.join(projectRoot, 'dist');
-  if (!fs.existsSync(path.join(dist, 'index.html'))) {
-    throw new Error(`No web build in ${dist}: run \`npm run build:e2e\` first`);
+  if (!fs.existsSync(path.join(testBuild, 'index.html'))) {
+    throw new Error(`No web build in ${testBuild}: run \`npm run build:e2e\` first`);
   }
-  const { server, url } = await startServer(0, dist);
+  const { server, url } = await startServer(0, testBuild);
   let browser;
   try {
     browser = await launchBrowser();

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { browserSuite, limits, openApp, phone, projectRoot, screenshot } from './harness.mjs';
+import { browserSuite, limits, openApp, phone, screenshot, testBuild } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -48,7 +48,7 @@ function keepLaunchTitle() {
 }
 
 function mainScript() {
-  const html = fs.readFileSync(path.join(process.env.VELMORA_DIST ?? path.join(projectRoot, 'dist'), 'index.html'), 'utf8');
+  const html = fs.readFileSync(path.join(testBuild, 'index.html'), 'utf8');
   // public/start-app.js starts the app's script after the first frame.
   const src = /<script src="\/start-app\.js" data-app="([^" ]+)" defer><\/script>/.exec(html)?.[1];
   assert.ok(src, 'index.html does not start the app script');

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import { startServer } from '../scripts/serve.mjs';
 import { readDuaText } from './duaText.mjs';
-import { bakedCaptureHost, browserSuite, closedAfter, closeServer, limits, openApp, projectRoot, screenshot, storageOf } from './harness.mjs';
+import { bakedCaptureHost, browserSuite, closedAfter, closeServer, limits, openApp, projectRoot, screenshot, storageOf, testBuild } from './harness.mjs';
 
 const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
 const tabs = [
@@ -95,10 +95,9 @@ test('after one visit the app works offline: welcome, "Read", every tab and Sett
 });
 
 test('a new version waits while the app runs and takes over on the next start', { timeout: limits.test }, async (t) => {
-  const built = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.join(projectRoot, 'dist');
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-next-version-'));
   t.after(() => fs.rmSync(copy, { recursive: true, force: true }));
-  fs.cpSync(built, copy, { recursive: true });
+  fs.cpSync(testBuild, copy, { recursive: true });
   const { server, url } = await startServer(0, copy);
   t.after(() => closeServer(server));
   const nextVersion = '<meta name="velmora-build" content="next">';

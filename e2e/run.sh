@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs the browser tests against the build in dist/ (npm run build:e2e) and
+# Runs the browser tests against the build in dist-e2e/ (npm run build:e2e) and
 # prints the fault suites' report. Every test and hook has its own time limit
 # (e2e/harness.mjs); on top, a test file is ended after 10 minutes and the
 # whole run after E2E_RUN_LIMIT (20 minutes unless set), so that nothing can

@@ -6,13 +6,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { limits, projectRoot } from './harness.mjs';
+import { limits, testBuild } from './harness.mjs';
 
 const phoneSdkMarkers = ['RNGoogleMobileAds', 'google_mobile_ads_', 'posthog-react-native', '.posthog-rn.json'];
 
 test('the web build holds no code of the phone ads and analytics SDKs', { timeout: limits.test }, () => {
-  const dist = process.env.VELMORA_DIST ? path.resolve(process.env.VELMORA_DIST) : path.join(projectRoot, 'dist');
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const dir = path.join(testBuild, '_expo', 'static', 'js', 'web');
   const scripts = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
   assert.ok(scripts.length > 0, `no scripts in ${dir}`);
   for (const name of scripts) {

@@ -53,9 +53,7 @@ function exportWebBuild(workDir) {
   // (never part of a release build).
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT') delete env[name];
   env.EXPO_PUBLIC_AD_TEST_CONTROLS = 'on';
-  const options = { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] };
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output], options);
-  execFileSync('node', [path.join(root, 'scripts', 'build-pwa.mjs'), output], options);
+  execFileSync('bash', [path.join(root, 'scripts', 'build-web.sh'), output], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
   return output;
 }
 
