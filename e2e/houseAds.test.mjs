@@ -61,9 +61,8 @@ test("the strip's place is kept from the first draw, so nothing moves when the a
   const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=2500&adFail=interstitial' });
   const { page } = app;
   try {
+    // What the reader first sees (openApp returns once the app is live).
     await page.getByRole('button', { name: 'Read' }).waitFor();
-    // What the reader first sees, once the launch screen has gone.
-    await page.waitForFunction(() => !document.getElementById('web-splash'));
     const reading = async () => {
       const empty = await page.evaluate(stripAtBottom);
       assert.deepEqual(

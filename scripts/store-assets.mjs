@@ -110,7 +110,9 @@ async function screenshotsFor(browser, url, device, mode) {
     await page.goto(`${url}/${noAdsQuery}`);
     const read = page.getByRole('button', { name: 'Read', exact: true });
     await read.waitFor();
-    await page.waitForFunction(() => !document.getElementById('web-splash'));
+    // The welcome screen is in the page before the app runs; its presses work
+    // once the app is live.
+    await page.waitForSelector('#root[data-live]', { state: 'attached' });
     // The welcome screen has no dark mode of its own: one picture serves both.
     if (mode.name === 'light') await shoot(page, path.join(dir, '1-welcome.png'), problems);
     await read.click();
