@@ -22,13 +22,17 @@ const notCopied = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'd
 
 const release = {
   APP_VARIANT: 'production',
-  EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+  EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
+  EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/5555555555',
+  EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+  EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/6666666666',
   GOOGLE_MOBILE_ADS_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
   GOOGLE_MOBILE_ADS_IOS_APP_ID: 'ca-app-pub-1234567890123456~4444444444',
   EXPO_PUBLIC_POSTHOG_HOST: 'https://eu.i.posthog.com',
   APP_REGISTERED_NAME: 'Velmora',
   EXPO_PUBLIC_PRIVACY_URL: 'https://velmora.example/privacy.html',
+  PRIVACY_CONTACT: 'privacy@velmora.example',
+  PRIVACY_PUBLISHER: 'Velmora Apps Ltd',
 };
 
 type Plist = Record<string, unknown>;
@@ -187,7 +191,7 @@ test('a production prebuild without its settings stops before writing a native p
     () => 'the prebuild went ahead',
     (error: { stderr: string; stdout: string }) => `${error.stdout}${error.stderr}`,
   );
-  expect(failure).toMatch(/EXPO_PUBLIC_BANNER_AD_UNIT_ID \(bannerAdUnitId\) is not set/);
+  expect(failure).toMatch(/EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID \(the Android bannerAdUnitId\) is not set/);
   expect(failure).toMatch(/EXPO_PUBLIC_POSTHOG_HOST \(the analytics host\) is not set/);
   expect(fs.existsSync(path.join(bare, 'android'))).toBe(false);
   expect(fs.existsSync(path.join(bare, 'ios'))).toBe(false);

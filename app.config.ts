@@ -5,6 +5,8 @@ import { version } from './package.json';
 import skAdNetworkItems from './services/ads/googleSkAdNetworkIds.json';
 import {
   adBuildSettings,
+  appAdsTxtSetting,
+  appVariant,
   checkAnalyticsSettings,
   checkReleaseSettings,
   privacyBuildSettings,
@@ -22,13 +24,29 @@ function registeredName(): string {
   return name;
 }
 
+// A store build says in its log whom it was made for, once per run of the
+// CLI however often the config is read. On stderr: `expo config --json`
+// prints the config itself on stdout.
+let announced = false;
+function announceAudience(audience: string): void {
+  if (announced || appVariant(process.env) !== 'production') return;
+  announced = true;
+  const meaning =
+    audience === 'children'
+      ? 'ads child-directed and under the age of consent, rated G; no analytics'
+      : 'not directed at children under 13';
+  process.stderr.write(`Velmora production build for the ${audience} audience (EXPO_PUBLIC_AD_AUDIENCE): ${meaning}\n`);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkReleaseSettings(process.env);
   checkAnalyticsSettings(process.env);
-  // Read by the app and the web build's privacy page; checked here so a bad
-  // value stops the build.
+  // Read by the app and the web build's privacy page and app-ads.txt; checked
+  // here so a bad value stops the build.
   privacyBuildSettings(process.env);
+  appAdsTxtSetting(process.env);
   const { androidAppId, iosAppId, ...adSettings } = adBuildSettings(process.env);
+  announceAudience(adSettings.adAudience);
   const name = registeredName();
   return {
     ...config,

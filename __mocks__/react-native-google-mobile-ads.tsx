@@ -49,7 +49,10 @@ export type AdsConsentInfo = {
   isConsentFormAvailable: boolean;
 };
 
-// What the consent SDK answers in the common cases.
+// What the consent SDK answers in the common cases. A reader who refuses has
+// answered: the SDK reports consent obtained and ads allowed, and the ads SDK
+// then serves limited ads on that answer. Only while the question is open
+// (the message not yet answered, or nothing known) may no ad be requested.
 export const consentInfos = {
   notRequired: {
     status: AdsConsentStatus.NOT_REQUIRED,
@@ -64,6 +67,12 @@ export const consentInfos = {
     isConsentFormAvailable: true,
   },
   refused: {
+    status: AdsConsentStatus.OBTAINED,
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+    isConsentFormAvailable: true,
+  },
+  unanswered: {
     status: AdsConsentStatus.REQUIRED,
     canRequestAds: false,
     privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
@@ -97,8 +106,8 @@ const consent = {
 };
 
 export const AdsConsent = {
-  gatherConsent: jest.fn((): Promise<AdsConsentInfo> => {
-    timeline.push('gatherConsent');
+  gatherConsent: jest.fn((options?: Record<string, unknown>): Promise<AdsConsentInfo> => {
+    timeline.push(options === undefined ? 'gatherConsent' : `gatherConsent ${JSON.stringify(options)}`);
     if (!consent.held) return answered(consent.gathering);
     return new Promise<AdsConsentInfo>((resolve, reject) => {
       consent.finishHeld = (answer) => (answer instanceof Error ? reject(answer) : resolve(answer));

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { analyticsProjectKey } from './buildSettings';
 import { createPostHogClient } from './posthogClient';
 
 // Every usage event the app logs, with the one `item` it carries.
@@ -54,8 +55,12 @@ export function letAnalyticsLoad(): void {
   letLoad();
 }
 
+// Each value named in full, as the build inlines only `process.env.NAME`.
 let client: AnalyticsClient | null = createPostHogClient(
-  process.env.EXPO_PUBLIC_POSTHOG_KEY,
+  analyticsProjectKey({
+    EXPO_PUBLIC_POSTHOG_KEY: process.env.EXPO_PUBLIC_POSTHOG_KEY,
+    EXPO_PUBLIC_AD_AUDIENCE: process.env.EXPO_PUBLIC_AD_AUDIENCE,
+  }),
   process.env.EXPO_PUBLIC_POSTHOG_HOST,
   mayLoad,
 );

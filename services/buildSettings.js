@@ -6,14 +6,21 @@
 /** @typedef {Record<string, string | undefined>} Environment */
 /** @typedef {'android' | 'ios'} AdPlatform */
 /**
+ * @typedef {object} PlatformAdUnits
+ * @property {string} [bannerAdUnitId] absent: the platform's test unit
+ * @property {string} [interstitialAdUnitId] absent: the platform's test unit
+ */
+/**
  * @typedef {object} AdBuildSettings
- * @property {string} [bannerAdUnitId] absent: each platform uses its test unit
- * @property {string} [interstitialAdUnitId] absent: each platform uses its test unit
+ * @property {Record<AdPlatform, PlatformAdUnits>} adUnits each platform's own units: in the ads
+ *   service a unit belongs to one app, and the Android and iOS apps are two apps
  * @property {string} androidAppId
  * @property {string} iosAppId
  * @property {MaxAdContentRating} maxAdContentRating
+ * @property {AdAudience} adAudience
  */
 /** @typedef {'G' | 'PG' | 'T' | 'MA'} MaxAdContentRating */
+/** @typedef {'general' | 'children'} AdAudience */
 
 // The ads SDK's public test units and apps: a build without settings never
 // requests a live ad. Test units belong to one platform each.
@@ -62,31 +69,106 @@ function isMaxAdContentRating(value) {
   return typeof value === 'string' && /** @type {readonly string[]} */ (maxAdContentRatings).includes(value);
 }
 
+/** @type {readonly AdPlatform[]} */
+const adPlatforms = ['android', 'ios'];
+/** @type {Record<AdPlatform, string>} */
+const platformNames = { android: 'Android', ios: 'iOS' };
+
+// Each platform's unit settings, by the app's name for the unit.
+/** @type {{ setting: 'bannerAdUnitId' | 'interstitialAdUnitId', kind: 'banner' | 'interstitial', variables: Record<AdPlatform, string> }[]} */
+const adUnitSettings = [
+  {
+    setting: 'bannerAdUnitId',
+    kind: 'banner',
+    variables: { android: 'EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID', ios: 'EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID' },
+  },
+  {
+    setting: 'interstitialAdUnitId',
+    kind: 'interstitial',
+    variables: { android: 'EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID', ios: 'EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID' },
+  },
+];
+
+// The one unit each that earlier builds used on both platforms. Ignoring them
+// would quietly ship test ads to a publisher who set them, so a build that
+// still has one stops and names what replaces it.
+/** @param {Environment} env */
+function checkRetiredAdSettings(env) {
+  for (const { setting, variables } of adUnitSettings) {
+    const retired = `EXPO_PUBLIC_${setting === 'bannerAdUnitId' ? 'BANNER' : 'INTERSTITIAL'}_AD_UNIT_ID`;
+    if (env[retired] !== undefined && env[retired] !== '') {
+      throw new Error(
+        `${retired} is no longer read: a unit belongs to one platform's app, so set ${variables.android} and ${variables.ios} instead`,
+      );
+    }
+  }
+}
+
 /**
  * @param {Environment} env
  * @returns {AdBuildSettings}
  */
 function adBuildSettings(env) {
-  const bannerAdUnitId = adUnitIdSetting(env, 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'bannerAdUnitId');
-  const interstitialAdUnitId = adUnitIdSetting(env, 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', 'interstitialAdUnitId');
+  checkRetiredAdSettings(env);
+  const adUnits = /** @type {Record<AdPlatform, PlatformAdUnits>} */ ({ android: {}, ios: {} });
+  for (const { setting, variables } of adUnitSettings) {
+    for (const platform of adPlatforms) {
+      const value = adUnitIdSetting(env, variables[platform], `the ${platformNames[platform]} ${setting}`);
+      if (value !== undefined) adUnits[platform][setting] = value;
+    }
+  }
+  const adAudience = adAudienceSetting(env);
   return {
-    ...(bannerAdUnitId === undefined ? {} : { bannerAdUnitId }),
-    ...(interstitialAdUnitId === undefined ? {} : { interstitialAdUnitId }),
+    adUnits,
     androidAppId: appIdSetting(env, 'GOOGLE_MOBILE_ADS_ANDROID_APP_ID', testAppIds.android),
     iosAppId: appIdSetting(env, 'GOOGLE_MOBILE_ADS_IOS_APP_ID', testAppIds.ios),
-    maxAdContentRating: maxAdContentRatingSetting(env),
+    maxAdContentRating: maxAdContentRatingSetting(env, adAudience),
+    adAudience,
   };
 }
 
+/** @type {readonly AdAudience[]} */
+const adAudiences = ['general', 'children'];
+
+/**
+ * @param {unknown} value
+ * @returns {value is AdAudience}
+ */
+function isAdAudience(value) {
+  return typeof value === 'string' && /** @type {readonly string[]} */ (adAudiences).includes(value);
+}
+
+// Whom the app is made for. A children's build asks the ads SDK to treat
+// every request as directed at children and from a reader under the age of
+// consent, and sends no usage statistics at all.
 /**
  * @param {Environment} env
+ * @returns {AdAudience}
+ */
+function adAudienceSetting(env) {
+  const value = env.EXPO_PUBLIC_AD_AUDIENCE;
+  if (value === undefined || value === '') return 'general';
+  if (!isAdAudience(value)) throw new Error(`EXPO_PUBLIC_AD_AUDIENCE must be one of ${adAudiences.join(', ')}; got "${value}"`);
+  return value;
+}
+
+// A children's build takes general-audience ads only; a higher rating beside
+// it contradicts the audience, and the build says so instead of picking one.
+/**
+ * @param {Environment} env
+ * @param {AdAudience} audience
  * @returns {MaxAdContentRating}
  */
-function maxAdContentRatingSetting(env) {
+function maxAdContentRatingSetting(env, audience) {
   const value = env.EXPO_PUBLIC_MAX_AD_CONTENT_RATING;
   if (value === undefined || value === '') return defaultMaxAdContentRating;
   if (!isMaxAdContentRating(value)) {
     throw new Error(`EXPO_PUBLIC_MAX_AD_CONTENT_RATING must be one of ${maxAdContentRatings.join(', ')}; got "${value}"`);
+  }
+  if (audience === 'children' && value !== 'G') {
+    throw new Error(
+      `EXPO_PUBLIC_MAX_AD_CONTENT_RATING must be G (or unset) in a build for children (EXPO_PUBLIC_AD_AUDIENCE=children); got "${value}"`,
+    );
   }
   return value;
 }
@@ -132,8 +214,11 @@ const defaultAnalyticsHost = 'https://us.i.posthog.com';
 const clearTextHosts = ['127.0.0.1', 'localhost'];
 
 // The project key needs no check; a mistyped host would lose every entry.
-/** @param {Environment} env */
-function checkAnalyticsSettings(env) {
+/**
+ * @param {Environment} env
+ * @param {{ release?: boolean }} [kind] a release build whatever its variant
+ */
+function checkAnalyticsSettings(env, { release = false } = {}) {
   const host = env.EXPO_PUBLIC_POSTHOG_HOST;
   if (host === undefined || host === '') return;
   const example = 'e.g. https://eu.i.posthog.com';
@@ -141,7 +226,7 @@ function checkAnalyticsSettings(env) {
     throw new Error(`EXPO_PUBLIC_POSTHOG_HOST must be an https address, ${example}; got "${host}"`);
   }
   const { protocol, hostname } = new URL(host);
-  if (protocol === 'http:' && appVariant(env) !== 'development' && !clearTextHosts.includes(hostname)) {
+  if (protocol === 'http:' && (release || appVariant(env) !== 'development') && !clearTextHosts.includes(hostname)) {
     throw new Error(
       `EXPO_PUBLIC_POSTHOG_HOST must be an https address in a release build (http only for ${clearTextHosts.join(' or ')}), ${example}; got "${host}"`,
     );
@@ -149,7 +234,9 @@ function checkAnalyticsSettings(env) {
 }
 
 // Which kind of build this is: each profile in eas.json sets it, and a local
-// build without it is a development build.
+// build without it is a development build. The build service names its
+// profile too, and a store build is checked as one whatever APP_VARIANT says,
+// so a profile that forgets the variable cannot skip the production checks.
 /** @typedef {'development' | 'preview' | 'production'} AppVariant */
 /** @type {readonly AppVariant[]} */
 const appVariants = ['development', 'preview', 'production'];
@@ -160,12 +247,13 @@ const appVariants = ['development', 'preview', 'production'];
  */
 function appVariant(env) {
   const value = env.APP_VARIANT;
-  if (value === undefined || value === '') return 'development';
-  const variant = appVariants.find((name) => name === value);
-  if (variant === undefined) {
-    throw new Error(`APP_VARIANT must be one of ${appVariants.join(', ')}; got "${value}"`);
+  let variant = /** @type {AppVariant} */ ('development');
+  if (value !== undefined && value !== '') {
+    const named = appVariants.find((name) => name === value);
+    if (named === undefined) throw new Error(`APP_VARIANT must be one of ${appVariants.join(', ')}; got "${value}"`);
+    variant = named;
   }
-  return variant;
+  return env.EAS_BUILD_PROFILE === 'production' ? 'production' : variant;
 }
 
 // The ads SDK's test publisher: its units serve test ads and earn nothing.
@@ -173,16 +261,32 @@ const testPublisher = 'ca-app-pub-3940256099942544';
 
 /** @type {{ variable: string, setting: string, form: RegExp }[]} */
 const releaseAdSettings = [
-  { variable: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', setting: 'bannerAdUnitId', form: adUnitIdForm },
-  { variable: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', setting: 'interstitialAdUnitId', form: adUnitIdForm },
+  ...adUnitSettings.flatMap(({ setting, variables }) =>
+    adPlatforms.map((platform) => ({
+      variable: variables[platform],
+      setting: `the ${platformNames[platform]} ${setting}`,
+      form: adUnitIdForm,
+    })),
+  ),
   { variable: 'GOOGLE_MOBILE_ADS_ANDROID_APP_ID', setting: 'the Android ads app id', form: appIdForm },
   { variable: 'GOOGLE_MOBILE_ADS_IOS_APP_ID', setting: 'the iOS ads app id', form: appIdForm },
 ];
 
+/**
+ * @param {Environment} env
+ * @param {string} variable
+ */
+function isSet(env, variable) {
+  const value = env[variable];
+  return value !== undefined && value !== '';
+}
+
 // A production build goes to the stores: the test ads that the other builds
-// fall back on would earn nothing there, an entry sent in plain http would be
-// refused by the phones, and a listing needs its privacy policy. Every missing setting is named at once, so a
-// publisher fixes them in one go.
+// fall back on would earn nothing there, a unit of one platform's app would
+// serve another app's ads on the other, an entry sent in plain http would be
+// refused by the phones, and a listing needs its privacy policy and someone
+// to answer for it. Every problem is named at once, so a publisher fixes
+// them in one go.
 /** @param {Environment} env */
 function checkReleaseSettings(env) {
   if (appVariant(env) !== 'production') return;
@@ -193,17 +297,37 @@ function checkReleaseSettings(env) {
     else if (!form.test(value)) problems.push(`${variable} (${setting}) is not in its ca-app-pub- form: "${value}"`);
     else if (value.startsWith(testPublisher)) problems.push(`${variable} (${setting}) is the ads SDK's test id "${value}"`);
   }
+  for (const { variables } of adUnitSettings) {
+    if (isSet(env, variables.android) && env[variables.android] === env[variables.ios]) {
+      problems.push(
+        `${variables.android} and ${variables.ios} are the same unit "${env[variables.android]}": each platform's app needs its own`,
+      );
+    }
+  }
   const host = env.EXPO_PUBLIC_POSTHOG_HOST;
   if (host === undefined || host === '') problems.push('EXPO_PUBLIC_POSTHOG_HOST (the analytics host) is not set');
   else if (!host.startsWith('https://') || !hostForm.test(host)) {
     problems.push(`EXPO_PUBLIC_POSTHOG_HOST (the analytics host) must be an https:// address: "${host}"`);
   }
   // Both stores ask for the policy inside the app too; phones have no page of
-  // their own to fall back on.
-  if (!env.EXPO_PUBLIC_PRIVACY_URL) problems.push('EXPO_PUBLIC_PRIVACY_URL (the privacy policy) is not set');
+  // their own to fall back on. The policy must say who is responsible and how
+  // to reach them.
+  if (!isSet(env, 'EXPO_PUBLIC_PRIVACY_URL')) problems.push('EXPO_PUBLIC_PRIVACY_URL (the privacy policy) is not set');
+  if (!isSet(env, 'PRIVACY_CONTACT')) problems.push('PRIVACY_CONTACT (the privacy policy\'s contact address) is not set');
+  if (!isSet(env, 'PRIVACY_PUBLISHER')) problems.push('PRIVACY_PUBLISHER (who publishes the app, named in the privacy policy) is not set');
   if (problems.length > 0) {
-    throw new Error(`A production build (APP_VARIANT=production) needs its real settings:\n- ${problems.join('\n- ')}`);
+    throw new Error(
+      `A production build (APP_VARIANT=production or EAS_BUILD_PROFILE=production) needs its real settings:\n- ${problems.join('\n- ')}`,
+    );
   }
+}
+
+// The release web build (npm run build:web) is served over https, where a
+// page may not send its entries in plain http: the host must be https unless
+// it is this machine's own.
+/** @param {Environment} env */
+function checkWebReleaseSettings(env) {
+  checkAnalyticsSettings(env, { release: true });
 }
 
 // The one outside origin the web build talks to: the analytics host, while
@@ -213,9 +337,36 @@ function checkReleaseSettings(env) {
  * @returns {string | null}
  */
 function analyticsOrigin(env) {
-  if (!env.EXPO_PUBLIC_POSTHOG_KEY) return null;
+  if (analyticsProjectKey(env) === undefined) return null;
   checkAnalyticsSettings(env);
   return new URL(env.EXPO_PUBLIC_POSTHOG_HOST || defaultAnalyticsHost).origin;
+}
+
+// The project key analytics runs with: none without a key, and none in a
+// build for children, where the stores allow no analytics SDK of this kind.
+// Read by the app too, from the values the build inlined; the build has
+// refused an unknown audience already.
+/**
+ * @param {Environment} env
+ * @returns {string | undefined}
+ */
+function analyticsProjectKey(env) {
+  if (env.EXPO_PUBLIC_AD_AUDIENCE === 'children') return undefined;
+  return env.EXPO_PUBLIC_POSTHOG_KEY || undefined;
+}
+
+// Where the analytics service keeps its entries, as the policy tells the
+// reader: PostHog's two clouds by their hosts, any other host as the
+// publisher's own server.
+/**
+ * @param {string} host
+ * @returns {'us' | 'eu' | 'own'}
+ */
+function analyticsRegion(host) {
+  const { hostname } = new URL(host);
+  if (/^(us|app)(\.i)?\.posthog\.com$/.test(hostname)) return 'us';
+  if (/^eu(\.i)?\.posthog\.com$/.test(hostname)) return 'eu';
+  return 'own';
 }
 
 /**
@@ -223,6 +374,8 @@ function analyticsOrigin(env) {
  * @property {string} privacyUrl where the privacy policy is read; unset, the web build's own page
  * @property {string | null} privacyContact the e-mail address readers write to about privacy; null: the
  *   developer contact of the store listing, which both stores require
+ * @property {string | null} privacyPublisher who publishes the app and answers for its data; null: the
+ *   developer named on the store listing
  */
 
 // The web build's own copy of the policy; phones need a full address.
@@ -234,7 +387,79 @@ const emailForm = /^[^\s@<>:/]+@[^\s@<>:/]+\.[^\s@<>:/]+$/;
  * @returns {PrivacyBuildSettings}
  */
 function privacyBuildSettings(env) {
-  return { privacyUrl: privacyUrlSetting(env), privacyContact: privacyContactSetting(env) };
+  return {
+    privacyUrl: privacyUrlSetting(env),
+    privacyContact: privacyContactSetting(env),
+    privacyPublisher: privacyPublisherSetting(env),
+  };
+}
+
+/**
+ * @typedef {object} PrivacyPolicySettings
+ * @property {string | null} contact
+ * @property {string | null} publisher
+ * @property {AdAudience} audience
+ * @property {MaxAdContentRating} maxAdContentRating
+ * @property {{ region: 'us' | 'eu' | 'own', host: string } | null} analytics null: this build sends no entries
+ */
+
+// Everything in the privacy policy that a build setting decides, so the
+// page a build ships says what that build does.
+/**
+ * @param {Environment} env
+ * @returns {PrivacyPolicySettings}
+ */
+function privacyPolicySettings(env) {
+  const { privacyContact, privacyPublisher } = privacyBuildSettings(env);
+  const { adAudience, maxAdContentRating } = adBuildSettings(env);
+  const host = analyticsOrigin(env);
+  return {
+    contact: privacyContact,
+    publisher: privacyPublisher,
+    audience: adAudience,
+    maxAdContentRating,
+    analytics: host === null ? null : { region: analyticsRegion(host), host: new URL(host).hostname },
+  };
+}
+
+/**
+ * @param {Environment} env
+ * @returns {string | null}
+ */
+function privacyPublisherSetting(env) {
+  const value = env.PRIVACY_PUBLISHER;
+  if (value === undefined || value.trim() === '') return null;
+  if (value !== value.trim() || /[\n\r<>{}*_`[\]]/.test(value) || value.length > 120) {
+    throw new Error(
+      `PRIVACY_PUBLISHER must be a name of at most 120 characters, on one line, without <>{}*_\`[] or spaces around it; got "${value}"`,
+    );
+  }
+  return value;
+}
+
+// The web build's app-ads.txt, the ads service's check that the developer's
+// site authorises the app's ad sellers. Each line is a seller record (domain,
+// account, relationship and an optional authority id), a variable such as
+// contact=..., or a comment.
+/**
+ * @param {Environment} env
+ * @returns {string | null} the file's text, or null: no file
+ */
+function appAdsTxtSetting(env) {
+  const value = env.APP_ADS_TXT;
+  if (value === undefined || value.trim() === '') return null;
+  const lines = value.trim().split(/\r?\n/);
+  for (const [index, line] of lines.entries()) {
+    const record = line.replace(/#.*$/, '').trim();
+    if (record === '' || /^[A-Za-z]+=\S/.test(record)) continue;
+    const fields = record.split(',').map((field) => field.trim());
+    if (fields.length < 3 || fields.length > 4 || fields.slice(0, 3).some((field) => field === '') || !/^(DIRECT|RESELLER)$/i.test(fields[2])) {
+      throw new Error(
+        `APP_ADS_TXT line ${index + 1} must be "domain, account id, DIRECT or RESELLER[, authority id]", a variable=value or a # comment; got "${line}"`,
+      );
+    }
+  }
+  return `${lines.join('\n')}\n`;
 }
 
 /**
@@ -264,12 +489,17 @@ function privacyContactSetting(env) {
 module.exports = {
   adBuildSettings,
   analyticsOrigin,
+  analyticsProjectKey,
+  appAdsTxtSetting,
   appVariant,
   checkAnalyticsSettings,
   checkReleaseSettings,
+  checkWebReleaseSettings,
+  isAdAudience,
   isAdUnitId,
   isMaxAdContentRating,
   privacyBuildSettings,
+  privacyPolicySettings,
   testAdUnitIds,
   testAppIds,
   webPrivacyPath,

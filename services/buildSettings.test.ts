@@ -1,56 +1,88 @@
+import appConfig from '../app.config';
 import { adRequestSettings, adUnitIds } from './ads/adUnitIds';
 import {
   adBuildSettings,
   analyticsOrigin,
+  analyticsProjectKey,
+  appAdsTxtSetting,
   appVariant,
   checkAnalyticsSettings,
   checkReleaseSettings,
+  checkWebReleaseSettings,
   privacyBuildSettings,
+  privacyPolicySettings,
   testAdUnitIds,
   testAppIds,
 } from './buildSettings';
 import { privacyPolicyUrl } from './privacyPolicy';
 
 const live = {
-  banner: 'ca-app-pub-1234567890123456/1111111111',
-  interstitial: 'ca-app-pub-1234567890123456/2222222222',
+  androidBanner: 'ca-app-pub-1234567890123456/1111111111',
+  iosBanner: 'ca-app-pub-1234567890123456/5555555555',
+  androidInterstitial: 'ca-app-pub-1234567890123456/2222222222',
+  iosInterstitial: 'ca-app-pub-1234567890123456/6666666666',
   android: 'ca-app-pub-1234567890123456~3333333333',
   ios: 'ca-app-pub-1234567890123456~4444444444',
 };
 
-const testApps = { androidAppId: testAppIds.android, iosAppId: testAppIds.ios, maxAdContentRating: 'G' };
+const liveUnits = {
+  EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: live.androidBanner,
+  EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: live.iosBanner,
+  EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: live.androidInterstitial,
+  EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: live.iosInterstitial,
+};
+
+const testApps = {
+  adUnits: { android: {}, ios: {} },
+  androidAppId: testAppIds.android,
+  iosAppId: testAppIds.ios,
+  maxAdContentRating: 'G',
+  adAudience: 'general',
+};
 
 test.each([
   ['nothing set: the test apps, and no unit (each platform takes its test unit)', {}, testApps],
-  ['empty variables count as unset', { EXPO_PUBLIC_BANNER_AD_UNIT_ID: '', GOOGLE_MOBILE_ADS_IOS_APP_ID: '' }, testApps],
+  ['empty variables count as unset', { EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: '', GOOGLE_MOBILE_ADS_IOS_APP_ID: '', EXPO_PUBLIC_AD_AUDIENCE: '' }, testApps],
   [
     'every setting given',
     {
-      EXPO_PUBLIC_BANNER_AD_UNIT_ID: live.banner,
-      EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: live.interstitial,
+      ...liveUnits,
       GOOGLE_MOBILE_ADS_ANDROID_APP_ID: live.android,
       GOOGLE_MOBILE_ADS_IOS_APP_ID: live.ios,
       EXPO_PUBLIC_MAX_AD_CONTENT_RATING: 'PG',
     },
     {
-      bannerAdUnitId: live.banner,
-      interstitialAdUnitId: live.interstitial,
+      adUnits: {
+        android: { bannerAdUnitId: live.androidBanner, interstitialAdUnitId: live.androidInterstitial },
+        ios: { bannerAdUnitId: live.iosBanner, interstitialAdUnitId: live.iosInterstitial },
+      },
       androidAppId: live.android,
       iosAppId: live.ios,
       maxAdContentRating: 'PG',
+      adAudience: 'general',
     },
+  ],
+  [
+    'one platform\'s banner only',
+    { EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: live.iosBanner, EXPO_PUBLIC_AD_AUDIENCE: 'children' },
+    { ...testApps, adUnits: { android: {}, ios: { bannerAdUnitId: live.iosBanner } }, adAudience: 'children' },
   ],
 ])('%s', (_, env, expected) => {
   expect(adBuildSettings(env)).toEqual(expected);
 });
 
 test.each([
-  ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-1234567890123456~1111111111', /EXPO_PUBLIC_BANNER_AD_UNIT_ID \(bannerAdUnitId\)/],
-  ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', ' ca-app-pub-1234/5678', /EXPO_PUBLIC_BANNER_AD_UNIT_ID \(bannerAdUnitId\)/],
-  ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-1234/56a8', /EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID \(interstitialAdUnitId\)/],
-  ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-/5678', /interstitialAdUnitId/],
-  ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-1234/5678/9', /interstitialAdUnitId/],
-  ['GOOGLE_MOBILE_ADS_ANDROID_APP_ID', live.banner, /GOOGLE_MOBILE_ADS_ANDROID_APP_ID must be an ads app id/],
+  ['EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID', 'ca-app-pub-1234567890123456~1111111111', /EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID \(the Android bannerAdUnitId\)/],
+  ['EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID', ' ca-app-pub-1234/5678', /EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID \(the iOS bannerAdUnitId\)/],
+  ['EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-1234/56a8', /EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID \(the Android interstitialAdUnitId\)/],
+  ['EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-/5678', /the iOS interstitialAdUnitId/],
+  ['EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-1234/5678/9', /the iOS interstitialAdUnitId/],
+  // The one unit for both platforms that earlier builds read.
+  ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', live.androidBanner, /EXPO_PUBLIC_BANNER_AD_UNIT_ID is no longer read: .*set EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID and EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID instead/],
+  ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', live.androidInterstitial, /EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID is no longer read: .*EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID and EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID/],
+  ['EXPO_PUBLIC_AD_AUDIENCE', 'kids', /EXPO_PUBLIC_AD_AUDIENCE must be one of general, children; got "kids"/],
+  ['EXPO_PUBLIC_AD_AUDIENCE', 'General', /EXPO_PUBLIC_AD_AUDIENCE must be one of/],
+  ['GOOGLE_MOBILE_ADS_ANDROID_APP_ID', live.androidBanner, /GOOGLE_MOBILE_ADS_ANDROID_APP_ID must be an ads app id/],
   ['GOOGLE_MOBILE_ADS_IOS_APP_ID', 'pub-1234~5678', /GOOGLE_MOBILE_ADS_IOS_APP_ID must be an ads app id/],
   ['EXPO_PUBLIC_MAX_AD_CONTENT_RATING', 'g', /EXPO_PUBLIC_MAX_AD_CONTENT_RATING must be one of G, PG, T, MA; got "g"/],
   ['EXPO_PUBLIC_MAX_AD_CONTENT_RATING', 'R', /EXPO_PUBLIC_MAX_AD_CONTENT_RATING must be one of/],
@@ -82,25 +114,76 @@ test.each([
   }
 });
 
+// The app config's extra as a build with these settings makes it.
+function extraFor(env: Record<string, string>): unknown {
+  const saved = process.env;
+  process.env = { PATH: saved.PATH, NODE_ENV: 'test', ...env };
+  try {
+    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]).extra;
+  } finally {
+    process.env = saved;
+  }
+}
+
 test.each([
-  ['the build settings, on either platform', { bannerAdUnitId: live.banner, interstitialAdUnitId: live.interstitial }, 'android', live.banner, live.interstitial],
-  ['no settings on Android: its test units', { registeredName: 'main' }, 'android', testAdUnitIds.android.banner, testAdUnitIds.android.interstitial],
-  ['no settings on iOS: its test units', undefined, 'ios', testAdUnitIds.ios.banner, testAdUnitIds.ios.interstitial],
-  ['values not in the ad-unit form: the test units', { bannerAdUnitId: 42, interstitialAdUnitId: 'live' }, 'ios', testAdUnitIds.ios.banner, testAdUnitIds.ios.interstitial],
-  ['an extra that is not an object: the test units', 'broken', 'android', testAdUnitIds.android.banner, testAdUnitIds.android.interstitial],
-])('the app runs with %s', (_, extra, platform, bannerAdUnitId, interstitialAdUnitId) => {
+  ['each platform\'s own units, on Android', liveUnits, 'android', live.androidBanner, live.androidInterstitial],
+  ['each platform\'s own units, on iOS', liveUnits, 'ios', live.iosBanner, live.iosInterstitial],
+  ['only the iOS units set, on Android: Android\'s test units, never iOS\'s', { EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: live.iosBanner, EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: live.iosInterstitial }, 'android', testAdUnitIds.android.banner, testAdUnitIds.android.interstitial],
+  ['only the Android banner set, on iOS: iOS\'s test units', { EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: live.androidBanner }, 'ios', testAdUnitIds.ios.banner, testAdUnitIds.ios.interstitial],
+  ['nothing set, on Android', {}, 'android', testAdUnitIds.android.banner, testAdUnitIds.android.interstitial],
+  ['nothing set, on iOS', {}, 'ios', testAdUnitIds.ios.banner, testAdUnitIds.ios.interstitial],
+])('a build with %s runs with its units', (_, env, platform, bannerAdUnitId, interstitialAdUnitId) => {
+  expect(adUnitIds(extraFor(env), platform)).toEqual({ bannerAdUnitId, interstitialAdUnitId });
+});
+
+test.each([
+  ['no units passed on', { registeredName: 'main' }, 'android', testAdUnitIds.android.banner, testAdUnitIds.android.interstitial],
+  ['no extra at all', undefined, 'ios', testAdUnitIds.ios.banner, testAdUnitIds.ios.interstitial],
+  ['values not in the ad-unit form', { adUnits: { ios: { bannerAdUnitId: 42, interstitialAdUnitId: 'live' } } }, 'ios', testAdUnitIds.ios.banner, testAdUnitIds.ios.interstitial],
+  ['units of the old one-for-both form', { bannerAdUnitId: live.androidBanner, interstitialAdUnitId: live.androidInterstitial }, 'android', testAdUnitIds.android.banner, testAdUnitIds.android.interstitial],
+  ['a platform entry that is not an object', { adUnits: { android: 'broken' } }, 'android', testAdUnitIds.android.banner, testAdUnitIds.android.interstitial],
+  ['an extra that is not an object', 'broken', 'android', testAdUnitIds.android.banner, testAdUnitIds.android.interstitial],
+])('the app runs with %s: the platform\'s test units', (_, extra, platform, bannerAdUnitId, interstitialAdUnitId) => {
   expect(adUnitIds(extra, platform)).toEqual({ bannerAdUnitId, interstitialAdUnitId });
+});
+
+const childDirected = { maxAdContentRating: 'G', tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true };
+
+// What every ad request carries and whether analytics runs, from the build's
+// settings to the app on each phone platform.
+test.each([
+  ['the general audience (the default)', {}, { maxAdContentRating: 'G' }, 'phc_live'],
+  ['the general audience, named, with its rating', { EXPO_PUBLIC_AD_AUDIENCE: 'general', EXPO_PUBLIC_MAX_AD_CONTENT_RATING: 'PG' }, { maxAdContentRating: 'PG' }, 'phc_live'],
+  ['children', { EXPO_PUBLIC_AD_AUDIENCE: 'children' }, childDirected, undefined],
+  ['children, with G named', { EXPO_PUBLIC_AD_AUDIENCE: 'children', EXPO_PUBLIC_MAX_AD_CONTENT_RATING: 'G' }, childDirected, undefined],
+])('a build for %s: its request configuration and analytics key', (_, settings, requests, key) => {
+  const env = { EXPO_PUBLIC_POSTHOG_KEY: 'phc_live', ...settings };
+  const extra = extraFor(env);
+  for (const platform of ['android', 'ios']) {
+    expect([platform, adRequestSettings(extra)]).toEqual([platform, requests]);
+    expect([platform, adUnitIds(extra, platform).bannerAdUnitId]).toEqual([platform, testAdUnitIds[platform as 'ios'].banner]);
+  }
+  expect(analyticsProjectKey(env)).toBe(key);
+  // The web build's security policy lets it talk to no analytics host either.
+  expect(analyticsOrigin(env)).toBe(key === undefined ? null : 'https://us.i.posthog.com');
+});
+
+test('a build for children with a rating above G stops, naming both settings', () => {
+  expect(() => adBuildSettings({ EXPO_PUBLIC_AD_AUDIENCE: 'children', EXPO_PUBLIC_MAX_AD_CONTENT_RATING: 'T' })).toThrow(
+    'EXPO_PUBLIC_MAX_AD_CONTENT_RATING must be G (or unset) in a build for children (EXPO_PUBLIC_AD_AUDIENCE=children); got "T"',
+  );
 });
 
 describe('a production build', () => {
   const release = {
     APP_VARIANT: 'production',
-    EXPO_PUBLIC_BANNER_AD_UNIT_ID: live.banner,
-    EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: live.interstitial,
+    ...liveUnits,
     GOOGLE_MOBILE_ADS_ANDROID_APP_ID: live.android,
     GOOGLE_MOBILE_ADS_IOS_APP_ID: live.ios,
     EXPO_PUBLIC_POSTHOG_HOST: 'https://eu.i.posthog.com',
     EXPO_PUBLIC_PRIVACY_URL: 'https://velmora.example/privacy.html',
+    PRIVACY_CONTACT: 'privacy@velmora.example',
+    PRIVACY_PUBLISHER: 'Velmora Apps Ltd',
   };
 
   test('with every real setting goes ahead', () => {
@@ -108,18 +191,45 @@ describe('a production build', () => {
   });
 
   test.each([
-    ['no banner unit', { EXPO_PUBLIC_BANNER_AD_UNIT_ID: undefined }, 'EXPO_PUBLIC_BANNER_AD_UNIT_ID (bannerAdUnitId) is not set'],
-    ['an empty interstitial unit', { EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: '' }, 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID (interstitialAdUnitId) is not set'],
-    ['the test banner unit', { EXPO_PUBLIC_BANNER_AD_UNIT_ID: testAdUnitIds.ios.banner }, "EXPO_PUBLIC_BANNER_AD_UNIT_ID (bannerAdUnitId) is the ads SDK's test id"],
+    ['no Android banner unit', { EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: undefined }, 'EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID (the Android bannerAdUnitId) is not set'],
+    ['no iOS banner unit', { EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: undefined }, 'EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID (the iOS bannerAdUnitId) is not set'],
+    ['an empty Android interstitial unit', { EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: '' }, 'EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID (the Android interstitialAdUnitId) is not set'],
+    ['no iOS interstitial unit', { EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: undefined }, 'EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID (the iOS interstitialAdUnitId) is not set'],
+    ['the test banner unit on iOS', { EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: testAdUnitIds.ios.banner }, "EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID (the iOS bannerAdUnitId) is the ads SDK's test id"],
+    ['the test interstitial unit on Android', { EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: testAdUnitIds.android.interstitial }, "EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID (the Android interstitialAdUnitId) is the ads SDK's test id"],
+    ['one banner unit on both platforms', { EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: live.androidBanner }, `EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID and EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID are the same unit "${live.androidBanner}": each platform's app needs its own`],
+    ['one interstitial unit on both platforms', { EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: live.iosInterstitial }, 'EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID and EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID are the same unit'],
     ['the Android test app', { GOOGLE_MOBILE_ADS_ANDROID_APP_ID: testAppIds.android }, "GOOGLE_MOBILE_ADS_ANDROID_APP_ID (the Android ads app id) is the ads SDK's test id"],
     ['no iOS app', { GOOGLE_MOBILE_ADS_IOS_APP_ID: undefined }, 'GOOGLE_MOBILE_ADS_IOS_APP_ID (the iOS ads app id) is not set'],
-    ['a unit id given as the app id', { GOOGLE_MOBILE_ADS_IOS_APP_ID: live.banner }, 'GOOGLE_MOBILE_ADS_IOS_APP_ID (the iOS ads app id) is not in its ca-app-pub- form'],
+    ['a unit id given as the app id', { GOOGLE_MOBILE_ADS_IOS_APP_ID: live.iosBanner }, 'GOOGLE_MOBILE_ADS_IOS_APP_ID (the iOS ads app id) is not in its ca-app-pub- form'],
     ['no analytics host', { EXPO_PUBLIC_POSTHOG_HOST: undefined }, 'EXPO_PUBLIC_POSTHOG_HOST (the analytics host) is not set'],
     ['a plain http host', { EXPO_PUBLIC_POSTHOG_HOST: 'http://eu.i.posthog.com' }, 'EXPO_PUBLIC_POSTHOG_HOST (the analytics host) must be an https:// address'],
     ['a host with nothing after https://', { EXPO_PUBLIC_POSTHOG_HOST: 'https://' }, 'must be an https:// address'],
     ['no privacy policy', { EXPO_PUBLIC_PRIVACY_URL: '' }, 'EXPO_PUBLIC_PRIVACY_URL (the privacy policy) is not set'],
-  ])('with %s stops, naming the setting', (_, change, message) => {
+    ['no privacy contact', { PRIVACY_CONTACT: undefined }, "PRIVACY_CONTACT (the privacy policy's contact address) is not set"],
+    ['no publisher named', { PRIVACY_PUBLISHER: '' }, 'PRIVACY_PUBLISHER (who publishes the app, named in the privacy policy) is not set'],
+  ])('with %s stops, naming the problem', (_, change, message) => {
     expect(() => checkReleaseSettings({ ...release, ...change })).toThrow(message);
+  });
+
+  // The build service names its profile; a profile that leaves APP_VARIANT
+  // out, or sets another, is still checked as the store build it is.
+  test.each([
+    ['alone, with the test ids the other builds use', { EAS_BUILD_PROFILE: 'production' }, "EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID (the Android bannerAdUnitId) is the ads SDK's test id"],
+    ['beside APP_VARIANT=preview', { EAS_BUILD_PROFILE: 'production', APP_VARIANT: 'preview' }, "EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID (the Android bannerAdUnitId) is the ads SDK's test id"],
+    ['with every other setting real', { ...release, APP_VARIANT: undefined, EAS_BUILD_PROFILE: 'production' }, "EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID (the Android bannerAdUnitId) is the ads SDK's test id"],
+  ])('the build service\'s production profile %s is checked as one', (_, env, message) => {
+    const withTestBanner = { ...env, EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: testAdUnitIds.android.banner };
+    expect(appVariant(withTestBanner)).toBe('production');
+    expect(() => checkReleaseSettings(withTestBanner)).toThrow(
+      'A production build (APP_VARIANT=production or EAS_BUILD_PROFILE=production) needs its real settings',
+    );
+    expect(() => checkReleaseSettings(withTestBanner)).toThrow(message);
+  });
+
+  test('the build service\'s other profiles keep their variant', () => {
+    expect(appVariant({ EAS_BUILD_PROFILE: 'preview', APP_VARIANT: 'preview' })).toBe('preview');
+    expect(() => checkReleaseSettings({ EAS_BUILD_PROFILE: 'development' })).not.toThrow();
   });
 
   test('names every missing setting in one message', () => {
@@ -129,7 +239,7 @@ describe('a production build', () => {
     } catch (error) {
       message = (error as Error).message;
     }
-    expect(message.match(/is not set/g)).toHaveLength(6);
+    expect(message.match(/is not set/g)).toHaveLength(10);
   });
 });
 
@@ -152,6 +262,21 @@ test('the other builds keep the test ads and any analytics host', () => {
   }
 });
 
+// The release web build is served over https, whatever APP_VARIANT says; the
+// browser tests' build and a build without settings go ahead.
+test.each([
+  [undefined, true],
+  ['https://eu.i.posthog.com', true],
+  ['http://127.0.0.1:47080', true],
+  ['http://localhost:8000/ingest', true],
+  ['http://analytics.example.org', false],
+  ['http://10.0.2.2:8000', false],
+])('the release web build with analytics host %p goes ahead: %p', (host, accepted) => {
+  const check = () => checkWebReleaseSettings({ EXPO_PUBLIC_POSTHOG_HOST: host, APP_VARIANT: 'development' });
+  if (accepted) expect(check).not.toThrow();
+  else expect(check).toThrow(`EXPO_PUBLIC_POSTHOG_HOST must be an https address in a release build (http only for 127.0.0.1 or localhost), e.g. https://eu.i.posthog.com; got "${host}"`);
+});
+
 test.each([
   ['analytics off: no outside origin', {}, null],
   ['a key with no host: the SDK\'s own host', { EXPO_PUBLIC_POSTHOG_KEY: 'phc_x' }, 'https://us.i.posthog.com'],
@@ -163,11 +288,11 @@ test.each([
 });
 
 test.each([
-  ['nothing set: the web build\'s page, the store listing\'s contact', {}, { privacyUrl: '/privacy.html', privacyContact: null }],
+  ['nothing set: the web build\'s page, the store listing\'s contact', {}, { privacyUrl: '/privacy.html', privacyContact: null, privacyPublisher: null }],
   [
-    'both set',
-    { EXPO_PUBLIC_PRIVACY_URL: 'https://velmora.example/privacy', PRIVACY_CONTACT: 'privacy@velmora.example' },
-    { privacyUrl: 'https://velmora.example/privacy', privacyContact: 'privacy@velmora.example' },
+    'all set',
+    { EXPO_PUBLIC_PRIVACY_URL: 'https://velmora.example/privacy', PRIVACY_CONTACT: 'privacy@velmora.example', PRIVACY_PUBLISHER: 'Velmora Apps Ltd' },
+    { privacyUrl: 'https://velmora.example/privacy', privacyContact: 'privacy@velmora.example', privacyPublisher: 'Velmora Apps Ltd' },
   ],
 ])('privacy settings, %s', (_, env, expected) => {
   expect(privacyBuildSettings(env)).toEqual(expected);
@@ -180,6 +305,10 @@ test.each([
   [{ EXPO_PUBLIC_PRIVACY_URL: '/legal/privacy.html' }, /EXPO_PUBLIC_PRIVACY_URL must be an https address; got "\/legal/],
   [{ PRIVACY_CONTACT: 'Velmora team' }, /PRIVACY_CONTACT must be an e-mail address; got "Velmora team"/],
   [{ PRIVACY_CONTACT: 'mailto:privacy@velmora.example' }, /PRIVACY_CONTACT/],
+  [{ PRIVACY_PUBLISHER: 'Velmora <script>' }, /PRIVACY_PUBLISHER must be a name of at most 120 characters, on one line/],
+  [{ PRIVACY_PUBLISHER: ' Velmora Apps' }, /PRIVACY_PUBLISHER must be a name/],
+  [{ PRIVACY_PUBLISHER: 'Velmora\nApps' }, /PRIVACY_PUBLISHER must be a name/],
+  [{ PRIVACY_PUBLISHER: 'x'.repeat(121) }, /PRIVACY_PUBLISHER must be a name of at most 120 characters/],
 ])('privacy setting %p stops the build, naming it', (env, message) => {
   expect(() => privacyBuildSettings(env)).toThrow(message);
 });
@@ -191,6 +320,50 @@ test.each([
   ['an extra that is not an object', null, 'G'],
 ])('ads are requested with %s', (_, extra, maxAdContentRating) => {
   expect(adRequestSettings(extra)).toEqual({ maxAdContentRating });
+});
+
+test.each([
+  ['children, whatever rating is passed', { adAudience: 'children', maxAdContentRating: 'MA' }],
+  ['an audience the app does not know: the stricter one', { adAudience: 'everyone', maxAdContentRating: 'T' }],
+])('a build for %s requests child-directed, G-rated ads', (_, extra) => {
+  expect(adRequestSettings(extra)).toEqual(childDirected);
+});
+
+// The policy states what the build's settings decide.
+test.each([
+  ['nothing set', {}, { contact: null, publisher: null, audience: 'general', maxAdContentRating: 'G', analytics: null }],
+  [
+    'analytics on PostHog\'s EU cloud, a publisher and a rating',
+    { EXPO_PUBLIC_POSTHOG_KEY: 'phc_x', EXPO_PUBLIC_POSTHOG_HOST: 'https://eu.i.posthog.com', PRIVACY_CONTACT: 'privacy@velmora.example', PRIVACY_PUBLISHER: 'Velmora Apps Ltd', EXPO_PUBLIC_MAX_AD_CONTENT_RATING: 'PG' },
+    { contact: 'privacy@velmora.example', publisher: 'Velmora Apps Ltd', audience: 'general', maxAdContentRating: 'PG', analytics: { region: 'eu', host: 'eu.i.posthog.com' } },
+  ],
+  ['analytics with no host: PostHog\'s US cloud', { EXPO_PUBLIC_POSTHOG_KEY: 'phc_x' }, { contact: null, publisher: null, audience: 'general', maxAdContentRating: 'G', analytics: { region: 'us', host: 'us.i.posthog.com' } }],
+  ['analytics on the publisher\'s own server', { EXPO_PUBLIC_POSTHOG_KEY: 'phc_x', EXPO_PUBLIC_POSTHOG_HOST: 'https://stats.velmora.example/ingest' }, { contact: null, publisher: null, audience: 'general', maxAdContentRating: 'G', analytics: { region: 'own', host: 'stats.velmora.example' } }],
+  ['a build for children with a key: no analytics', { EXPO_PUBLIC_POSTHOG_KEY: 'phc_x', EXPO_PUBLIC_AD_AUDIENCE: 'children' }, { contact: null, publisher: null, audience: 'children', maxAdContentRating: 'G', analytics: null }],
+])('the privacy policy\'s settings with %s', (_, env, expected) => {
+  expect(privacyPolicySettings(env)).toEqual(expected);
+});
+
+test.each([
+  ['unset: no file', undefined, null],
+  ['blank: no file', '  \n', null],
+  ['one seller', 'google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0', 'google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0\n'],
+  [
+    'sellers, a comment and a contact',
+    '# Velmora\ngoogle.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0\nexample-exchange.com, 42, RESELLER\ncontact=ads@velmora.example',
+    '# Velmora\ngoogle.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0\nexample-exchange.com, 42, RESELLER\ncontact=ads@velmora.example\n',
+  ],
+])('app-ads.txt, %s', (_, value, file) => {
+  expect(appAdsTxtSetting({ APP_ADS_TXT: value })).toBe(file);
+});
+
+test.each([
+  ['pub-1234567890123456', 'line 1'],
+  ['google.com, pub-1234567890123456, OWNER', 'line 1'],
+  ['google.com, pub-1234567890123456, DIRECT\n<html>', 'line 2'],
+  ['google.com, , DIRECT', 'line 1'],
+])('app-ads.txt %p stops the build, naming its %s', (value, line) => {
+  expect(() => appAdsTxtSetting({ APP_ADS_TXT: value })).toThrow(`APP_ADS_TXT ${line} must be`);
 });
 
 test.each([

@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import mobileAds, {
   AdsConsent,
   type AdsConsentInfo,
@@ -9,15 +10,26 @@ import { adRequestSettings } from './adUnitIds';
 
 // Phones only. Where the law asks for it, the ads SDK must have the reader's
 // consent before it is initialised and before any ad is requested. The gate
-// gathers consent once, on the first demand for an ad (the welcome screen's
+// gathers consent on the first demand for an ad (the welcome screen's
 // creation), then sets the request configuration and initialises the SDK;
-// until then the ads it guards wait, and the screens never do. Refused consent
-// or a failed gathering (offline) leaves the app without ads, and says nothing.
+// until then the ads it guards wait, and the screens never do.
+//
+// What the consent SDK answers decides, and the gate takes it as it is: where
+// consent is not required, or the reader gave it, ads may be requested; where
+// the reader refused, the SDK still says ads may be requested (the question was
+// answered) and the ads SDK serves limited ads, which use no personal data, on
+// the reader's answer. A gathering that fails (offline) leaves the app without
+// ads unless an earlier launch's answer still stands; it is tried again when
+// the app next comes to the foreground, at most once a minute.
 
 type Phase = 'idle' | 'gathering' | 'open' | 'shut';
 
 let phase: Phase = 'idle';
 let privacyOptionsRequired = false;
+// Set while the last gathering failed, to when it started.
+let failedAttemptAt: number | null = null;
+let watchingForeground = false;
+const retryAfterMs = 60_000;
 const listeners = new Set<() => void>();
 
 function notify(): void {
@@ -48,25 +60,45 @@ export function subscribeToAds(listener: () => void): () => void {
 
 export function startGathering(): void {
   if (phase !== 'idle') return;
-  setPhase('gathering');
-  void gather();
+  watchForeground();
+  gatherNow();
 }
 
-async function gather(): Promise<void> {
-  await settleWith(await gatheredInfo());
+function gatherNow(): void {
+  const startedAt = Date.now();
+  setPhase('gathering');
+  void gather(startedAt);
+}
+
+function watchForeground(): void {
+  if (watchingForeground) return;
+  watchingForeground = true;
+  AppState.addEventListener('change', (state) => {
+    if (state !== 'active' || phase !== 'shut' || failedAttemptAt === null) return;
+    if (Date.now() - failedAttemptAt < retryAfterMs) return;
+    gatherNow();
+  });
+}
+
+async function gather(startedAt: number): Promise<void> {
+  const { info, failed } = await gatheredInfo();
+  failedAttemptAt = failed ? startedAt : null;
+  await settleWith(info);
 }
 
 // The SDK shows its consent message where one is required and configured. When
 // gathering fails (offline, say), a choice made on an earlier launch still
-// stands, as the SDK keeps it.
-async function gatheredInfo(): Promise<AdsConsentInfo | null> {
+// stands, as the SDK keeps it. A build for children tells the consent SDK the
+// reader is under the age of consent, as it tells the ads SDK.
+async function gatheredInfo(): Promise<{ info: AdsConsentInfo | null; failed: boolean }> {
+  const { tagForUnderAgeOfConsent } = adRequestSettings();
   try {
-    return await AdsConsent.gatherConsent();
+    return { info: await AdsConsent.gatherConsent(tagForUnderAgeOfConsent ? { tagForUnderAgeOfConsent } : undefined), failed: false };
   } catch {
     try {
-      return await AdsConsent.getConsentInfo();
+      return { info: await AdsConsent.getConsentInfo(), failed: true };
     } catch {
-      return null;
+      return { info: null, failed: true };
     }
   }
 }
@@ -83,8 +115,8 @@ async function settleWith(info: AdsConsentInfo | null): Promise<void> {
     return;
   }
   try {
-    const { maxAdContentRating } = adRequestSettings();
-    await mobileAds().setRequestConfiguration({ maxAdContentRating: MaxAdContentRating[maxAdContentRating] });
+    const { maxAdContentRating, ...audience } = adRequestSettings();
+    await mobileAds().setRequestConfiguration({ maxAdContentRating: MaxAdContentRating[maxAdContentRating], ...audience });
     await mobileAds().initialize();
     setPhase('open');
   } catch {

@@ -81,7 +81,7 @@ async function privacyRowOnSetting(): Promise<boolean> {
   return app.screen.queryByRole('button', { name: 'Privacy options' }) !== null;
 }
 
-type Answer = keyof AdsMock.AdsConsentInfo extends never ? never : 'given' | 'refused' | 'notRequired' | 'unknown' | 'offline';
+type Answer = keyof typeof AdsMock.consentInfos | 'offline';
 
 function answerOf(answer: Answer): AdsMock.AdsConsentInfo | Error {
   return answer === 'offline' ? new Error('offline') : app.sdk.consentInfos[answer];
@@ -89,11 +89,15 @@ function answerOf(answer: Answer): AdsMock.AdsConsentInfo | Error {
 
 describe.each<[string, Answer, Answer, boolean, boolean]>([
   // gathering's answer, what the SDK kept from an earlier launch, ads follow, privacy options row
-  ['consent required and given', 'given', 'unknown', true, true],
-  ['consent required and refused', 'refused', 'unknown', false, true],
   ['consent not required', 'notRequired', 'unknown', true, false],
+  ['consent required and given', 'given', 'unknown', true, true],
+  // The SDK reports the refusal as an answer that allows ads; the ads SDK
+  // serves limited, non-personalised ones on it.
+  ['consent required and refused', 'refused', 'unknown', true, true],
+  ['consent required, the message left unanswered', 'unanswered', 'unknown', false, true],
   ['gathering fails (offline), nothing known from before', 'offline', 'unknown', false, false],
   ['gathering fails (offline), consent given on an earlier launch', 'offline', 'given', true, true],
+  ['gathering fails (offline), consent refused on an earlier launch', 'offline', 'refused', true, true],
 ])('%s', (_name, gathering, stored, adsFollow, privacyRow) => {
   it(`${adsFollow ? 'requests the first ads only then' : 'never requests an ad'}, and no screen waits for it`, async () => {
     app.sdk.__mockAdsSdk.gatherWith(answerOf(gathering), { held: true });
@@ -118,9 +122,10 @@ describe.each<[string, Answer, Answer, boolean, boolean]>([
 
 describe('the "Privacy options" row', () => {
   it.each<[string, Answer, Answer, string[], number]>([
-    // at start, what the reader then chooses in the form, the SDK calls that follow, strips shown after
-    ['a reader who refused at start and now consents gets ads from then on', 'refused', 'given', firstRequests, 1],
-    ['a reader who withdraws consent loses the ads at once', 'given', 'refused', [], 0],
+    // at start, what the SDK answers after the form, the SDK calls that follow, strips shown after
+    ['a reader who answers the open question gets ads from then on', 'unanswered', 'given', firstRequests, 1],
+    ['a reader who refuses there keeps the limited ads, set up once', 'given', 'refused', [], 1],
+    ['where the SDK then allows no ads, the strips go at once', 'given', 'unanswered', [], 0],
   ])('%s; the row logs no event', async (_name, atStart, chosen, requests, stripsAfter) => {
     app.sdk.__mockAdsSdk.gatherWith(answerOf(atStart), { held: true });
     app.sdk.__mockAdsSdk.privacyOptionsAnswer(answerOf(chosen));
@@ -137,5 +142,60 @@ describe('the "Privacy options" row', () => {
     expect(journal.entries().filter((entry) => entry.startsWith('event') || entry.startsWith('screen'))).toEqual([]);
     await app.app.press('Back');
     expect(app.screen.queryAllByLabelText('Advertisement')).toHaveLength(stripsAfter);
+  });
+});
+
+describe('a gathering that failed', () => {
+  let offsetMs = 0;
+  beforeEach(() => {
+    offsetMs = 0;
+    const realNow = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offsetMs);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  // The app going to the background and back, as the platform reports it.
+  async function comeBackToForeground() {
+    const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+    const listeners = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, listener]) => listener);
+    await app.act(async () => {
+      for (const state of ['background', 'active'] as const) for (const listener of listeners) listener(state);
+    });
+    await app.app.settle();
+  }
+
+  const retried = ['gatherConsent', ...firstRequests];
+  it.each<[string, Answer, number, string[], number, boolean, string[]]>([
+    // the retry's answer, minutes since the failure, SDK calls on coming back, strips after,
+    // privacy row, SDK calls on coming back once more a minute later
+    ['within the minute: not tried yet', 'given', 0.5, [], 0, false, retried],
+    ['a minute on, consent given: the ads and the row come back', 'given', 1, retried, 1, true, []],
+    ['a minute on, consent not required: the ads come back, no row', 'notRequired', 5, retried, 1, false, []],
+    ['a minute on, still offline: tried once, still no ads', 'offline', 2, ['gatherConsent', 'getConsentInfo'], 0, false, ['gatherConsent', 'getConsentInfo']],
+  ])('is tried again when the app comes back to the foreground, %s', async (_name, retry, minutes, calls, strips, privacyRow, callsLater) => {
+    app.sdk.__mockAdsSdk.gatherWith(answerOf('offline'));
+    await app.app.renderApp();
+    const { timeline } = app.sdk.__mockAdsSdk;
+    expect(timeline).toEqual(['gatherConsent', 'getConsentInfo']);
+    await app.app.press('Read');
+
+    app.sdk.__mockAdsSdk.gatherWith(answerOf(retry));
+    offsetMs = minutes * 60_000;
+    const before = timeline.length;
+    await comeBackToForeground();
+    expect(timeline.slice(before)).toEqual(calls);
+    expect(app.screen.queryAllByLabelText('Advertisement')).toHaveLength(strips);
+    expect(await privacyRowOnSetting()).toBe(privacyRow);
+
+    // Once ads are allowed, coming back asks nothing more.
+    const later = timeline.length;
+    offsetMs += 60_000;
+    await comeBackToForeground();
+    expect(timeline.slice(later).filter((call) => call !== 'banner request')).toEqual(callsLater.filter((call) => call !== 'banner request'));
   });
 });
