@@ -1,7 +1,8 @@
 // Makes an exported web build installable and usable offline: the web app
 // manifest with icons drawn from our own artwork, the privacy page, the
-// security policy (in index.html and a _headers file), and a service worker
-// that keeps a copy of every exported file the app uses.
+// app-ads.txt the build's settings give, the security policy and caching
+// rules (in index.html and a _headers file), and a service worker that keeps
+// a copy of every exported file the app uses.
 // Usage: node scripts/build-pwa.mjs [exportDir]   (default dist/)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -12,20 +13,16 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 
+import { writeAppAdsTxt } from './appAdsTxt.mjs';
 import { writePrivacyPage } from './privacyPage.mjs';
+import { appAddresses, screenPaths } from './webAddresses.mjs';
+import { cachingRules } from './webCaching.mjs';
 import { writeSecurityFiles } from './webSecurity.mjs';
 
-const { analyticsOrigin, privacyBuildSettings } = createRequire(import.meta.url)('../services/buildSettings.js');
+const { analyticsOrigin, privacyPolicySettings } = createRequire(import.meta.url)('../services/buildSettings.js');
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// The app's screens' addresses, as the web build's navigation writes them: "", "dua", "dua/arabic", ...
-function screenPaths(screens = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app', 'webAddresses.json'), 'utf8'))) {
-  return Object.values(screens).flatMap((entry) => {
-    if (typeof entry === 'string') return [entry];
-    return [entry.path, ...screenPaths(entry.screens).map((child) => `${entry.path}/${child}`)];
-  });
-}
 const artwork = path.join(projectRoot, 'assets', 'images', 'icon.png');
 
 // Names, colours and the rest come from the app's own config, so the
@@ -152,7 +149,8 @@ if (!fs.existsSync(path.join(distDir, 'index.html'))) {
 const web = webConfig();
 writeIcons(distDir, web);
 writeManifest(distDir, web);
-writePrivacyPage(projectRoot, distDir, { contact: privacyBuildSettings(process.env).privacyContact, themeColor: web.themeColor });
-writeSecurityFiles(distDir, analyticsOrigin(process.env));
+writePrivacyPage(projectRoot, distDir, { ...privacyPolicySettings(process.env), themeColor: web.themeColor });
+writeAppAdsTxt(distDir, process.env);
+writeSecurityFiles(distDir, analyticsOrigin(process.env), cachingRules(appAddresses()));
 const { count, size } = await writeServiceWorker(distDir);
 console.log(`Offline copy: ${count} files, ${(size / 1024).toFixed(0)} KB; manifest and icons in ${path.relative(projectRoot, distDir) || '.'}`);

@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import compression from 'compression';
 import handler from 'serve-handler';
 
+import { appAddresses } from './webAddresses.mjs';
+import { hashedFolders, immutable, noCache, unhashedFiles } from './webCaching.mjs';
 import { readSecurityHeaders } from './webSecurity.mjs';
 
 const root = process.env.VELMORA_DIST
@@ -22,22 +24,23 @@ const compress = compression({
 });
 
 // Every answer carries the build's own security headers, as a static host
-// reading its _headers file would send them.
+// reading its _headers file would send them, and each file the caching that
+// file gives it. The app's screens' addresses are answered with the app; any
+// other path that is no file of the build is a 404, so a crawler or the ads
+// service's app-ads.txt check never reads the app's page as some other file.
 export function startServer(port = 0, directory = root) {
   const security = readSecurityHeaders(directory);
   const options = {
     public: directory,
     cleanUrls: false,
-    rewrites: [{ source: '**', destination: '/index.html' }],
+    directoryListing: false,
+    rewrites: appAddresses().map((source) => ({ source, destination: '/index.html' })),
     headers: [
       { source: '**', headers: security },
-      { source: 'sw.js', headers: [{ key: 'Cache-Control', value: 'no-cache' }] },
-      // Scripts and assets carry their content's hash in their names: a
-      // browser may keep them for good, and the offline copy takes them
-      // from its cache instead of downloading them twice.
-      ...['_expo/static/**', 'assets/**'].map((source) => ({
-        source,
-        headers: [{ key: 'Cache-Control', value: 'public, max-age=31536000, immutable' }],
+      ...unhashedFiles.map((source) => ({ source, headers: [{ key: 'Cache-Control', value: noCache }] })),
+      ...hashedFolders.map((folder) => ({
+        source: `${folder}/**`,
+        headers: [{ key: 'Cache-Control', value: immutable }],
       })),
     ],
   };

@@ -59,11 +59,14 @@ export function withMetaPolicy(html, analyticsOrigin) {
   return `${html.slice(0, at)}${meta}${html.slice(at)}`;
 }
 
-export function writeSecurityFiles(distDir, analyticsOrigin) {
+// The _headers file also carries the build's caching rules (webCaching.mjs),
+// one Cache-Control per path, as serve.mjs sends them.
+export function writeSecurityFiles(distDir, analyticsOrigin, cachingRules = []) {
   const index = path.join(distDir, 'index.html');
   fs.writeFileSync(index, withMetaPolicy(fs.readFileSync(index, 'utf8'), analyticsOrigin));
   const lines = Object.entries(securityHeaders(analyticsOrigin)).map(([name, value]) => `  ${name}: ${value}`);
-  fs.writeFileSync(path.join(distDir, headersFile), `/*\n${lines.join('\n')}\n`);
+  const caching = cachingRules.map((rule) => `${rule.path}\n  Cache-Control: ${rule.cacheControl}\n`).join('');
+  fs.writeFileSync(path.join(distDir, headersFile), `/*\n${lines.join('\n')}\n${caching}`);
 }
 
 // The headers of the build's _headers file, for every path ("/*" is the only

@@ -1,0 +1,21 @@
+// The addresses of the app's screens, as the web build's navigation writes
+// them (app/webAddresses.json): the server, the static host's rules and the
+// offline copy answer these, and only these, with the app.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// "", "dua", "dua/arabic", ...
+export function screenPaths(screens = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app', 'webAddresses.json'), 'utf8'))) {
+  return Object.values(screens).flatMap((entry) => {
+    if (typeof entry === 'string') return [entry];
+    return [entry.path, ...screenPaths(entry.screens).map((child) => `${entry.path}/${child}`)];
+  });
+}
+
+// "/", "/dua", "/dua/arabic", ...
+export function appAddresses() {
+  return screenPaths().map((address) => `/${address}`);
+}
