@@ -6,6 +6,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { startServer } from '../scripts/serve.mjs';
+import { appAddresses } from '../scripts/webAddresses.mjs';
 import { readDuaText } from './duaText.mjs';
 import { bakedCaptureHost, browserSuite, closedAfter, closeServer, limits, openApp, projectRoot, screenshot, storageOf, testBuild } from './harness.mjs';
 
@@ -92,6 +93,29 @@ test('after one visit the app works offline: welcome, "Read", every tab and Sett
   assert.deepEqual(failed, [], 'no file of the app failed to load offline');
   assert.deepEqual(await storageOf(page), chosen);
   app.assertClean();
+});
+
+// The offline copy falls back to the app only where the server would answer
+// with it: any other page of the site goes to the network, and so fails offline.
+test('offline, the copy opens the app at its own addresses and at no other', { timeout: limits.test }, async (t) => {
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adFail=interstitial', ignoreFailedResources: true }));
+  const { page, context } = app;
+  await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
+  await waitForOfflineCopy(page);
+  await context.setOffline(true);
+  for (const address of [...appAddresses(), '/dua/urdu?from=share']) {
+    const response = await page.goto(`${suite.url}${address}`);
+    assert.equal(response?.status(), 200, address);
+    assert.ok(response?.fromServiceWorker(), `${address}: from the offline copy`);
+    await page.locator('#root').waitFor({ state: 'attached' });
+  }
+  for (const address of ['/robots.txt', '/app-ads.txt', '/dua/french', '/settings']) {
+    const outcome = await page.goto(`${suite.url}${address}`).then(
+      (response) => `answered ${response?.status()}${response?.fromServiceWorker() ? ' from the offline copy' : ''}`,
+      (error) => (/ERR_INTERNET_DISCONNECTED/.test(error.message) ? 'went to the network' : error.message),
+    );
+    assert.equal(outcome, 'went to the network', address);
+  }
 });
 
 test('a new version waits while the app runs and takes over on the next start', { timeout: limits.test }, async (t) => {
