@@ -9,7 +9,7 @@ import {
   appVariant,
   checkAnalyticsSettings,
   checkReleaseSettings,
-  privacyBuildSettings,
+  privacyPolicySettings,
 } from './services/buildSettings';
 
 // The name under which the root component is registered with the platform;
@@ -43,7 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   checkAnalyticsSettings(process.env);
   // Read by the app and the web build's privacy page and app-ads.txt; checked
   // here so a bad value stops the build.
-  privacyBuildSettings(process.env);
+  privacyPolicySettings(process.env);
   appAdsTxtSetting(process.env);
   const { androidAppId, iosAppId, ...adSettings } = adBuildSettings(process.env);
   announceAudience(adSettings.adAudience);

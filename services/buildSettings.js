@@ -315,6 +315,9 @@ function checkReleaseSettings(env) {
   if (!isSet(env, 'EXPO_PUBLIC_PRIVACY_URL')) problems.push('EXPO_PUBLIC_PRIVACY_URL (the privacy policy) is not set');
   if (!isSet(env, 'PRIVACY_CONTACT')) problems.push('PRIVACY_CONTACT (the privacy policy\'s contact address) is not set');
   if (!isSet(env, 'PRIVACY_PUBLISHER')) problems.push('PRIVACY_PUBLISHER (who publishes the app, named in the privacy policy) is not set');
+  if (analyticsProjectKey(env) !== undefined && !isSet(env, 'PRIVACY_ANALYTICS_RETENTION_MONTHS')) {
+    problems.push('PRIVACY_ANALYTICS_RETENTION_MONTHS (how long the analytics project keeps entries, for the privacy policy) is not set');
+  }
   if (problems.length > 0) {
     throw new Error(
       `A production build (APP_VARIANT=production or EAS_BUILD_PROFILE=production) needs its real settings:\n- ${problems.join('\n- ')}`,
@@ -401,6 +404,8 @@ function privacyBuildSettings(env) {
  * @property {AdAudience} audience
  * @property {MaxAdContentRating} maxAdContentRating
  * @property {{ region: 'us' | 'eu' | 'own', host: string } | null} analytics null: this build sends no entries
+ * @property {number | null} analyticsRetentionMonths how long the analytics project keeps entries; null: its
+ *   retention period, unnamed
  */
 
 // Everything in the privacy policy that a build setting decides, so the
@@ -419,7 +424,21 @@ function privacyPolicySettings(env) {
     audience: adAudience,
     maxAdContentRating,
     analytics: host === null ? null : { region: analyticsRegion(host), host: new URL(host).hostname },
+    analyticsRetentionMonths: analyticsRetentionSetting(env),
   };
+}
+
+/**
+ * @param {Environment} env
+ * @returns {number | null}
+ */
+function analyticsRetentionSetting(env) {
+  const value = env.PRIVACY_ANALYTICS_RETENTION_MONTHS;
+  if (value === undefined || value === '') return null;
+  if (!/^[1-9]\d{0,2}$/.test(value)) {
+    throw new Error(`PRIVACY_ANALYTICS_RETENTION_MONTHS must be a whole number of months, 1 to 999; got "${value}"`);
+  }
+  return Number(value);
 }
 
 /**

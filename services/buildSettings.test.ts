@@ -208,6 +208,7 @@ describe('a production build', () => {
     ['no privacy policy', { EXPO_PUBLIC_PRIVACY_URL: '' }, 'EXPO_PUBLIC_PRIVACY_URL (the privacy policy) is not set'],
     ['no privacy contact', { PRIVACY_CONTACT: undefined }, "PRIVACY_CONTACT (the privacy policy's contact address) is not set"],
     ['no publisher named', { PRIVACY_PUBLISHER: '' }, 'PRIVACY_PUBLISHER (who publishes the app, named in the privacy policy) is not set'],
+    ['analytics on, with no retention for the policy', { EXPO_PUBLIC_POSTHOG_KEY: 'phc_live' }, 'PRIVACY_ANALYTICS_RETENTION_MONTHS (how long the analytics project keeps entries, for the privacy policy) is not set'],
   ])('with %s stops, naming the problem', (_, change, message) => {
     expect(() => checkReleaseSettings({ ...release, ...change })).toThrow(message);
   });
@@ -331,17 +332,23 @@ test.each([
 
 // The policy states what the build's settings decide.
 test.each([
-  ['nothing set', {}, { contact: null, publisher: null, audience: 'general', maxAdContentRating: 'G', analytics: null }],
+  ['nothing set', {}, { contact: null, publisher: null, audience: 'general', maxAdContentRating: 'G', analytics: null, analyticsRetentionMonths: null }],
   [
     'analytics on PostHog\'s EU cloud, a publisher and a rating',
-    { EXPO_PUBLIC_POSTHOG_KEY: 'phc_x', EXPO_PUBLIC_POSTHOG_HOST: 'https://eu.i.posthog.com', PRIVACY_CONTACT: 'privacy@velmora.example', PRIVACY_PUBLISHER: 'Velmora Apps Ltd', EXPO_PUBLIC_MAX_AD_CONTENT_RATING: 'PG' },
-    { contact: 'privacy@velmora.example', publisher: 'Velmora Apps Ltd', audience: 'general', maxAdContentRating: 'PG', analytics: { region: 'eu', host: 'eu.i.posthog.com' } },
+    { EXPO_PUBLIC_POSTHOG_KEY: 'phc_x', EXPO_PUBLIC_POSTHOG_HOST: 'https://eu.i.posthog.com', PRIVACY_CONTACT: 'privacy@velmora.example', PRIVACY_PUBLISHER: 'Velmora Apps Ltd', EXPO_PUBLIC_MAX_AD_CONTENT_RATING: 'PG', PRIVACY_ANALYTICS_RETENTION_MONTHS: '18' },
+    { contact: 'privacy@velmora.example', publisher: 'Velmora Apps Ltd', audience: 'general', maxAdContentRating: 'PG', analytics: { region: 'eu', host: 'eu.i.posthog.com' }, analyticsRetentionMonths: 18 },
   ],
-  ['analytics with no host: PostHog\'s US cloud', { EXPO_PUBLIC_POSTHOG_KEY: 'phc_x' }, { contact: null, publisher: null, audience: 'general', maxAdContentRating: 'G', analytics: { region: 'us', host: 'us.i.posthog.com' } }],
-  ['analytics on the publisher\'s own server', { EXPO_PUBLIC_POSTHOG_KEY: 'phc_x', EXPO_PUBLIC_POSTHOG_HOST: 'https://stats.velmora.example/ingest' }, { contact: null, publisher: null, audience: 'general', maxAdContentRating: 'G', analytics: { region: 'own', host: 'stats.velmora.example' } }],
-  ['a build for children with a key: no analytics', { EXPO_PUBLIC_POSTHOG_KEY: 'phc_x', EXPO_PUBLIC_AD_AUDIENCE: 'children' }, { contact: null, publisher: null, audience: 'children', maxAdContentRating: 'G', analytics: null }],
+  ['analytics with no host: PostHog\'s US cloud', { EXPO_PUBLIC_POSTHOG_KEY: 'phc_x' }, { contact: null, publisher: null, audience: 'general', maxAdContentRating: 'G', analytics: { region: 'us', host: 'us.i.posthog.com' }, analyticsRetentionMonths: null }],
+  ['analytics on the publisher\'s own server', { EXPO_PUBLIC_POSTHOG_KEY: 'phc_x', EXPO_PUBLIC_POSTHOG_HOST: 'https://stats.velmora.example/ingest' }, { contact: null, publisher: null, audience: 'general', maxAdContentRating: 'G', analytics: { region: 'own', host: 'stats.velmora.example' }, analyticsRetentionMonths: null }],
+  ['a build for children with a key: no analytics', { EXPO_PUBLIC_POSTHOG_KEY: 'phc_x', EXPO_PUBLIC_AD_AUDIENCE: 'children' }, { contact: null, publisher: null, audience: 'children', maxAdContentRating: 'G', analytics: null, analyticsRetentionMonths: null }],
 ])('the privacy policy\'s settings with %s', (_, env, expected) => {
   expect(privacyPolicySettings(env)).toEqual(expected);
+});
+
+test.each(['0', '12 months', '1.5', '-3', '1000'])('PRIVACY_ANALYTICS_RETENTION_MONTHS="%s" stops the build, naming it', (value) => {
+  expect(() => privacyPolicySettings({ PRIVACY_ANALYTICS_RETENTION_MONTHS: value })).toThrow(
+    `PRIVACY_ANALYTICS_RETENTION_MONTHS must be a whole number of months, 1 to 999; got "${value}"`,
+  );
 });
 
 test.each([
