@@ -11,7 +11,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { version } from './package.json';
+import eas from './eas.json';
+import packageJson, { version } from './package.json';
 import skAdNetworkIds from './services/ads/googleSkAdNetworkIds.json';
 
 const run = promisify(execFile);
@@ -66,9 +67,11 @@ function copyProject(name: string): string {
   return target;
 }
 
-// Only what the CLI needs, so the machine's own build settings cannot leak in.
+// The project's own prebuild command (package.json), so the native projects
+// come from its pinned template. Only what the CLI needs reaches it, so the
+// machine's own build settings cannot leak in.
 function prebuild(project: string, settings: Record<string, string>) {
-  return run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+  return run('npm', ['run', '-s', 'prebuild', '--', '--no-install', '--platform', 'all'], {
     cwd: project,
     env: {
       PATH: process.env.PATH,
@@ -82,11 +85,14 @@ function prebuild(project: string, settings: Record<string, string>) {
   });
 }
 
+let prebuildOutput = '';
+
 beforeAll(async () => {
   ownEntries = listOwnEntries();
   workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuild-'));
   copy = copyProject('release');
-  await prebuild(copy, release);
+  const { stdout, stderr } = await prebuild(copy, release);
+  prebuildOutput = `${stdout}${stderr}`;
 }, 120000);
 
 afterAll(() => {
@@ -174,6 +180,30 @@ describe('the iOS Info.plist', () => {
       'UIInterfaceOrientationLandscapeRight',
     ]);
     expect(info.UIRequiresFullScreen).toBe(false);
+  });
+});
+
+describe('the native template', () => {
+  const template = /--template (\S+)/.exec(packageJson.scripts.prebuild)?.[1] ?? '';
+
+  test('is the pinned bare template of the SDK the project runs, in every build profile too', async () => {
+    expect(template).toMatch(/^\.\/native-template\/expo-template-bare-minimum-56\.\d+\.\d+\.tgz$/);
+    const { stdout } = await run('tar', ['-xzOf', path.join(root, template), 'package/package.json']);
+    const { dependencies } = JSON.parse(stdout) as { dependencies: Record<string, string> };
+    const installed = (name: string) =>
+      (JSON.parse(fs.readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')) as { version: string }).version;
+    // The template's expo range takes the installed expo; its react-native is the one installed.
+    expect((dependencies.expo ?? '').replace(/^~/, '').split('.').slice(0, 2)).toEqual(installed('expo').split('.').slice(0, 2));
+    expect(dependencies['react-native']).toBe(installed('react-native'));
+    for (const [name, profile] of Object.entries(eas.build)) {
+      expect([name, (profile as { prebuildCommand?: string }).prebuildCommand]).toEqual([name, `prebuild --template ${template}`]);
+    }
+  });
+
+  test('prebuilds both platforms without a version warning, naming the build\'s audience', () => {
+    expect(prebuildOutput).toContain('Finished prebuild');
+    expect(prebuildOutput).not.toMatch(/instead of recommended/);
+    expect(prebuildOutput).toContain('Velmora production build for the general audience (EXPO_PUBLIC_AD_AUDIENCE): not directed at children under 13');
   });
 });
 
