@@ -11,8 +11,10 @@ type Testing = typeof import('@testing-library/react-native');
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-function freshApp() {
+// `beforeLoad` runs in the fresh module registry before the app is loaded.
+function freshApp(beforeLoad?: () => void) {
   jest.resetModules();
+  beforeLoad?.();
   const testing = jest.requireActual<Testing>('@testing-library/react-native');
   return {
     sdk: jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads'),
@@ -197,5 +199,36 @@ describe('a gathering that failed', () => {
     offsetMs += 60_000;
     await comeBackToForeground();
     expect(timeline.slice(later).filter((call) => call !== 'banner request')).toEqual(callsLater.filter((call) => call !== 'banner request'));
+  });
+});
+
+describe('a build for children', () => {
+  // The app config's extra as app.config.ts passes it on in such a build.
+  const children = () =>
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: { registeredName: 'main', adAudience: 'children', maxAdContentRating: 'G', adUnits: { android: {}, ios: {} } } } },
+    }));
+
+  beforeEach(async () => {
+    app.cleanup();
+    journal.stop();
+    app = freshApp(children);
+    await app.app.emptyStore();
+    journal = app.startJournal();
+  });
+
+  it.each<[string, Answer]>([
+    ['consent not required', 'notRequired'],
+    ['consent refused', 'refused'],
+  ])('asks for consent as for a reader under the age of consent and tags every request, %s', async (_name, answer) => {
+    app.sdk.__mockAdsSdk.gatherWith(answerOf(answer), { held: true });
+    await app.app.renderApp();
+    await finishGathering();
+    expect(app.sdk.__mockAdsSdk.timeline.slice(0, 3)).toEqual([
+      'gatherConsent {"tagForUnderAgeOfConsent":true}',
+      'setRequestConfiguration {"maxAdContentRating":"G","tagForChildDirectedTreatment":true,"tagForUnderAgeOfConsent":true}',
+      'initialize',
+    ]);
   });
 });
