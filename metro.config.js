@@ -1,6 +1,7 @@
 // Metro's transform cache is shared by every build on the machine, and the
 // build settings are inlined while a module is transformed: `EXPO_PUBLIC_*`
-// values by babel, the app config (registered name, ad unit ids) through
+// values by babel (the audience and each platform's ad units among them), the
+// app config (registered name, ad units, audience, rating) through
 // expo-constants. Keying the cache on them keeps a warm cache for a rebuild
 // with the same settings and never lets one build ship another's values.
 const crypto = require('node:crypto');
