@@ -57,28 +57,37 @@ function stripAtBottom() {
   return { top, height, backgroundColor, hasAd: element.matches('[role=complementary], aside') };
 }
 
-test("the strip's place is kept from the first draw, so nothing moves when the ad fills it, on Welcome and on a page", { timeout: limits.test }, async () => {
-  const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=2500&adFail=interstitial' });
-  const { page } = app;
-  try {
-    // What the reader first sees (openApp returns once the app is live).
-    await page.getByRole('button', { name: 'Read' }).waitFor();
-    const reading = async () => {
-      const empty = await page.evaluate(stripAtBottom);
-      assert.deepEqual(
-        empty,
-        { top: 844 - 50, height: 50, backgroundColor: 'rgb(255, 255, 255)', hasAd: false },
-        'the strip drawn empty, before the ad',
-      );
-      await page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true }).waitFor();
-      assert.deepEqual(await page.evaluate(stripAtBottom), { ...empty, hasAd: true }, 'the ad fills the same place');
-    };
-    await reading();
-    await page.getByRole('button', { name: 'Read' }).click();
-    await page.getByRole('button', { name: 'Settings' }).waitFor();
-    await reading();
-    app.assertClean();
-  } finally {
-    await app.close();
-  }
-});
+// Welcome is always drawn light; a reading page in the reader's mode.
+const placeCases = [
+  { mode: 'light', storage: {}, page: 'rgb(255, 255, 255)', adText: 'rgb(0, 0, 0)' },
+  { mode: 'dark', storage: { dark: 'true' }, page: 'rgb(34, 34, 34)', adText: 'rgb(255, 255, 255)' },
+];
+
+for (const { mode, storage, page: pageColour, adText } of placeCases) {
+  test(`${mode}: the strip's place is kept from the first draw, in the screen's colours, so nothing moves when the ad fills it, on Welcome and on a page`, { timeout: limits.test }, async () => {
+    const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=2500&adFail=interstitial', storage });
+    const { page } = app;
+    try {
+      // What the reader first sees (openApp returns once the app is live).
+      await page.getByRole('button', { name: 'Read' }).waitFor();
+      const reading = async (backgroundColor, where) => {
+        const empty = await page.evaluate(stripAtBottom);
+        assert.deepEqual(empty, { top: 844 - 50, height: 50, backgroundColor, hasAd: false }, `${where}: the strip drawn empty, before the ad`);
+        const ad = page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true });
+        await ad.waitFor();
+        assert.deepEqual(await page.evaluate(stripAtBottom), { ...empty, hasAd: true }, `${where}: the ad fills the same place`);
+        return ad;
+      };
+      await reading('rgb(255, 255, 255)', 'Welcome');
+      await page.getByRole('button', { name: 'Read' }).click();
+      await page.getByRole('button', { name: 'Settings' }).waitFor();
+      const ad = await reading(pageColour, 'the reading page');
+      const line = ad.getByText('Read the Dua in Arabic, Urdu and English', { exact: true });
+      assert.equal(await line.evaluate((element) => getComputedStyle(element).color), adText);
+      await screenshot(page, `house-banner-on-page-${mode}`);
+      app.assertClean();
+    } finally {
+      await app.close();
+    }
+  });
+}
