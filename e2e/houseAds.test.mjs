@@ -91,3 +91,37 @@ for (const { mode, storage, page: pageColour, adText } of placeCases) {
     }
   });
 }
+
+test("with the interstitial up, the browser's back closes it and leaves the reader on the reading page; a second back goes on to Welcome", { timeout: limits.test }, async (t) => {
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adDelayMs=0' }));
+  const { page } = app;
+  const welcomeAddress = page.url();
+  const read = page.getByRole('button', { name: 'Read' }).filter({ visible: true });
+  const settings = page.getByRole('button', { name: 'Settings' }).filter({ visible: true });
+  const close = page.getByRole('button', { name: 'Close ad' });
+  // "Read" shows the ad only once it has loaded: with no delay, it has by the
+  // time the welcome banner shows.
+  await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
+  await read.click();
+  await close.waitFor();
+  await settings.waitFor();
+  const readingAddress = page.url();
+  assert.notEqual(readingAddress, welcomeAddress);
+
+  await page.goBack();
+  await close.waitFor({ state: 'detached' });
+  await until(() => page.url() === readingAddress, 'the reading page\'s address back in the address bar');
+  // Time for the stack to go back underneath, were it to.
+  await page.waitForTimeout(500);
+  assert.equal(page.url(), readingAddress);
+  assert.equal(await settings.count(), 1, 'the reading page is still shown');
+  assert.equal(await read.count(), 0, 'Welcome is not shown');
+  assert.equal(await page.getByRole('tab', { name: 'دعا', selected: true }).count(), 1, 'on the tab "Read" opened');
+
+  await page.goBack();
+  await read.waitFor();
+  await until(() => page.url() === welcomeAddress, 'the welcome address');
+  assert.equal(await settings.count(), 0);
+  assert.equal(await close.count(), 0);
+  app.assertClean();
+});

@@ -24,3 +24,7 @@ export type BannerPlacement = (props: { dark: boolean }) => JSX.Element;
 // Where the consent SDK says readers must be able to change their choice, the
 // opener of its privacy options form; elsewhere null.
 export type UsePrivacyOptions = () => (() => void) | null;
+
+// Used by the screen "Read" opens: while an interstitial is over it, going
+// back closes the ad and keeps the screen.
+export type UseBackClosesAd = () => void;
