@@ -51,7 +51,10 @@ export default function Welcome({ navigation }: StackScreenProps<'Welcome'>) {
         <View style={[styles.pictureBand, { height: sizes.band(bandShares.picture) }]}>
           <WelcomePicture />
         </View>
-        <BannerStrip />
+        {/* Over the foot of the picture band, a decoration, not content. */}
+        <View style={styles.bannerOver}>
+          <BannerStrip dark={false} />
+        </View>
       </SafeAreaView>
     </View>
   );
@@ -76,4 +79,5 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: onBrandBlue, fontFamily: fontFamilies.poppinsRegular },
   pictureBand: { width: '100%', backgroundColor: modeColours.light.background, opacity: 0.7 },
+  bannerOver: { position: 'absolute', bottom: 0, left: 0, right: 0 },
 });

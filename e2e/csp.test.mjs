@@ -141,6 +141,11 @@ test('"Privacy policy" at the foot of Setting opens the policy page, in light an
       const viewport = page.viewportSize();
       assert.ok(box.y > viewport.height * 0.8, `the link stands at the foot (top at ${box.y} of ${viewport.height})`);
       await screenshot(page, `csp-setting-privacy-link-${colorScheme}`);
+      // A real link: the address is in the markup, for a new tab, a copy or no script at all.
+      assert.deepEqual(
+        await link.evaluate((element) => ({ tag: element.localName, href: element.getAttribute('href'), target: element.target, rel: element.rel })),
+        { tag: 'a', href: '/privacy.html', target: '_blank', rel: 'noopener' },
+      );
 
       const opened = context.waitForEvent('page');
       await link.click();

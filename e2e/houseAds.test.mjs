@@ -57,28 +57,71 @@ function stripAtBottom() {
   return { top, height, backgroundColor, hasAd: element.matches('[role=complementary], aside') };
 }
 
-test("the strip's place is kept from the first draw, so nothing moves when the ad fills it, on Welcome and on a page", { timeout: limits.test }, async () => {
-  const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=2500&adFail=interstitial' });
+// Welcome is always drawn light; a reading page in the reader's mode.
+const placeCases = [
+  { mode: 'light', storage: {}, page: 'rgb(255, 255, 255)', adText: 'rgb(0, 0, 0)' },
+  { mode: 'dark', storage: { dark: 'true' }, page: 'rgb(34, 34, 34)', adText: 'rgb(255, 255, 255)' },
+];
+
+for (const { mode, storage, page: pageColour, adText } of placeCases) {
+  test(`${mode}: the strip's place is kept from the first draw, in the screen's colours, so nothing moves when the ad fills it, on Welcome and on a page`, { timeout: limits.test }, async () => {
+    const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=2500&adFail=interstitial', storage });
+    const { page } = app;
+    try {
+      // What the reader first sees (openApp returns once the app is live).
+      await page.getByRole('button', { name: 'Read' }).waitFor();
+      const reading = async (backgroundColor, where) => {
+        const empty = await page.evaluate(stripAtBottom);
+        assert.deepEqual(empty, { top: 844 - 50, height: 50, backgroundColor, hasAd: false }, `${where}: the strip drawn empty, before the ad`);
+        const ad = page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true });
+        await ad.waitFor();
+        assert.deepEqual(await page.evaluate(stripAtBottom), { ...empty, hasAd: true }, `${where}: the ad fills the same place`);
+        return ad;
+      };
+      await reading('rgb(255, 255, 255)', 'Welcome');
+      await page.getByRole('button', { name: 'Read' }).click();
+      await page.getByRole('button', { name: 'Settings' }).waitFor();
+      const ad = await reading(pageColour, 'the reading page');
+      const line = ad.getByText('Read the Dua in Arabic, Urdu and English', { exact: true });
+      assert.equal(await line.evaluate((element) => getComputedStyle(element).color), adText);
+      await screenshot(page, `house-banner-on-page-${mode}`);
+      app.assertClean();
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test("with the interstitial up, the browser's back closes it and leaves the reader on the reading page; a second back goes on to Welcome", { timeout: limits.test }, async (t) => {
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adDelayMs=0' }));
   const { page } = app;
-  try {
-    // What the reader first sees (openApp returns once the app is live).
-    await page.getByRole('button', { name: 'Read' }).waitFor();
-    const reading = async () => {
-      const empty = await page.evaluate(stripAtBottom);
-      assert.deepEqual(
-        empty,
-        { top: 844 - 50, height: 50, backgroundColor: 'rgb(255, 255, 255)', hasAd: false },
-        'the strip drawn empty, before the ad',
-      );
-      await page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true }).waitFor();
-      assert.deepEqual(await page.evaluate(stripAtBottom), { ...empty, hasAd: true }, 'the ad fills the same place');
-    };
-    await reading();
-    await page.getByRole('button', { name: 'Read' }).click();
-    await page.getByRole('button', { name: 'Settings' }).waitFor();
-    await reading();
-    app.assertClean();
-  } finally {
-    await app.close();
-  }
+  const welcomeAddress = page.url();
+  const read = page.getByRole('button', { name: 'Read' }).filter({ visible: true });
+  const settings = page.getByRole('button', { name: 'Settings' }).filter({ visible: true });
+  const close = page.getByRole('button', { name: 'Close ad' });
+  // "Read" shows the ad only once it has loaded: with no delay, it has by the
+  // time the welcome banner shows.
+  await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
+  await read.click();
+  await close.waitFor();
+  await settings.waitFor();
+  const readingAddress = page.url();
+  assert.notEqual(readingAddress, welcomeAddress);
+
+  await page.goBack();
+  await close.waitFor({ state: 'detached' });
+  await until(() => page.url() === readingAddress, 'the reading page\'s address back in the address bar');
+  // Time for the stack to go back underneath, were it to.
+  await page.waitForTimeout(500);
+  assert.equal(page.url(), readingAddress);
+  assert.equal(await settings.count(), 1, 'the reading page is still shown');
+  assert.equal(await read.count(), 0, 'Welcome is not shown');
+  assert.equal(await page.getByRole('tab', { name: 'دعا', selected: true }).count(), 1, 'on the tab "Read" opened');
+
+  await page.goBack();
+  await read.waitFor();
+  await until(() => page.url() === welcomeAddress, 'the welcome address');
+  assert.equal(await settings.count(), 0);
+  assert.equal(await close.count(), 0);
+  app.assertClean();
 });

@@ -141,7 +141,7 @@ test('the reader changes tab by a press on a label and by a swipe that starts on
   assert.equal(await page.getByRole('tab').count(), 3);
   await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Settings', exact: true }).waitFor();
-  // The page's banner strip, over the bottom of the list.
+  // The page's banner strip, below the list.
   await page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true }).waitFor();
 
   for (const label of ['اردو', 'English', 'دعا']) {

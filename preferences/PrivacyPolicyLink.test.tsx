@@ -20,7 +20,10 @@ test('on a phone given the policy address, the link opens it; a refusal to open 
   const open = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no browser'));
   const Link = linkBuiltWith('https://velmora.example/privacy');
   render(<Link dark={false} />);
-  fireEvent.press(screen.getByRole('link', { name: 'Privacy policy' }));
+  const link = screen.getByRole('link', { name: 'Privacy policy' });
+  // The web's address for a new tab is the browser's; a phone opens the system browser.
+  expect(link.props.href).toBeUndefined();
+  fireEvent.press(link);
   expect(open).toHaveBeenCalledWith('https://velmora.example/privacy');
   await new Promise((resolve) => setImmediate(resolve));
   open.mockRestore();

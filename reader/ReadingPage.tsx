@@ -38,7 +38,7 @@ function useRowsDrawn(total: number, shownFirst: () => number): number {
 }
 
 // One reading page: the Dua's lines between a decorated header and footer,
-// drawn with the reader's choices, under the banner strip. Every row is in the
+// drawn with the reader's choices, above the banner strip. Every row is in the
 // page, never windowed, so find-in-page and screen readers reach the whole
 // text; a page drawn once keeps all its rows.
 export default function ReadingPage({ page }: Props) {
@@ -74,14 +74,16 @@ export default function ReadingPage({ page }: Props) {
             coming never push it down under a reader who scrolled to it. */}
         {drawn === page.list.ayaat.length ? <ReadingFooter page={page} preferences={preferences} colour={colour} /> : null}
       </ScrollView>
-      <BannerStrip />
+      {/* Beside the list, never over it: the list ends at the strip's top
+          edge, so no line is ever under the ad. */}
+      <BannerStrip dark={preferences.dark} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
-  list: { alignSelf: 'stretch' },
+  list: { flex: 1, alignSelf: 'stretch' },
   // The whole list scrolls, margins included; the lines keep to the column.
   column: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
 });

@@ -77,12 +77,20 @@ export const mainHomeColours = {
 // The welcome screen's button text and chevron.
 export const onBrandBlue = palette.white;
 
-// The web's house ads: a light strip with a brand badge, and a full-screen
-// brand layer whose close button is white.
+// The banner strip's place, empty or holding the web's house banner: drawn on
+// its page's background, so a dark page never ends in a white band.
+export const bannerStripColours: Record<'light' | 'dark', { background: string; border: string; text: string }> = {
+  light: { background: modeColours.light.background, border: palette.lightGrey, text: modeColours.light.text },
+  dark: { background: modeColours.dark.background, border: palette.dimGrey, text: modeColours.dark.text },
+};
+
+export function bannerStripColoursFor(dark: boolean): (typeof bannerStripColours)['light'] {
+  return dark ? bannerStripColours.dark : bannerStripColours.light;
+}
+
+// The web's house ads: a brand badge on the strip, and a full-screen brand
+// layer whose close button is white.
 export const houseAdColours = {
-  stripBackground: palette.white,
-  stripBorder: palette.lightGrey,
-  stripText: palette.black,
   badgeBackground: palette.brandBlue,
   badgeText: palette.white,
   layerBackground: palette.brandBlue,

@@ -1,21 +1,30 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import type { AdPlacement } from './adPlacements';
+import { bannerStripColoursFor } from '../../ui/theme';
+import type { BannerPlacement } from './adPlacements';
 import { adsAllowed, subscribeToAds } from './adsGate';
 import { adUnitIds } from './adUnitIds';
+import { anchoredBannerHeight } from './anchoredBannerHeight';
 
 const { bannerAdUnitId } = adUnitIds();
 
-// Drawn as a screen's last element, over its content, against the bottom edge;
-// the holder takes the banner's own height. Until ads may be requested, and
-// where they never may, the strip is not there at all.
-const BannerStrip: AdPlacement = () => {
+// The strip keeps its place from the first draw, at the height the SDK gives
+// an anchored banner of the screen's width, so nothing moves when the ad
+// fills it; the holder still takes the banner's own height should the SDK
+// choose a taller one. Until ads may be requested, and where they never may,
+// the place stays empty.
+const BannerStrip: BannerPlacement = ({ dark }) => {
   const allowed = useSyncExternalStore(subscribeToAds, adsAllowed);
-  if (!allowed) return null;
+  const { width, height } = useWindowDimensions();
+  const place = [
+    styles.holder,
+    { minHeight: anchoredBannerHeight(width, height), backgroundColor: bannerStripColoursFor(dark).background },
+  ];
+  if (!allowed) return <View style={place} aria-hidden />;
   return (
-    <View style={styles.holder} role="complementary" accessibilityLabel="Advertisement">
+    <View style={place} role="complementary" accessibilityLabel="Advertisement">
       <BannerAd
         unitId={bannerAdUnitId}
         size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
@@ -29,5 +38,5 @@ const BannerStrip: AdPlacement = () => {
 export default BannerStrip;
 
 const styles = StyleSheet.create({
-  holder: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
+  holder: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,17 +1,31 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type * as AdsMock from '../../__mocks__/react-native-google-mobile-ads';
 import { testAdUnitIds } from '../buildSettings';
 import BannerStrip from './BannerStrip';
 
-const { __mockBanners: banners } = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
+const { __mockBanners: banners, __mockAdsSdk: sdk, consentInfos } = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
 
-test('an anchored adaptive banner for the banner unit, non-personalised, in a full-width holder pinned to the bottom', async () => {
-  render(<BannerStrip />);
+// Jest's window is 750 wide and 1334 high: an anchored banner 90 high.
+const bannerHeight = 90;
+
+// First in the file: the gate gathers consent once, on the first strip.
+test('the strip keeps its place, in the page\'s mode, before ads may be requested; the banner then fills the same place', async () => {
+  sdk.gatherWith(consentInfos.notRequired, { held: true });
+  render(<BannerStrip dark />);
+  const empty = screen.UNSAFE_getByProps({ 'aria-hidden': true });
+  const reserved = { minHeight: bannerHeight, backgroundColor: '#222222', alignSelf: 'stretch' };
+  expect(StyleSheet.flatten(empty.props.style)).toMatchObject(reserved);
+  expect(screen.queryByLabelText('Advertisement')).toBeNull();
+
+  await act(async () => sdk.finishGathering());
   const holder = await screen.findByLabelText('Advertisement');
-  expect(StyleSheet.flatten(holder.props.style)).toMatchObject({ position: 'absolute', bottom: 0, left: 0, right: 0 });
-  expect(StyleSheet.flatten(holder.props.style)).not.toHaveProperty('height');
+  const style = StyleSheet.flatten(holder.props.style);
+  expect(style).toMatchObject(reserved);
+  // Beside the content, never floating over it; the banner sets the height.
+  expect(style).not.toHaveProperty('position');
+  expect(style).not.toHaveProperty('height');
   expect(banners.mounted()).toEqual([
     expect.objectContaining({
       unitId: testAdUnitIds.ios.banner,
@@ -21,12 +35,18 @@ test('an anchored adaptive banner for the banner unit, non-personalised, in a fu
   ]);
 });
 
+test('on a light screen the place is drawn light', async () => {
+  render(<BannerStrip dark={false} />);
+  const holder = await screen.findByLabelText('Advertisement');
+  expect(StyleSheet.flatten(holder.props.style)).toMatchObject({ minHeight: bannerHeight, backgroundColor: '#fff' });
+});
+
 test("a failed load writes the SDK's failure value, unchanged, to the error channel, once", async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   render(
     <>
-      <BannerStrip />
-      <BannerStrip />
+      <BannerStrip dark={false} />
+      <BannerStrip dark={false} />
     </>,
   );
   await screen.findAllByLabelText('Advertisement');

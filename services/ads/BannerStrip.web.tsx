@@ -1,20 +1,22 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies, houseAdColours } from '../../ui/theme';
-import type { AdPlacement } from './adPlacements';
+import { bannerStripColoursFor, fontFamilies, houseAdColours } from '../../ui/theme';
+import type { BannerPlacement } from './adPlacements';
 import { loadHouseBanner, pageHouseAdOptions } from './houseAds';
 
-// Drawn as a screen's last element, over its content, against the bottom edge.
-// The strip keeps its place from the first draw, so nothing moves or pops
-// over a line when the ad fills it; a failed load leaves the place empty.
-const BannerStrip: AdPlacement = () => {
+// The strip keeps its place from the first draw, so nothing moves when the ad
+// fills it; a failed load leaves the place empty. Place and ad are drawn in
+// the screen's mode.
+const BannerStrip: BannerPlacement = ({ dark }) => {
   const loaded = useHouseBannerLoad();
-  if (!loaded) return <View style={styles.holder} aria-hidden />;
+  const colours = bannerStripColoursFor(dark);
+  const place = [styles.holder, { backgroundColor: colours.background, borderTopColor: colours.border }];
+  if (!loaded) return <View style={place} aria-hidden />;
   return (
-    <View style={styles.holder} role="complementary" accessibilityLabel="Advertisement">
+    <View style={place} role="complementary" accessibilityLabel="Advertisement">
       <Text style={styles.badge}>Ad</Text>
-      <Text style={styles.line} numberOfLines={1}>
+      <Text style={[styles.line, { color: colours.text }]} numberOfLines={1}>
         Read the Dua in Arabic, Urdu and English
       </Text>
     </View>
@@ -41,17 +43,12 @@ function useHouseBannerLoad(): boolean {
 
 const styles = StyleSheet.create({
   holder: {
-    position: 'absolute',
-    bottom: 0,
-    left: 0,
-    right: 0,
+    alignSelf: 'stretch',
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: houseAdColours.stripBackground,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: houseAdColours.stripBorder,
   },
   badge: {
     marginRight: 10,
@@ -64,5 +61,5 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.poppinsMedium,
     fontSize: 12,
   },
-  line: { flex: 1, color: houseAdColours.stripText, fontFamily: fontFamilies.poppinsRegular, fontSize: 14 },
+  line: { flex: 1, fontFamily: fontFamilies.poppinsRegular, fontSize: 14 },
 });

@@ -13,9 +13,18 @@ export type Interstitial = {
   onClosed(callback: () => void): () => void;
 };
 
-// BannerStrip and InterstitialHost: drawn where a screen or the app places them, with no props.
+// InterstitialHost: drawn where the app places it, with no props.
 export type AdPlacement = () => JSX.Element | null;
+
+// BannerStrip: a full-width block in its screen's layout, drawn in the
+// screen's mode. The screen chooses where it stands: beside the content, or
+// over a picture.
+export type BannerPlacement = (props: { dark: boolean }) => JSX.Element;
 
 // Where the consent SDK says readers must be able to change their choice, the
 // opener of its privacy options form; elsewhere null.
 export type UsePrivacyOptions = () => (() => void) | null;
+
+// Used by the screen "Read" opens: while an interstitial is over it, going
+// back closes the ad and keeps the screen.
+export type UseBackClosesAd = () => void;
