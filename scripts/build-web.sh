@@ -1,12 +1,15 @@
 #!/usr/bin/env bash
-# Makes the web build in the folder given: the export, the welcome screen
-# drawn into its index.html, then the manifest, icons and offline worker.
+# Makes the web build in the folder given: the faces cut to the app's text
+# and the pictures' WebP copies, the export, the welcome screen drawn into its index.html, then the
+# manifest, icons and offline worker.
 # `npm run build:web` makes the release build in dist/; `npm run build:e2e`
 # makes the browser tests' build, with their test controls, in dist-e2e/, so
 # a test run never leaves a test build where the release build goes.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:?usage: scripts/build-web.sh OUTPUT_DIR}"
+node scripts/subset-fonts.mjs
+node scripts/make-web-pictures.mjs
 npx expo export --platform web --output-dir "$out"
 node scripts/prerender-launch-view.mjs "$out"
 node scripts/build-pwa.mjs "$out"
