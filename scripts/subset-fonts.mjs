@@ -105,13 +105,27 @@ export function readFullFaces() {
   return Object.fromEntries(textFaces.map((face) => [face, fs.readFileSync(path.join(fontsDir, `${face}.ttf`))]));
 }
 
+// Where a face has no hints of its own, the browser's rasteriser on Linux
+// and ChromeOS (FreeType's light auto-hinter) fits the outlines to heights
+// it measures on a few characters of each script, and treats a glyph the
+// face maps no character to as of no script: a face without those
+// characters, or without the characters of its Latin ligatures, draws
+// otherwise, a pixel off here and there. Each face keeps those it has: the
+// hinter's reference letters of Latin and Arabic (its "blue" strings and
+// standard characters) and the ligatures ﬀ ﬁ ﬂ ﬃ ﬄ.
+const hintingReferences =
+  'THEZOCQS HEZLOCUS fijkdbh xzroesc pqgjy oO0'.replaceAll(' ', '') +
+  '\u0627\u0625\u0644\u0643\u0637\u0638\u062a\u062b\u0640\u062d' +
+  '\ufb00\ufb01\ufb02\ufb03\ufb04';
+
 // Every layout feature is kept (subset-font's default, hb-subset's
 // --layout-features=*), and with it the layout closure.
 export async function makeSubsets(texts = [...appTexts(), ...drawnByTheBrowser], faceBytes = readFullFaces()) {
   const characters = charactersPerFace(texts, faceBytes);
   const subsets = {};
   for (const face of subsetFaces) {
-    const chars = characters[face];
+    const has = coverage(faceBytes[face]);
+    const chars = characters[face] + [...hintingReferences].filter((char) => has.has(char.codePointAt(0))).join('');
     subsets[face] = await subsetFont(faceBytes[face], chars, { targetFormat: 'sfnt' });
   }
   return subsets;
