@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Makes the web build in the folder given: the faces cut to the app's text
-# and the pictures' WebP copies, the export, the welcome screen drawn into its index.html, then the
-# manifest, icons and offline worker.
+# and the pictures' WebP copies, the export, the welcome screen drawn into
+# its index.html, the manifest, icons and offline worker, then the brotli and
+# gzip copies of every file that gains from compression.
 # `npm run build:web` makes the release build in dist/; `npm run build:e2e`
 # makes the browser tests' build, with their test controls, in dist-e2e/, so
 # a test run never leaves a test build where the release build goes.
@@ -13,3 +14,4 @@ node scripts/make-web-pictures.mjs
 npx expo export --platform web --output-dir "$out"
 node scripts/prerender-launch-view.mjs "$out"
 node scripts/build-pwa.mjs "$out"
+node scripts/precompress.mjs "$out"

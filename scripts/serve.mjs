@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import compression from 'compression';
 import handler from 'serve-handler';
 
+import { answerPrecompressed } from './precompressed.mjs';
 import { readSecurityHeaders } from './webSecurity.mjs';
 
 const root = process.env.VELMORA_DIST
@@ -41,7 +42,14 @@ export function startServer(port = 0, directory = root) {
       })),
     ],
   };
-  const server = http.createServer((request, response) => compress(request, response, () => handler(request, response, options)));
+  const serveFile = (request, response, methods) => handler(request, response, options, methods);
+  // The build's precompressed copies where it has them (precompressed.mjs),
+  // else compressed here.
+  const server = http.createServer((request, response) =>
+    answerPrecompressed(request, response, directory, serveFile).then((answered) => {
+      if (!answered) compress(request, response, () => serveFile(request, response));
+    }),
+  );
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
       const { port: actual } = server.address();
