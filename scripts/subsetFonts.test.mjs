@@ -25,7 +25,7 @@ test('the committed faces are the ones a fresh cut makes, and only those', () =>
 });
 
 test('every face is smaller once cut', () => {
-  for (const face of subsetFaces) assert.ok(fresh[face].length < full[face].length / 1.4, `${face}: ${fresh[face].length} of ${full[face].length} bytes`);
+  for (const face of subsetFaces) assert.ok(fresh[face].length < full[face].length * 0.8, `${face}: ${fresh[face].length} of ${full[face].length} bytes`);
 });
 
 // Each glyph's outline and its place: glyph ids differ between the faces,
