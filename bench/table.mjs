@@ -121,7 +121,7 @@ export function resultTable({ floors, apps, sizes, runs }) {
   for (const picture of shown) rows.push([`Picture: ${picture.name}`, kb(picture.raw), '', '', '', when(picture)]);
   const unused = sizes.pictures.filter((picture) => !shown.includes(picture));
   const unusedBytes = unused.reduce((total, picture) => total + picture.raw, 0);
-  rows.push([`Pictures no screen showed: ${unused.length} files`, kb(unusedBytes), '', '', '', '']);
+  rows.push([`Pictures no screen showed: ${unused.length} files`, kb(unusedBytes), '', '', '', 'in the export, not in the offline copy']);
   const firstVisit = apps.map((app) => downloadedBytes(app.firstVisit));
   rows.push(['First visit downloads, without the offline copy: by the page', kb(median(firstVisit.map((bytes) => bytes.page))), '', '', '', '']);
   const withCopy = median(firstVisit.map((bytes) => bytes.total));
