@@ -6,7 +6,7 @@
 // element has, at the phone's pixel ratio, and its pixels compared; each
 // page as it stands on screen is compared pixel for pixel, the Setting
 // screen with its chips too; the rows' boxes must not move. Screenshots of
-// each page at size 60 in the default face go to e2e/artifacts/.
+// each page at size 60 go to e2e/artifacts/.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -217,9 +217,12 @@ test('the cut faces draw the ink of the full faces: every page at 20, 36 and 60 
     for (const [screen, png] of Object.entries(cut.screens)) {
       if (!png.equals(full.screens[screen])) differing.push(`${label}: ${await pixelsDiffering(png, full.screens[screen])} channels of the ${screen} screen`);
     }
-    if (family === null && size === 60) {
+    // The Arabic-script pages in the default face; English in Licorice, a
+    // face that drew otherwise once cut until it kept the hinter's letters.
+    if (size === 60 && (family === null || family === 'Licorice-Regular')) {
       fs.mkdirSync(artifactsDir, { recursive: true });
-      for (const [screen, png] of Object.entries(cut.screens)) fs.writeFileSync(path.join(artifactsDir, `subset-ink-${screen}-60.png`), png);
+      const shown = family === null ? ['arabic', 'urdu'] : ['english'];
+      for (const screen of shown) fs.writeFileSync(path.join(artifactsDir, `subset-ink-${screen}-60.png`), cut.screens[screen]);
     }
   }
   const setting = drawn.get('null 20 cut').screens.setting;
