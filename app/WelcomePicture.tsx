@@ -1,6 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
-const picture = require('../assets/images/bgg.png');
+import { pictures } from '../ui/pictures';
+
+const picture = pictures.welcome;
 
 // The background picture, fitted into its band with its proportions kept.
 export default function WelcomePicture() {

@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 
-const picture = Asset.fromModule(require('../assets/images/bgg.png')).uri;
+import { pictures } from '../ui/pictures';
+
+const picture = Asset.fromModule(pictures.welcome).uri;
 
 // A plain img: the kit's Image shows its picture only once script has loaded
 // it, and the web's launch view, drawn at build time, must show it with the

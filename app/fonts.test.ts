@@ -13,7 +13,7 @@ const fontDir = path.join(__dirname, '..', 'assets', 'fonts');
 
 // Jest turns every asset into the number 1. Give each of our font files its
 // name back, so the test sees which file a family is registered with.
-for (const mockFile of fs.readdirSync(fontDir).filter((file) => file.endsWith('.ttf'))) {
+for (const mockFile of fs.readdirSync(fontDir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.ttf'))) {
   jest.mock(path.join(fontDir, mockFile), () => ({ mockFontFile: mockFile }));
 }
 
@@ -46,10 +46,24 @@ function postScriptName(file: string): string {
 
 const textFamilies = [...Object.values(fontFamilies), ...Object.values(scriptFallback)];
 
+// Each face as cut to the app's text, but Dancing Script, which its licence
+// keeps whole under its name.
+const shippedFiles: Record<string, string> = {
+  'Poppins-Medium': 'subset/Poppins-Medium.ttf',
+  'Poppins-Regular': 'subset/Poppins-Regular.ttf',
+  'Poppins-Bold': 'subset/Poppins-Bold.ttf',
+  'DancingScript-Bold': 'DancingScript-Bold.ttf',
+  'Karla-Bold': 'subset/Karla-Bold.ttf',
+  'NunitoSans-Bold': 'subset/NunitoSans-Bold.ttf',
+  'Licorice-Regular': 'subset/Licorice-Regular.ttf',
+  'NotoNaskhArabic-Regular': 'subset/NotoNaskhArabic-Regular.ttf',
+  'NotoNastaliqUrdu-Regular': 'subset/NotoNastaliqUrdu-Regular.ttf',
+};
+
 describe.each(textFamilies)('%s', (family) => {
   it('is registered under its own name with the file of that face', () => {
-    expect(registeredFile(family)).toBe(`${family}.ttf`);
-    expect(postScriptName(path.join(fontDir, `${family}.ttf`))).toBe(family);
+    expect(registeredFile(family)).toBe(shippedFiles[family]);
+    expect(postScriptName(path.join(fontDir, shippedFiles[family] ?? `${family}.ttf`))).toBe(family);
   });
 
   it('ships with its licence beside it', () => {

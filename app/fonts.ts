@@ -11,11 +11,14 @@ function face(module: number): FontSource {
 }
 
 // Each family is registered under the name the app stores and asks for, which
-// is also its file name and the PostScript name inside the file.
+// is also its file name and the PostScript name inside the file. The faces
+// are cut to the app's own text (assets/fonts/subset/, made by
+// scripts/subset-fonts.mjs); Dancing Script comes whole, as its licence
+// keeps its name for the unmodified face.
 
 // What the welcome screen draws with: the "Read" label and its chevron.
 export const firstScreenFonts: Record<string, FontSource> = {
-  [fontFamilies.poppinsRegular]: face(require('../assets/fonts/Poppins-Regular.ttf')),
+  [fontFamilies.poppinsRegular]: face(require('../assets/fonts/subset/Poppins-Regular.ttf')),
   ...Ionicons.font,
 };
 
@@ -28,20 +31,20 @@ export const firstScreenFonts: Record<string, FontSource> = {
 // begins to run (app/fetchReadingFaces.ts), and its load here takes it over.
 export const laterFonts: readonly Record<string, FontSource>[] = [
   {
-    [scriptFallback.arabic]: face(require('../assets/fonts/NotoNaskhArabic-Regular.ttf')),
+    [scriptFallback.arabic]: face(require('../assets/fonts/subset/NotoNaskhArabic-Regular.ttf')),
     ...Feather.font,
     ...FontAwesome.font,
     ...MaterialIcons.font,
     ...MaterialCommunityIcons.font,
   },
-  { [scriptFallback.urdu]: face(require('../assets/fonts/NotoNastaliqUrdu-Regular.ttf')) },
+  { [scriptFallback.urdu]: face(require('../assets/fonts/subset/NotoNastaliqUrdu-Regular.ttf')) },
   {
-    [fontFamilies.poppinsMedium]: face(require('../assets/fonts/Poppins-Medium.ttf')),
-    [fontFamilies.poppinsBold]: face(require('../assets/fonts/Poppins-Bold.ttf')),
+    [fontFamilies.poppinsMedium]: face(require('../assets/fonts/subset/Poppins-Medium.ttf')),
+    [fontFamilies.poppinsBold]: face(require('../assets/fonts/subset/Poppins-Bold.ttf')),
     [fontFamilies.dancingScriptBold]: face(require('../assets/fonts/DancingScript-Bold.ttf')),
-    [fontFamilies.karlaBold]: face(require('../assets/fonts/Karla-Bold.ttf')),
-    [fontFamilies.nunitoSansBold]: face(require('../assets/fonts/NunitoSans-Bold.ttf')),
-    [fontFamilies.licoriceRegular]: face(require('../assets/fonts/Licorice-Regular.ttf')),
+    [fontFamilies.karlaBold]: face(require('../assets/fonts/subset/Karla-Bold.ttf')),
+    [fontFamilies.nunitoSansBold]: face(require('../assets/fonts/subset/NunitoSans-Bold.ttf')),
+    [fontFamilies.licoriceRegular]: face(require('../assets/fonts/subset/Licorice-Regular.ttf')),
   },
 ];
 

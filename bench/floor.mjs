@@ -1,5 +1,6 @@
 // The floor: the quickest page that shows the same thing, a static HTML page
-// of the Dua's Arabic lines in the app's own font files, its fonts preloaded.
+// of the Dua's Arabic lines in the app's own font files (the faces it ships),
+// its fonts preloaded.
 // It is served by the same server as the app, so the two differ only in what
 // the app adds on top.
 import fs from 'node:fs';
@@ -15,12 +16,14 @@ function escapeHtml(text) {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+// The face as the app ships it: cut to the app's text, where it is.
 function fontFile(projectRoot, family) {
-  const dir = path.join(projectRoot, 'assets', 'fonts');
-  const names = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
-  const name = names.find((file) => /\.(ttf|otf)$/i.test(file) && path.parse(file).name === family);
-  if (!name) throw new Error(`The floor page needs assets/fonts/${family}.ttf, which is missing`);
-  return path.join(dir, name);
+  const fonts = path.join(projectRoot, 'assets', 'fonts');
+  for (const dir of [path.join(fonts, 'subset'), fonts]) {
+    const file = path.join(dir, `${family}.ttf`);
+    if (fs.existsSync(file)) return file;
+  }
+  throw new Error(`The floor page needs assets/fonts/subset/${family}.ttf or assets/fonts/${family}.ttf, and neither is there`);
 }
 
 /** Writes the floor page into the export folder; returns the Arabic text it shows. */

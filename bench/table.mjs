@@ -67,6 +67,12 @@ function startRows(maker, floors) {
     longest: longest('responds'),
   });
   rows.at(-1)[5] = `≤ 200 ms: ${verdict(responds <= 200)}`;
+  // The same rows from the navigation's start, against the floor's lines in
+  // the same face: what the reader waits for, downloads included.
+  const floorLines = median(floors.map((floor) => floor.linesPainted));
+  const rowsAt = timeRow('Cold start: Arabic rows painted after a press at live (from the navigation)', from((app) => app.responds), { ratio: true });
+  const toLines = rowsAt / floorLines;
+  rows.at(-1)[5] = `${toLines.toFixed(2)}× the floor's Arabic lines; ≤ 1.5×: ${verdict(toLines <= 1.5)}`;
 }
 
 /** The table of a throttled profile: the start only. */
@@ -115,16 +121,17 @@ export function resultTable({ floors, apps, sizes, runs }) {
   for (const picture of shown) rows.push([`Picture: ${picture.name}`, kb(picture.raw), '', '', '', when(picture)]);
   const unused = sizes.pictures.filter((picture) => !shown.includes(picture));
   const unusedBytes = unused.reduce((total, picture) => total + picture.raw, 0);
-  rows.push([`Pictures no screen showed: ${unused.length} files`, kb(unusedBytes), '', '', '', '']);
+  rows.push([`Pictures no screen showed: ${unused.length} files`, kb(unusedBytes), '', '', '', 'in the export, not in the offline copy']);
   const firstVisit = apps.map((app) => downloadedBytes(app.firstVisit));
-  rows.push(['First visit downloads: by the page', kb(median(firstVisit.map((bytes) => bytes.page))), '', '', '', '']);
+  rows.push(['First visit downloads, without the offline copy: by the page', kb(median(firstVisit.map((bytes) => bytes.page))), '', '', '', '']);
+  const withCopy = median(firstVisit.map((bytes) => bytes.total));
   rows.push([
     'First visit downloads: total with the offline copy',
-    kb(median(firstVisit.map((bytes) => bytes.total))),
+    kb(withCopy),
     '',
     '',
     '',
-    `${apps.filter((app) => app.controlled).length}/${apps.length} runs installed the offline copy`,
+    `≤ 500 KB: ${verdict(withCopy <= 500 * 1024)}; ${apps.filter((app) => app.controlled).length}/${apps.length} runs installed the offline copy`,
   ]);
   rows.push([
     'Second start downloads',

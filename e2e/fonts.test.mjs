@@ -8,15 +8,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { readDuaText } from './duaText.mjs';
 import { families as readingFamilies, naskh, nastaliq } from './faces.mjs';
-import { artifactsDir, browserSuite, closedAfter, limits, openApp, phone, screenshot, testBuild } from './harness.mjs';
+import { artifactsDir, browserSuite, closedAfter, limits, openApp, phone, projectRoot, screenshot, testBuild } from './harness.mjs';
 
 // The reading families and the face of the screens' labels and titles.
 const families = ['Poppins-Medium', ...readingFamilies];
 
 const lines = {
   arabic: { lang: 'ar', text: 'بِسْمِ اللّهِ الرَّحْمَانِ الرَّحِيْمِ' },
-  urdu: { lang: 'ur', text: 'اللہ کے نام سے جو بڑا مہربان نہایت رحم والا ہے' },
+  // The app's own Urdu title: the faces hold the app's texts, no other.
+  urdu: { lang: 'ur', text: readDuaText(projectRoot, 'Urdulist').title },
   latin: { lang: 'en', text: 'In the Name of Allah, the Most Gracious, the Most Merciful' },
 };
 
@@ -28,10 +30,10 @@ const fontList = {
 };
 
 function pictureUrl(name) {
-  const dir = path.join(testBuild, 'assets', 'assets', 'images');
-  const file = fs.readdirSync(dir).find((entry) => entry.startsWith(`${name}.`) && entry.endsWith('.png'));
-  assert.ok(file, `${name}.png is not in the web build`);
-  return `/assets/assets/images/${file}`;
+  const dir = path.join(testBuild, 'assets', 'assets', 'images', 'web');
+  const file = fs.readdirSync(dir).find((entry) => entry.startsWith(`${name}.`) && entry.endsWith('.webp'));
+  assert.ok(file, `${name}.webp is not in the web build`);
+  return `/assets/assets/images/web/${file}`;
 }
 
 const suite = browserSuite();

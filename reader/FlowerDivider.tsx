@@ -1,6 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
-const flower = require('../assets/images/flower-bg.png');
+import { pictures } from '../ui/pictures';
+
+const flower = pictures.flower;
 
 // The floral divider of the page's header and footer: 60% of the holder's
 // width, 50 units high, the picture covering that box.

@@ -14,6 +14,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 
 import { writeAppAdsTxt } from './appAdsTxt.mjs';
+import { webPictures } from './make-web-pictures.mjs';
 import { writePrivacyPage } from './privacyPage.mjs';
 import { appAddresses, screenPaths } from './webAddresses.mjs';
 import { cachingRules } from './webCaching.mjs';
@@ -102,7 +103,9 @@ function writeManifest(distDir, web) {
 }
 
 // Every file of the export that the app can ask for, the JS chunks loaded
-// later (analytics) included. Hashed names are their own version, so only
+// later (analytics) included, and of its pictures those a screen shows: not
+// the manifest's icons, which a browser fetches itself to install the app,
+// nor the navigation kit's header and search icons, which no screen draws. Hashed names are their own version, so only
 // the unhashed files carry a revision. Other origins (the analytics host) are
 // never touched: the worker has no route for them.
 //
@@ -120,7 +123,7 @@ function writeManifest(distDir, web) {
 async function writeServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'],
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,svg,ico}', ...webPictures.map((name) => `assets/assets/images/web/${name}.*.webp`)],
     globIgnores: ['metadata.json', 'bench-floor/**', 'sw.js'],
     swDest: path.join(distDir, 'sw.js'),
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Makes the web build in the folder given: the export, the welcome screen
-# drawn into its index.html, then the manifest, icons and offline worker.
+# Makes the web build in the folder given: the faces cut to the app's text
+# and the pictures' WebP copies, the export, the welcome screen drawn into
+# its index.html, the manifest, icons and offline worker, then the brotli and
+# gzip copies of every file that gains from compression.
 # `npm run build:web` makes the release build in dist/ (--release: the checks
 # a build served over https needs, whatever APP_VARIANT says); `npm run
 # build:e2e` makes the browser tests' build, with their test controls, in
@@ -12,6 +14,9 @@ if [ "${1:-}" = "--release" ]; then
   node -e "try { require('./services/buildSettings.js').checkWebReleaseSettings(process.env); } catch (error) { console.error(error.message); process.exit(1); }"
 fi
 out="${1:?usage: scripts/build-web.sh [--release] OUTPUT_DIR}"
+node scripts/subset-fonts.mjs
+node scripts/make-web-pictures.mjs
 npx expo export --platform web --output-dir "$out"
 node scripts/prerender-launch-view.mjs "$out"
 node scripts/build-pwa.mjs "$out"
+node scripts/precompress.mjs "$out"

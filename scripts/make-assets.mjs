@@ -2,7 +2,7 @@
 // its stores use: the welcome background, the floral divider, the app icon,
 // the Android adaptive icon, the phones' launch splash and the favicon. (The
 // web has no splash: its launch view is the welcome screen, drawn at build
-// time.)
+// time.) The web's WebP copies of the pictures follow (make-web-pictures.mjs).
 //
 //   node scripts/make-assets.mjs
 import fs from 'node:fs';
@@ -13,6 +13,7 @@ import { iconArt, renderPng, svg, wordmark } from './artwork/brand.mjs';
 import { blues, mark } from './artwork/mark.mjs';
 import { welcomeBackground } from './artwork/welcomeBackground.mjs';
 import { flowerDivider } from './artwork/flowerDivider.mjs';
+import { writeWebPictures } from './make-web-pictures.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const images = path.join(root, 'assets', 'images');
@@ -47,3 +48,4 @@ render('icon.png', iconArt(1024));
 render('adaptive-icon.png', adaptiveForeground(1024));
 render('splash-icon.png', splashArt(1024));
 render('favicon.png', iconArt(48, { detailed: false }));
+await writeWebPictures();

@@ -1,7 +1,9 @@
 // Gathers the app's font files into assets/fonts/, each named after the family
 // the app registers it under, with each family's licence beside it. The two
 // faces published only as web fonts are converted to TrueType for the phones;
-// the icon fonts are cut down to the glyphs the screens draw.
+// the icon fonts are cut down to the glyphs the screens draw, and the text
+// faces to the characters of the app's texts (subset-fonts.mjs), which is
+// what the phones bundle.
 //
 //   node scripts/make-fonts.mjs
 import fs from 'node:fs';
@@ -11,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import fontverter from 'fontverter';
 
 import { makeIconFonts } from './make-icon-fonts.mjs';
+import { writeSubsets } from './subset-fonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const modules = path.join(root, 'node_modules');
@@ -83,3 +86,4 @@ for (const [family, source] of Object.entries(licences)) {
   fs.writeFileSync(path.join(outDir, `${family}-OFL.txt`), text);
 }
 await makeIconFonts(outDir);
+await writeSubsets();

@@ -8,6 +8,7 @@ import handler from 'serve-handler';
 
 import { appAddresses } from './webAddresses.mjs';
 import { hashedFolders, immutable, noCache, unhashedFiles } from './webCaching.mjs';
+import { answerPrecompressed } from './precompressed.mjs';
 import { readSecurityHeaders } from './webSecurity.mjs';
 
 const root = process.env.VELMORA_DIST
@@ -44,7 +45,14 @@ export function startServer(port = 0, directory = root) {
       })),
     ],
   };
-  const server = http.createServer((request, response) => compress(request, response, () => handler(request, response, options)));
+  const serveFile = (request, response, methods) => handler(request, response, options, methods);
+  // The build's precompressed copies where it has them (precompressed.mjs),
+  // else compressed here.
+  const server = http.createServer((request, response) =>
+    answerPrecompressed(request, response, directory, serveFile).then((answered) => {
+      if (!answered) compress(request, response, () => serveFile(request, response));
+    }),
+  );
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
       const { port: actual } = server.address();
