@@ -20,7 +20,7 @@ export const bakedCaptureHostPattern = new RegExp(`^${bakedCaptureHost.replace(/
 export const texts = Object.fromEntries(
   ['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]),
 );
-export const bismillah = 'بِسْمِ ا اللّهِ الرَّحْمَانِ الرَّحِيْمِ';
+export const bismillah = 'بِسْمِ اللّهِ الرَّحْمَانِ الرَّحِيْمِ';
 
 // The three tabs and what each page shows.
 export const tabs = [
@@ -48,7 +48,7 @@ export const tabs = [
     route: 'English',
     label: 'English',
     firstLine: texts.EnglishList.lines[0],
-    header: 'In the Name of Allah, the Most Gracious, the Most Merciful',
+    header: 'In the Name of God, the Most Gracious, the Most Merciful',
     footerLabel: 'Supplication',
     startEdge: 'left',
     designSize: 15,

@@ -17,7 +17,7 @@ const families = ['Poppins-Medium', ...readingFamilies];
 const lines = {
   arabic: { lang: 'ar', text: 'بِسْمِ اللّهِ الرَّحْمَانِ الرَّحِيْمِ' },
   urdu: { lang: 'ur', text: 'اللہ کے نام سے جو بڑا مہربان نہایت رحم والا ہے' },
-  latin: { lang: 'en', text: 'In the Name of Allah, the Most Gracious, the Most Merciful' },
+  latin: { lang: 'en', text: 'In the Name of God, the Most Gracious, the Most Merciful' },
 };
 
 // The font list a reading text gets on the web (ui/scriptText.web.ts).

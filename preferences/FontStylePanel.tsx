@@ -13,7 +13,7 @@ import {
 import { selectedState } from './selectedState';
 import type { JsonValue } from './store';
 
-export const chipText = 'بِسْمِ ا اللّهِ';
+export const chipText = 'بِسْمِ اللّهِ';
 
 type Props = { selected: JsonValue; dark: boolean; onSelect: (family: FontFamily) => void };
 

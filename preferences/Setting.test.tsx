@@ -294,6 +294,11 @@ describe('colours that follow the dark flag', () => {
 });
 
 describe('typeface chips', () => {
+  it('show the invocation\'s opening words, in the name of God', () => {
+    expect(chipText).toBe('بِسْمِ اللّهِ');
+    expect(invocation.startsWith(`${chipText} `)).toBe(true);
+  });
+
   it('each chip keeps the invocation and names its family under it, drawn in that family', async () => {
     await journal.seed({ ayatFontStyle: '"Karla-Bold"' });
     await openSettingFromStart();
