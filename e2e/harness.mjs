@@ -133,7 +133,13 @@ export async function startCaptureEndpoint() {
           batches.push({ unparsed: raw.toString('utf8') });
         }
       }
-      response.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      // The headers a browser's own preflight asks for, for a send that no
+      // page's routing stands between (one the browser finishes after the page).
+      response.writeHead(200, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': 'content-type, content-encoding',
+      });
       response.end('{"status":1}');
     });
   });
