@@ -4,7 +4,8 @@ const picture = Asset.fromModule(require('../assets/images/bgg.png')).uri;
 
 // A plain img: the kit's Image shows its picture only once script has loaded
 // it, and the web's launch view, drawn at build time, must show it with the
-// page itself.
+// page itself. Jest runs the phones' half; e2e/launchView.test.mjs checks this
+// picture in the page before its script runs.
 export default function WelcomePicture() {
   return <img src={picture} alt="" style={pictureStyle} />;
 }
