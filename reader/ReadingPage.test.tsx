@@ -224,4 +224,8 @@ it('a page draws the stored look from its first frame, and a choice whose read f
   fireEvent.press(read);
   const arabic = styleOf(Arbilist.ayaat[0]!.ayat);
   expect([arabic.color, arabic.fontSize, arabic.textAlign]).toEqual(['#fff', 60, 'center']);
+  // The page's own reads then complete, the failing one changing nothing.
+  await settle({ tabBar: true });
+  const settled = styleOf(Arbilist.ayaat[0]!.ayat);
+  expect([settled.color, settled.fontSize, settled.textAlign]).toEqual(['#fff', 60, 'center']);
 });
