@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
+import { brandBlue } from './ui/palette.json';
 // Google's published SKAdNetwork identifiers, for iOS's ad attribution.
 import skAdNetworkItems from './services/ads/googleSkAdNetworkIds.json';
 import {
@@ -58,12 +59,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.VIBRATE',
       ],
-      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#006FC1' },
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: brandBlue },
     },
     web: {
       name: 'Velmora',
       shortName: 'Velmora',
-      themeColor: '#006FC1',
+      themeColor: brandBlue,
       backgroundColor: '#ffffff',
       favicon: './assets/images/favicon.png',
     },

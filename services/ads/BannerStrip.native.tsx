@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import type { AdPlacement } from './adPlacements';
 import { adsAllowed, subscribeToAds } from './adsGate';
+import { BannerAd, BannerAdSize } from './adsSdk';
 import { adUnitIds } from './adUnitIds';
 
 const { bannerAdUnitId } = adUnitIds();

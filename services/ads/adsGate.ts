@@ -1,9 +1,10 @@
-import mobileAds, {
+import {
   AdsConsent,
   type AdsConsentInfo,
   AdsConsentPrivacyOptionsRequirementStatus,
   MaxAdContentRating,
-} from 'react-native-google-mobile-ads';
+  mobileAds,
+} from './adsSdk';
 
 import { adRequestSettings } from './adUnitIds';
 
