@@ -70,7 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-font',
-      // The same mark and name as the web build's splash in public/index.html.
+      // The phones' launch splash: the app's mark on white. The web has none:
+      // its first page is the welcome screen itself, drawn at build time.
       ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' }],
       'expo-asset',
       // Keeps the light style on Android, where the config alone does not apply it.

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { readDuaText } from './duaText.mjs';
 import { families, scriptFaces } from './faces.mjs';
-import { artifactsDir, bakedCaptureHost, browserSuite, limits, openApp, projectRoot, R, storageOf } from './harness.mjs';
+import { artifactsDir, bakedCaptureHost, browserSuite, limits, openApp, projectRoot, phoneSize, storageOf } from './harness.mjs';
 
 export const reportDir = path.join(artifactsDir, 'faults-report');
 
@@ -58,7 +58,7 @@ export const tabs = [
 
 export { families, scriptFaces };
 
-export { R };
+export { phoneSize };
 
 const named = { white: [255, 255, 255], grey: [128, 128, 128], lightgrey: [211, 211, 211], black: [0, 0, 0] };
 export function rgb(colour) {
