@@ -63,7 +63,7 @@ function failure(file, name, why) {
 function tally(tests) {
   const left = ['skipped', 'todo'].map((outcome) => [outcome, tests.count(outcome)]).filter(([, n]) => n > 0);
   const aside = left.length ? ` (${left.map(([outcome, n]) => `${n} ${outcome}`).join(', ')})` : '';
-  return `${tests.count('passed')} passed in ${tests.files} files${aside}`;
+  return `${tests.count('passed')} passed in ${tests.files} file${tests.files === 1 ? '' : 's'}${aside}`;
 }
 
 const steps = readSteps();
