@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
+import { brandBlue } from './ui/palette.json';
 // Google's published SKAdNetwork identifiers, for iOS's ad attribution.
 import skAdNetworkItems from './services/ads/googleSkAdNetworkIds.json';
 import {
@@ -76,18 +77,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.VIBRATE',
       ],
-      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#006FC1' },
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: brandBlue },
     },
     web: {
       name: 'Velmora',
       shortName: 'Velmora',
-      themeColor: '#006FC1',
+      themeColor: brandBlue,
       backgroundColor: '#ffffff',
       favicon: './assets/images/favicon.png',
     },
     plugins: [
       'expo-font',
-      // The same mark and name as the web build's splash in public/index.html.
+      // The phones' launch splash: the app's mark on white. The web has none:
+      // its first page is the welcome screen itself, drawn at build time.
       ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' }],
       'expo-asset',
       // Keeps the light style on Android, where the config alone does not apply it.

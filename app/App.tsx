@@ -13,7 +13,10 @@ import { useServiceWorkerAfterFirstDraw, useSplashHide } from './startUpSteps';
 import { useAppFonts } from './useAppFonts';
 import { documentTitle, linking, startState } from './webNavigation';
 
-// Readers never see the kit's developer warnings.
+// The kit's on-screen warning and error notices stay off from the start, as
+// the app's start-up asks, in development builds too (release builds draw
+// none). They only leave the screen: each warning is still written to the
+// console and the development server's terminal.
 LogBox.ignoreAllLogs(true);
 // The screens are laid out left to right in every language; only the Arabic
 // and Urdu texts run right to left, which their rows set themselves. Without

@@ -1,17 +1,17 @@
-import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { brandBlue, fontFamilies, modeColours, onBrandBlue, responsiveSize } from '../ui/theme';
 
 type Props = { children: ReactNode };
-type State = { failed: boolean; round: number };
+type State = { failed: boolean };
 
 // A screen that throws while drawing would otherwise leave the reader on a
 // blank app. The fallback reads nothing from the store or the services, which
-// may be what failed; "Try again" draws the stack anew, so it opens on Welcome
-// as at every start.
+// may be what failed. The failed tree is gone once the fallback shows, so
+// "Try again" draws the stack anew and it opens on Welcome as at every start.
 export default class ErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false, round: 0 };
+  state: State = { failed: false };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
@@ -21,12 +21,11 @@ export default class ErrorBoundary extends Component<Props, State> {
     console.error(error, info.componentStack);
   }
 
-  private tryAgain = () => this.setState(({ round }) => ({ failed: false, round: round + 1 }));
+  private tryAgain = () => this.setState({ failed: false });
 
   render() {
     if (this.state.failed) return <SomethingWentWrong onTryAgain={this.tryAgain} />;
-    // A new key throws the old tree away, navigation state included.
-    return <Fragment key={this.state.round}>{this.props.children}</Fragment>;
+    return this.props.children;
   }
 }
 

@@ -4,9 +4,11 @@ import { useLinkBuilder, useTheme } from '@react-navigation/native';
 import { type KeyboardEvent, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { mainHomeColours } from '../ui/theme';
+
 // Phones keep the tab view's own bar, and move between tabs with their own
 // accessibility actions. The browser draws a bar of its own, in the same
-// look, taken from the same options: the kit's bar is a list view with every
+// look, taken from the same options and theme colours: the kit's bar is a list view with every
 // label drawn twice, and it took a third of the reading screen's first draw.
 export default Platform.OS === 'web' ? WebTabBar : MaterialTopTabBar;
 
@@ -46,11 +48,7 @@ function WebTabBar({ state, descriptors, position, jumpTo }: MaterialTopTabBarPr
           const text = typeof label === 'string' ? label : route.name;
           const color = position.interpolate({
             inputRange: [index - 1, index, index + 1],
-            outputRange: [
-              options?.tabBarInactiveTintColor ?? inactiveLabel,
-              options?.tabBarActiveTintColor ?? activeLabel,
-              options?.tabBarInactiveTintColor ?? inactiveLabel,
-            ],
+            outputRange: [mainHomeColours.unselectedTabLabel, mainHomeColours.selectedTabLabel, mainHomeColours.unselectedTabLabel],
             extrapolate: 'clamp',
           });
           return (
@@ -101,13 +99,10 @@ function targetTab(key: string, at: number, last: number): number | null {
   }
 }
 
-const activeLabel = '#ffffff';
-const inactiveLabel = 'rgba(255, 255, 255, 0.7)';
-
 // The kit's bar's measures: tabs at least 48 high, their labels' margins, the
 // shadow under the bar and the indicator along its foot.
 const styles = StyleSheet.create({
-  bar: { zIndex: 1, boxShadow: '0 1px 1px rgba(0, 0, 0, 0.1)' },
+  bar: { zIndex: 1, boxShadow: `0 1px 1px ${mainHomeColours.tabBarShadow}` },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
   label: { margin: 4, textAlign: 'center', backgroundColor: 'transparent' },

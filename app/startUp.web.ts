@@ -11,6 +11,7 @@ export const hideSplash: StartUp['hideSplash'] = () => undefined;
 // writes beside the exported files. Its install downloads every file, so it
 // waits until the page has loaded and the browser is idle, never competing
 // with the first screen. The development server has no such worker.
+// Jest runs the phones' half; e2e/offline.test.mjs checks the worker's copy.
 const idleTimeoutMs = 5000;
 
 export const registerServiceWorker: StartUp['registerServiceWorker'] = () => {

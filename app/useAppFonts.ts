@@ -9,8 +9,9 @@ import { firstScreenFonts, laterFonts, loadFonts, loadFontsInOrder } from './fon
 // it so, and registers its bundled files in a few milliseconds; the wait is
 // spent under the 1000 ms splash, whose timer starts when App mounts. A
 // browser swaps a face in when it arrives (the faces are declared with
-// font-display: swap), so the web build draws at once and never waits: the
-// title uses the default face, and the rest swaps in under the splash.
+// font-display: swap), so the web build draws at once and never waits: its
+// page already shows the welcome screen, drawn at build time with its two faces
+// preloaded, and any face still on its way swaps in when it arrives.
 export const firstScreenFontWaitMs = Platform.OS === 'web' ? 0 : 500;
 
 // Runs once when App mounts: true once the welcome screen's fonts have

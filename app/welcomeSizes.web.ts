@@ -5,7 +5,8 @@ import type { WelcomeSizes } from './WelcomeSizes.types';
 // the page takes it over at whatever size it has. So its sizes are CSS lengths
 // of the viewport, the same in the markup and in the running app, which keeps
 // them right at every size and lets the page take the markup over as it is.
-// dvh follows the visible height, as the window's height does.
+// dvh follows the visible height, as the window's height does. Jest runs the
+// phones' half; e2e/launchView.test.mjs checks these sizes at each viewport.
 const ofHeight = (size: number) => `calc(${size} * 100dvh / ${referenceHeight})`;
 
 // react-native-web writes a string length into the CSS as it is; the type

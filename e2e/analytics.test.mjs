@@ -3,10 +3,12 @@
 // nothing else does.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { browserSuite, closedAfter, limits, openApp, startCaptureEndpoint, testBuild, until } from './harness.mjs';
+import { startServer } from '../scripts/serve.mjs';
+import { bakedCaptureHost, browserSuite, closedAfter, closeServer, limits, openApp, startCaptureEndpoint, testBuild, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -75,6 +77,83 @@ test('what the app logs reaches the service unchanged and in order, anonymously,
   assert.doesNotMatch(cookies, /ph_|posthog/i);
   app.assertClean();
 });
+
+// A copy of the test build that posts to `captureUrl` itself. A send the
+// browser finishes after its page has gone is made by no page, so no page's
+// routing can take it to the test's endpoint.
+async function servePostingTo(t, captureUrl) {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-capture-'));
+  t.after(() => fs.rmSync(copy, { recursive: true, force: true }));
+  fs.cpSync(testBuild, copy, { recursive: true });
+  const baked = [];
+  for (const file of fs.readdirSync(copy, { recursive: true })) {
+    const full = path.join(copy, file);
+    if (!/\.(js|html)$|_headers$/.test(file) || !fs.statSync(full).isFile()) continue;
+    const text = fs.readFileSync(full, 'utf8');
+    if (!text.includes(bakedCaptureHost)) continue;
+    fs.writeFileSync(full, text.replaceAll(bakedCaptureHost, captureUrl));
+    baked.push(file);
+  }
+  assert.ok(baked.some((file) => file.endsWith('.js')), 'the build names its capture host in a script');
+  const { server, url } = await startServer(0, copy);
+  t.after(() => closeServer(server));
+  return url;
+}
+
+// A reader who presses and then leaves: the entry goes out as the page is
+// hidden or closed. A hidden phone page is soon frozen, and a frozen page
+// runs no timer, so nothing but the page's last chance can send it.
+for (const { leave, how } of [
+  {
+    leave: 'hides the page',
+    // A headless browser never hides a page of its own accord, nor freezes
+    // one: the page is told it is hidden in the task after the press, as a
+    // phone's browser tells it when the reader goes straight to the home
+    // screen. A hidden phone page is soon frozen and runs no timer or idle
+    // callback, so the entry must be on its way before the page's next task.
+    how: async (page) => {
+      await page.evaluate(() => {
+        const sends = [];
+        const fetchAsBefore = window.fetch;
+        window.fetch = (url, init) => {
+          sends.push(String(init?.body ?? ''));
+          return fetchAsBefore(url, init);
+        };
+        window.addEventListener(
+          'pointerup',
+          () =>
+            setTimeout(() => {
+              Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+              document.dispatchEvent(new Event('visibilitychange'));
+              setTimeout(() => (window.sentAsHidden = sends.some((body) => body.includes('onClickReadButtonFromWelcome'))));
+            }),
+          { once: true, capture: true },
+        );
+      });
+      await page.getByRole('button', { name: 'Read' }).click();
+      await page.waitForFunction(() => window.sentAsHidden !== undefined);
+      assert.equal(await page.evaluate(() => window.sentAsHidden), true, 'the tap is sent as the page is hidden');
+    },
+  },
+  {
+    leave: 'closes the page',
+    how: async (page) => {
+      await page.getByRole('button', { name: 'Read' }).click();
+      await page.close();
+    },
+  },
+]) {
+  test(`a press reaches the service when the reader at once ${leave}`, { timeout: limits.test }, async (t) => {
+    const capture = closedAfter(t, await startCaptureEndpoint());
+    const url = await servePostingTo(t, capture.url);
+    const app = closedAfter(t, await openApp(suite.browser, url));
+    const { page } = app;
+    await until(() => capture.events().some((e) => e.properties.screen_name === 'User land on Welcome screen'), 'the SDK at work');
+    await how(page);
+    await until(() => capture.events().some((e) => e.event === 'onClickReadButtonFromWelcome'), 'the Read tap');
+    app.assertClean();
+  });
+}
 
 test('the SDK comes as a chunk of its own, fetched after the first paint', { timeout: limits.test }, async (t) => {
   const chunk = sdkChunkName();

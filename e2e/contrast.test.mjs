@@ -121,14 +121,14 @@ for (const dark of [false, true]) {
       const right = visible(page.getByRole('button', { name: 'Right', exact: true }));
       await right.scrollIntoViewIfNeeded();
       const poppinsBold = visible(page.getByRole('button', { name: 'Poppins-Bold', exact: true }));
-      const preview = visible(page.getByText('بِسْمِ ا اللّهِ الرَّحْمَانِ الرَّحِيْمِ', { exact: true }));
+      const preview = visible(page.getByText('بِسْمِ اللّهِ الرَّحْمَانِ الرَّحِيْمِ', { exact: true }));
       const cases = [
         { what: '"Right"', locator: visible(page.getByText('Right', { exact: true })), property: 'color', least: 4.5, light: 'rgb(0, 0, 0)' },
         { what: '"Center"', locator: visible(page.getByText('Center', { exact: true })), property: 'color', least: 4.5, light: 'rgb(0, 0, 0)' },
         { what: 'the plain option\'s edge', locator: right, property: 'borderTopColor', least: 3, light: 'rgb(0, 0, 0)' },
         { what: 'the plain option\'s pictogram', locator: right.locator('div[dir]').first(), property: 'color', least: 3, light: 'rgb(0, 0, 0)' },
         { what: 'a plain chip\'s edge', locator: poppinsBold.locator('div').first(), property: 'borderTopColor', least: 3, light: 'rgb(0, 0, 0)' },
-        { what: 'a plain chip\'s invocation', locator: poppinsBold.getByText('بِسْمِ ا اللّهِ', { exact: true }), property: 'color', least: 4.5, light: 'rgb(0, 0, 0)' },
+        { what: 'a plain chip\'s invocation', locator: poppinsBold.getByText('بِسْمِ اللّهِ', { exact: true }), property: 'color', least: 4.5, light: 'rgb(0, 0, 0)' },
         { what: 'a chip\'s family name', locator: poppinsBold.getByText('Poppins-Bold', { exact: true }), property: 'color', least: 4.5, light: 'rgb(0, 0, 0)' },
         { what: 'the preview', locator: preview, property: 'color', least: 4.5, light: 'rgb(0, 0, 0)' },
         { what: 'the preview\'s box', locator: preview.locator('..'), property: 'backgroundColor', least: 0, light: 'rgb(211, 211, 211)' },

@@ -180,6 +180,35 @@ describe('the keyboard alone', { concurrency: 2 }, () => {
     });
   });
 
+  // A held key repeats: the switch turns on the first keydown only, so a
+  // reader who holds Space a moment too long gets the one change they asked for.
+  test('Setting: a held Space turns the Dark Mood switch once', { timeout: limits.test }, async () => {
+    await withApp(suite, group, { query: '?adDelayMs=0&adFail=interstitial' }, async ({ page }) => {
+      await waitForWelcome(page);
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await visible(page.getByRole('tab', { name: tabs[0].label })).waitFor();
+      await tabTo(page, 'button:Settings');
+      await page.keyboard.press('Enter');
+      await visible(page.getByRole('heading', { name: 'Setting' })).waitFor();
+      await settle(page);
+      await focusStart(page);
+      await tabTo(page, 'switch:Dark Mood');
+      const darkMood = visible(page.getByRole('switch', { name: 'Dark Mood' }));
+      for (const [held, after] of [
+        [6, 'true'],
+        [9, 'false'],
+      ]) {
+        // Playwright sends each keydown after the first with repeat set, as a held key does.
+        for (let down = 0; down < held; down += 1) await page.keyboard.down(' ');
+        await page.keyboard.up(' ');
+        await settle(page);
+        assert.equal(await darkMood.getAttribute('aria-checked'), after, `Space held for ${held} keydowns`);
+        assert.equal(await page.evaluate(() => localStorage.getItem('dark')), after);
+      }
+    });
+  });
+
   test('Setting: Tab reaches every control in order, and each one works from the keyboard', { timeout: limits.test }, async () => {
     await withApp(suite, group, { query: '?adDelayMs=0&adFail=interstitial' }, async ({ page }) => {
       await waitForWelcome(page);

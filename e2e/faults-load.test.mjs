@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  R,
+  phoneSize,
   assertStoreHolds,
   closeAdIfShown,
   colours,
@@ -122,7 +122,7 @@ describe('load', { concurrency: 4 }, () => {
           .catch(() => undefined);
         assert.equal(await selectedTabIndex(page), current, 'the last tab chosen is selected');
         const shown = tabs[current];
-        assert.equal((await settledStyle(page, shown.firstLine, () => true))?.fontSize, R(shown.designSize), `${shown.route} is shown`);
+        assert.equal((await settledStyle(page, shown.firstLine, () => true))?.fontSize, phoneSize(shown.designSize), `${shown.route} is shown`);
 
         const entries = await allEntries(capture, created.length + 40);
         const landings = entries.slice(created.length).map(([name]) => landingOf[name]);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
-  R,
+  phoneSize,
   closeAdIfShown,
   colours,
   consoleTexts,
@@ -60,8 +60,8 @@ test('the typical road: Welcome, "Read", the Arabic page, Setting, the slider, b
       await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
       await visible(page.getByRole('tab', { name: arbic.label })).waitFor();
       assert.deepEqual(logLines(app), [notLoadedLine]);
-      const row = await settledStyle(page, arbic.firstLine, (style) => style.fontSize === R(20));
-      assert.equal(row?.fontSize, R(20));
+      const row = await settledStyle(page, arbic.firstLine, (style) => style.fontSize === phoneSize(20));
+      assert.equal(row?.fontSize, phoneSize(20));
       assert.equal(row.color, colours.black);
       assert.equal(row.background, colours.white);
       assert.equal(row.textAlign, 'center');

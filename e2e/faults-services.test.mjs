@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  R,
+  phoneSize,
   bannerFailure,
   bakedCaptureHostPattern,
   closeAdIfShown,
@@ -73,8 +73,8 @@ async function walkEverything(page) {
   await pressRead(page);
   for (const tab of tabs) {
     if (tab.route !== 'Arbic') await selectTab(page, tab.label);
-    const row = await settledStyle(page, tab.firstLine, (style) => style.fontSize === R(tab.designSize));
-    assert.equal(row?.fontSize, R(tab.designSize), `${tab.route} shows its lines`);
+    const row = await settledStyle(page, tab.firstLine, (style) => style.fontSize === phoneSize(tab.designSize));
+    assert.equal(row?.fontSize, phoneSize(tab.designSize), `${tab.route} shows its lines`);
   }
   await openSetting(page);
   await visible(page.getByRole('switch', { name: 'Dark Mood' })).click();

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  R,
+  phoneSize,
   assertStoreHolds,
   colours,
   dragAcross,
@@ -98,8 +98,8 @@ describe('a failing store', { concurrency: 4 }, () => {
     await withApp(suite, group, { storage: chosen, query, faults: [[failingStorage, { reads: true }]] }, async ({ page }) => {
       await waitForWelcome(page);
       await pressRead(page);
-      const row = await firstRow(page, (style) => style.fontSize === R(20));
-      assert.equal(row.fontSize, R(20));
+      const row = await firstRow(page, (style) => style.fontSize === phoneSize(20));
+      assert.equal(row.fontSize, phoneSize(20));
       assert.equal(row.background, colours.white);
       assert.equal(row.textAlign, 'center');
       await openSetting(page);
@@ -150,7 +150,7 @@ describe('a failing store', { concurrency: 4 }, () => {
       await waitForWelcome(page);
       await pressRead(page);
       const row = await firstRow(page, (style) => style.background === colours.darkBackground && style.textAlign === 'right');
-      assert.equal(row.fontSize, R(20), 'the size keeps its value');
+      assert.equal(row.fontSize, phoneSize(20), 'the size keeps its value');
       assert.equal(row.color, colours.white);
       assert.equal(row.textAlign, 'right');
       assert.match(row.fontFamily, /Karla-Bold/);
@@ -198,8 +198,8 @@ describe('a failing store', { concurrency: 4 }, () => {
       await pressRead(page);
       for (const tab of tabs) {
         if (tab.route !== 'Arbic') await selectTab(page, tab.label);
-        const row = await settledStyle(page, tab.firstLine, (style) => style.fontSize === R(tab.designSize));
-        assert.equal(row?.fontSize, R(tab.designSize), `${tab.route}: default size`);
+        const row = await settledStyle(page, tab.firstLine, (style) => style.fontSize === phoneSize(tab.designSize));
+        assert.equal(row?.fontSize, phoneSize(tab.designSize), `${tab.route}: default size`);
       }
       await openSetting(page);
       await useEveryControl(page, { darkBefore: false });

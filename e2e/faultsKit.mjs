@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { readDuaText } from './duaText.mjs';
 import { families, scriptFaces } from './faces.mjs';
-import { artifactsDir, bakedCaptureHost, browserSuite, limits, openApp, projectRoot, R, storageOf } from './harness.mjs';
+import { artifactsDir, bakedCaptureHost, browserSuite, limits, openApp, projectRoot, phoneSize, storageOf } from './harness.mjs';
 
 export const reportDir = path.join(artifactsDir, 'faults-report');
 
@@ -20,7 +20,7 @@ export const bakedCaptureHostPattern = new RegExp(`^${bakedCaptureHost.replace(/
 export const texts = Object.fromEntries(
   ['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]),
 );
-export const bismillah = 'بِسْمِ ا اللّهِ الرَّحْمَانِ الرَّحِيْمِ';
+export const bismillah = 'بِسْمِ اللّهِ الرَّحْمَانِ الرَّحِيْمِ';
 
 // The three tabs and what each page shows.
 export const tabs = [
@@ -48,7 +48,7 @@ export const tabs = [
     route: 'English',
     label: 'English',
     firstLine: texts.EnglishList.lines[0],
-    header: 'In the Name of Allah, the Most Gracious, the Most Merciful',
+    header: 'In the Name of God, the Most Gracious, the Most Merciful',
     footerLabel: 'Supplication',
     startEdge: 'left',
     designSize: 15,
@@ -58,7 +58,7 @@ export const tabs = [
 
 export { families, scriptFaces };
 
-export { R };
+export { phoneSize };
 
 const named = { white: [255, 255, 255], grey: [128, 128, 128], lightgrey: [211, 211, 211], black: [0, 0, 0] };
 export function rgb(colour) {

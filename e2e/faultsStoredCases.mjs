@@ -5,7 +5,7 @@
 // of 1), takes "size" as it comes and applies the truth test to the other
 // two. A text that is not JSON ends that one read on a page, and ends
 // Setting's reads there ("dark", "size", "ayatFontStyle", "positionall" in
-// that order), leaving the screen's initial state: size R(20), family
+// that order), leaving the screen's initial state: design size 20, family
 // "Poppins-Regular", neither alignment highlighted. On top, sizes are drawn
 // only when they are finite numbers, clamped to 1..200 on the pages and the
 // preview, the slider's thumb stays within 20..60, and only a text names a
@@ -13,7 +13,7 @@
 import assert from 'node:assert/strict';
 
 import {
-  R,
+  phoneSize,
   chosenFamilies,
   colours,
   families,
@@ -59,7 +59,7 @@ export const storedTexts = [
   ['a 1 MB JSON string', megaText],
 ];
 
-// The page's own size at creation: R(20), R(15) on the English page.
+// The page's own size at creation: design size 20, 15 on the English page.
 const design = 'design';
 
 // What both screens show with nothing stored; each case below names only
@@ -70,7 +70,7 @@ const nothingStored = {
   pageSize: design,
   pageFamily: null,
   settingDark: false,
-  previewSize: R(20),
+  previewSize: phoneSize(20),
   sliderValue: 26,
   selectedChip: 'Poppins-Regular',
   alignment: 'Center',
@@ -100,10 +100,10 @@ const shown = {
     '1e9': { pageDark: true },
     26.5: { pageDark: true },
     '"Karla-Bold"': { pageDark: true },
-    // Setting reads nothing past "dark": its size stays R(20).
-    'Karla-Bold (not JSON)': { sliderValue: R(20), alignment: null },
-    'empty text (not JSON)': { sliderValue: R(20), alignment: null },
-    '{ (not JSON)': { sliderValue: R(20), alignment: null },
+    // Setting reads nothing past "dark": its size stays at design size 20.
+    'Karla-Bold (not JSON)': { sliderValue: phoneSize(20), alignment: null },
+    'empty text (not JSON)': { sliderValue: phoneSize(20), alignment: null },
+    '{ (not JSON)': { sliderValue: phoneSize(20), alignment: null },
     'a 1 MB JSON string': { pageDark: true },
   },
   size: {
@@ -126,9 +126,9 @@ const shown = {
     '1e9': { pageSize: 200, previewSize: 200, sliderValue: 60 },
     26.5: { pageSize: 26.5, previewSize: 26.5, sliderValue: 26.5 },
     '"Karla-Bold"': {},
-    'Karla-Bold (not JSON)': { sliderValue: R(20), alignment: null },
-    'empty text (not JSON)': { sliderValue: R(20), alignment: null },
-    '{ (not JSON)': { sliderValue: R(20), alignment: null },
+    'Karla-Bold (not JSON)': { sliderValue: phoneSize(20), alignment: null },
+    'empty text (not JSON)': { sliderValue: phoneSize(20), alignment: null },
+    '{ (not JSON)': { sliderValue: phoneSize(20), alignment: null },
     'a 1 MB JSON string': {},
   },
   ayatFontStyle: {
@@ -223,7 +223,7 @@ export async function runStoredCase(suite, key, name, text) {
     for (const tab of tabs) {
       if (tab.route !== 'Arbic') await selectTab(page, tab.label);
       const where = `${tab.route}, ${key} = ${describeFamily(text ?? 'absent')}`;
-      const size = expected.pageSize === design ? R(tab.designSize) : expected.pageSize;
+      const size = expected.pageSize === design ? phoneSize(tab.designSize) : expected.pageSize;
       const align = expected.pageStart ? tab.startEdge : 'center';
       const matches = (style) =>
         style.fontSize === size &&
@@ -240,7 +240,7 @@ export async function runStoredCase(suite, key, name, text) {
       checkFamily(row, expected.pageFamily, where);
 
       const header = await shownHeader(page, tab);
-      assert.equal(header.fontSize, R(20), `${where}: the header keeps R(20)`);
+      assert.equal(header.fontSize, phoneSize(20), `${where}: the header keeps phoneSize(20)`);
       assert.equal(header.color, mode, `${where}: header colour`);
       const headerAlign = tab.route === 'English' && expected.pageStart ? 'left' : 'center';
       assert.equal(header.textAlign, headerAlign, `${where}: header alignment`);
@@ -251,7 +251,7 @@ export async function runStoredCase(suite, key, name, text) {
         const label = await settledStyle(page, tab.footerLabel, () => true);
         assert.ok(label, `${where}: the footer label is shown`);
         assert.equal(label.color, mode, `${where}: the footer label takes the rows' colour`);
-        assert.equal(label.fontSize, R(20), `${where}: the footer label keeps R(20)`);
+        assert.equal(label.fontSize, phoneSize(20), `${where}: the footer label keeps phoneSize(20)`);
         assert.equal(chosenFamilies(label.fontFamily)[0], 'Poppins-Regular', `${where}: the footer label's family`);
         assert.equal(await hasShownTestId(page, 'reading-size-spacer'), size > 50, `${where}: the spacer above size 50`);
       }

@@ -2,7 +2,8 @@
 // loaded once a text asks for it, and Arabic and Urdu lines set in a Latin
 // family are drawn by the bundled Arabic-script faces, never by whatever the
 // browser happens to have. Also saves pictures of the typefaces, the two
-// pictures and the splash into e2e/artifacts/.
+// pictures and the launch view (the welcome screen the page draws before any
+// script) into e2e/artifacts/.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,7 +20,7 @@ const lines = {
   arabic: { lang: 'ar', text: 'بِسْمِ اللّهِ الرَّحْمَانِ الرَّحِيْمِ' },
   // The app's own Urdu title: the faces hold the app's texts, no other.
   urdu: { lang: 'ur', text: readDuaText(projectRoot, 'Urdulist').title },
-  latin: { lang: 'en', text: 'In the Name of Allah, the Most Gracious, the Most Merciful' },
+  latin: { lang: 'en', text: 'In the Name of God, the Most Gracious, the Most Merciful' },
 };
 
 // The font list a reading text gets on the web (ui/scriptText.web.ts).
@@ -149,7 +150,7 @@ test('Arabic and Urdu lines in every family are drawn by the bundled faces, Engl
   app.assertClean();
 });
 
-test('the two pictures, as the screens lay them out, and the splash drawn before any script', { timeout: limits.test }, async (t) => {
+test('the two pictures, as the screens lay them out, and the launch view drawn before any script', { timeout: limits.test }, async (t) => {
   const app = await openWelcome(t);
   const { page } = app;
   await screenshot(page, 'fonts-welcome');

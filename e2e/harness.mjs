@@ -133,7 +133,13 @@ export async function startCaptureEndpoint() {
           batches.push({ unparsed: raw.toString('utf8') });
         }
       }
-      response.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      // The headers a browser's own preflight asks for, for a send that no
+      // page's routing stands between (one the browser finishes after the page).
+      response.writeHead(200, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': 'content-type, content-encoding',
+      });
       response.end('{"status":1}');
     });
   });
@@ -170,10 +176,16 @@ export function closeServer(server) {
 
 export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
-// The app's design size s at the phone's viewport: scaled by its height against
-// the reference 580 and rounded to device pixels, as the app does.
-export function R(size) {
-  return Math.round(((size * phone.viewport.height) / 580) * phone.deviceScaleFactor) / phone.deviceScaleFactor;
+// The design sizes the tests meet, as the app draws them at the phone's
+// viewport (844 high, 2 device pixels a unit): 15 and 20 scaled by 844/580,
+// 21.83 and 29.10, rounded to half units. Written out, not computed, so that
+// a change of the app's rule shows.
+const phoneSizes = { 15: 22, 20: 29 };
+
+export function phoneSize(design) {
+  const size = phoneSizes[design];
+  if (size === undefined) throw new Error(`No phone size written out for design size ${design}`);
+  return size;
 }
 
 // The tab view answers a swipe with an animation; aria-selected follows it.

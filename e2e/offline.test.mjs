@@ -118,6 +118,26 @@ test('offline, the copy opens the app at its own addresses and at no other', { t
   }
 });
 
+// Every address the app writes, reloaded or opened from a bookmark with the
+// network gone: the offline copy answers each with the app, which opens on
+// Welcome as every start does.
+test('offline, every address of the app opens it on Welcome', { timeout: limits.test }, async (t) => {
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adFail=interstitial', ignoreFailedResources: true }));
+  const { page, context } = app;
+  const failed = failedAppRequests(page);
+  await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
+  await waitForOfflineCopy(page);
+  await context.setOffline(true);
+  for (const address of ['/dua/arabic', '/dua/urdu', '/dua/english', '/dua', '/setting', '/dua/arabic?adFail=interstitial', '/']) {
+    const response = await page.goto(`${suite.url}${address}`);
+    assert.equal(response?.status(), 200, `${address} is answered offline`);
+    await page.waitForFunction(() => document.querySelector('#root[data-live]'), null, { timeout: 10000 });
+    await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor({ timeout: 10000 });
+  }
+  assert.deepEqual(failed, [], 'no file of the app failed to load offline');
+  app.assertClean();
+});
+
 test('a new version waits while the app runs and takes over on the next start', { timeout: limits.test }, async (t) => {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-next-version-'));
   t.after(() => fs.rmSync(copy, { recursive: true, force: true }));

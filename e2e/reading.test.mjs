@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
 import { families, naskh, nastaliq } from './faces.mjs';
-import { browserSuite, closedAfter, limits, openApp, phone, projectRoot, R, screenshot, swipe, until, waitForTab } from './harness.mjs';
+import { browserSuite, closedAfter, limits, openApp, phone, phoneSize, projectRoot, screenshot, swipe, until, waitForTab } from './harness.mjs';
 import { inkOverflowOfEveryText, inkOverflowOfTexts } from './readingInk.mjs';
 
 const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
@@ -183,7 +183,7 @@ const cases = [
     name: 'nothing stored',
     storage: {},
     expect: (page) => ({
-      size: `${page.lang === 'en' ? R(15) : R(20)}px`,
+      size: `${page.lang === 'en' ? phoneSize(15) : phoneSize(20)}px`,
       colour: 'rgb(0, 0, 0)',
       align: 'center',
       family: page.face ?? /^(?!.*Poppins)/,

@@ -3,6 +3,7 @@
 // else the server promises (security and caching headers, the app at its
 // screens' addresses, byte ranges) holds with it.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -109,4 +110,28 @@ test('compressed answers keep their caching headers, the app answers its screens
   assert.equal(range.status, 206);
   assert.equal(range.headers['content-encoding'], undefined);
   assert.equal(range.body.toString(), files['app.js'].slice(10, 20));
+});
+
+// `npm run web` asks the server about its port before it builds: a port it
+// cannot have ends the command at once, saying which port and how to pick another.
+test('a port that is taken or not a port is named before the build, with the way to pick another', { timeout: limits.test }, async (t) => {
+  const holder = http.createServer();
+  await new Promise((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  t.after(() => closeServer(holder));
+  const taken = String(holder.address().port);
+  const cases = [
+    { port: taken, exit: 1, says: new RegExp(`Port ${taken} on 127\\.0\\.0\\.1 is taken by another program.*PORT=8090 npm run web`) },
+    { port: 'web', exit: 1, says: /The port must be a whole number from 0 to 65535 \(PORT or the argument\), not "web"/ },
+    { port: '70000', exit: 1, says: /not "70000"/ },
+    { port: '0', exit: 0, says: /^$/ },
+  ];
+  for (const { port, exit, says } of cases) {
+    const run = spawnSync(process.execPath, [path.join(projectRoot, 'scripts', 'serve.mjs'), '--check-port'], {
+      env: { ...process.env, PORT: port },
+      encoding: 'utf8',
+      timeout: 30000,
+    });
+    assert.equal(run.status, exit, `PORT=${port}: ${run.stderr}`);
+    assert.match(run.stderr.trim(), says, `PORT=${port}`);
+  }
 });

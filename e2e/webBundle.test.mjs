@@ -19,3 +19,15 @@ test('the web build holds no code of the phone ads and analytics SDKs', { timeou
     for (const marker of phoneSdkMarkers) assert.ok(!code.includes(marker), `${name} holds "${marker}"`);
   }
 });
+
+// The browser tints its bar with the page's theme colour and the installed
+// app's with the manifest's; both are the theme's brand blue, named once.
+test('the page and the manifest name the brand blue as their theme colour, once each', { timeout: limits.test }, () => {
+  const page = fs.readFileSync(path.join(testBuild, 'index.html'), 'utf8');
+  const manifest = JSON.parse(fs.readFileSync(path.join(testBuild, 'manifest.webmanifest'), 'utf8'));
+  assert.deepEqual(
+    [...page.matchAll(/<meta name="theme-color" content="([^"]*)"/g)].map((match) => match[1]),
+    ['#006FC1'],
+  );
+  assert.equal(manifest.theme_color, '#006FC1');
+});

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { invocation } from '../reader/duaTexts';
-import { writingDirection } from '../ui/script';
-import { readingFontFamily } from '../ui/scriptText';
+import ReadingText from '../reader/ReadingText';
 import { fontFamilies, responsiveSize, modeColoursFor } from '../ui/theme';
 import { previewFontSize, sliderValue } from './readers';
 import FontSizeSlider from './FontSizeSlider';
@@ -20,14 +19,16 @@ export default function FontSizePanel({ fontSize, dark, onChange }: Props) {
     <View style={styles.panel}>
       <Text style={[styles.label, { color: colours.text }]}>Preview</Text>
       <View style={[styles.box, { backgroundColor: colours.previewBox }]}>
-        <Text
-          style={[
-            styles.preview,
-            { color: colours.text, fontSize: size, lineHeight: size * 1.9 },
-          ]}
+        <ReadingText
+          script="arabic"
+          family={fontFamilies.poppinsRegular}
+          size={size}
+          colour={colours.text}
+          align="center"
+          selectable={false}
         >
           {invocation}
-        </Text>
+        </ReadingText>
       </View>
       <FontSizeSlider value={sliderValue(fontSize)} onValueChange={onChange} />
     </View>
@@ -38,9 +39,4 @@ const styles = StyleSheet.create({
   panel: { alignItems: 'center', paddingTop: 10 },
   label: { fontSize: responsiveSize(14), fontFamily: fontFamilies.poppinsMedium, marginBottom: 6 },
   box: { width: '100%', paddingHorizontal: 8, marginBottom: 10 },
-  preview: {
-    textAlign: 'center',
-    writingDirection: writingDirection('arabic'),
-    fontFamily: readingFontFamily(fontFamilies.poppinsRegular, 'arabic'),
-  },
 });

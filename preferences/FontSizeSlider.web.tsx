@@ -9,7 +9,8 @@ import { sliderRange } from './readers';
 // moves under the pointer and the click the browser sends once the pointer is
 // up may land on the preview or the panel around it, whose press would close
 // the panel. That click belongs to the slider: it is dropped, unless another
-// press starts first.
+// press starts first. Jest runs the phones' half; e2e/screens.test.mjs ("the
+// slider under touch and keyboard") checks this one.
 function keepGestureClick(): void {
   const options = { capture: true } as const;
   const swallow = (event: Event) => {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { writingDirection } from '../ui/script';
+import ReadingText from '../reader/ReadingText';
 import { readingFontFamily, textLanguage } from '../ui/scriptText';
 import {
   brandBlue,
@@ -13,7 +13,8 @@ import {
 import { selectedState } from './selectedState';
 import type { JsonValue } from './store';
 
-export const chipText = 'بِسْمِ ا اللّهِ';
+export const chipText = 'بِسْمِ اللّهِ';
+const chipTextSize = responsiveSize(14);
 
 type Props = { selected: JsonValue; dark: boolean; onSelect: (family: FontFamily) => void };
 
@@ -38,17 +39,16 @@ export default function FontStylePanel({ selected, dark, onSelect }: Props) {
             style={styles.choice}
           >
             <View style={[styles.chip, isSelected ? styles.selectedChip : { borderColor: colours.outline }]}>
-              <Text
-                style={[
-                  styles.chipText,
-                  {
-                    color: isSelected ? settingFixedColours.selectedChipText : colours.text,
-                    fontFamily: readingFontFamily(family, 'arabic'),
-                  },
-                ]}
+              <ReadingText
+                script="arabic"
+                family={family}
+                size={chipTextSize}
+                colour={isSelected ? settingFixedColours.selectedChipText : colours.text}
+                align="center"
+                selectable={false}
               >
                 {chipText}
-              </Text>
+              </ReadingText>
             </View>
             <Text
               {...textLanguage('latin')}
@@ -69,6 +69,5 @@ const styles = StyleSheet.create({
   choice: { alignItems: 'center', margin: 4 },
   chip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 8, borderWidth: 1 },
   selectedChip: { backgroundColor: brandBlue, borderColor: brandBlue },
-  chipText: { fontSize: responsiveSize(14), writingDirection: writingDirection('arabic') },
   familyName: { marginTop: 2, fontSize: responsiveSize(11) },
 });

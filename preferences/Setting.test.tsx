@@ -293,7 +293,26 @@ describe('colours that follow the dark flag', () => {
   });
 });
 
+// The preview and the chips are samples of the reading pages' Arabic: drawn
+// by the same rule, at twice their size from line to line, and read as Arabic.
+it.each<{ sample: string; stored: Record<string, string>; text: string; told: object }>([
+  { sample: 'the preview at a stored size of 40', stored: { size: '40' }, text: invocation, told: { lineHeight: 80, language: 'ar', family: 'NotoNaskhArabic-Regular' } },
+  { sample: 'a chip', stored: {}, text: chipText, told: { lineHeight: 2 * responsiveSize(14), language: 'ar', family: 'NotoNaskhArabic-Regular' } },
+])('$sample draws as the Arabic page does', async ({ stored, text, told }) => {
+  await journal.seed(stored);
+  await openSettingFromStart();
+  await openAllPanels();
+  const [sample] = screen.getAllByText(text);
+  const style = styleOf(sample!);
+  expect({ lineHeight: style.lineHeight, language: sample!.props.accessibilityLanguage, family: style.fontFamily }).toEqual(told);
+});
+
 describe('typeface chips', () => {
+  it('show the invocation\'s opening words, in the name of God', () => {
+    expect(chipText).toBe('بِسْمِ اللّهِ');
+    expect(invocation.startsWith(`${chipText} `)).toBe(true);
+  });
+
   it('each chip keeps the invocation and names its family under it, drawn in that family', async () => {
     await journal.seed({ ayatFontStyle: '"Karla-Bold"' });
     await openSettingFromStart();

@@ -151,6 +151,19 @@ describe.each<[string, Record<string, string>]>([
   });
 });
 
+// What a phone's screen reader and layout are told about each page's rows:
+// the voice to read them in, their line height and their start edge.
+it.each([
+  { page: 'Arbic', line: Arbilist.ayaat[0]!.ayat, told: { language: 'ar', lineHeight: 80, textAlign: 'right', writingDirection: 'rtl' } },
+  { page: 'Urdu', line: Urdulist.ayaat[0]!.ayat, told: { language: 'ur', lineHeight: 104, textAlign: 'right', writingDirection: 'rtl' } },
+  { page: 'English', line: EnglishList.ayaat[0]!.ayat, told: { language: 'en', lineHeight: 56, textAlign: 'left', writingDirection: 'ltr' } },
+])('$page rows at size 40, start-aligned, are told $told.language', async ({ line, told }) => {
+  await openReading({ size: '40', positionall: 'true' });
+  const [row] = screen.getAllByText(line, { includeHiddenElements: true });
+  const { lineHeight, textAlign, writingDirection } = StyleSheet.flatten(row!.props.style as TextStyle);
+  expect({ language: row!.props.accessibilityLanguage, lineHeight, textAlign, writingDirection }).toEqual(told);
+});
+
 it.each([
   ['light', { ayatFontStyle: '"Licorice-Regular"' }, '#000'],
   ['dark', { dark: 'true', ayatFontStyle: '"Licorice-Regular"' }, '#fff'],
@@ -211,4 +224,8 @@ it('a page draws the stored look from its first frame, and a choice whose read f
   fireEvent.press(read);
   const arabic = styleOf(Arbilist.ayaat[0]!.ayat);
   expect([arabic.color, arabic.fontSize, arabic.textAlign]).toEqual(['#fff', 60, 'center']);
+  // The page's own reads then complete, the failing one changing nothing.
+  await settle({ tabBar: true });
+  const settled = styleOf(Arbilist.ayaat[0]!.ayat);
+  expect([settled.color, settled.fontSize, settled.textAlign]).toEqual(['#fff', 60, 'center']);
 });

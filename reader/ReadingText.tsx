@@ -12,6 +12,9 @@ type Props = {
   colour: string;
   // Start is the right edge for Arabic script, the left edge for Latin.
   align: 'center' | 'start';
+  // Off for a sample inside a control (Setting's preview and chips), where a
+  // press belongs to the control.
+  selectable?: boolean;
   style?: StyleProp<TextStyle>;
 };
 
@@ -20,12 +23,13 @@ type Props = {
 // told, and would otherwise size the text to its longest word.
 const longWords = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : null;
 
-// Every text of the Dua goes through here, so its typography lives in one place.
-export default function ReadingText({ children, script, family, size, colour, align, style }: Props) {
+// Every text of the Dua goes through here, the samples of it on Setting
+// included, so its typography lives in one place.
+export default function ReadingText({ children, script, family, size, colour, align, selectable = true, style }: Props) {
   const { lineHeight, spaceAbove, spaceBelow, spaceAside } = lineMetrics[script];
   return (
     <Text
-      selectable
+      selectable={selectable}
       {...textLanguage(script)}
       style={[
         {

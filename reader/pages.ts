@@ -53,7 +53,7 @@ export const readingPages: Record<keyof TabParamList, ReadingPageSettings> = {
     script: 'latin',
     designSize: 15,
     header: {
-      text: 'In the Name of Allah, the Most Gracious, the Most Merciful',
+      text: 'In the Name of God, the Most Gracious, the Most Merciful',
       script: 'latin',
       followsAlignment: true,
     },

@@ -1,10 +1,12 @@
 import { Arbilist } from './Arbilist';
 import type { DuaList } from './DuaList';
 import { EnglishList } from './EnglishList';
+import { readingPages } from './pages';
 import { Urdulist } from './Urdulist';
 
-// The invocation heads the Arabic and the English text exactly as it is printed here.
-const BISMILLAH = 'بِسْمِ ا اللّهِ الرَّحْمَانِ الرَّحِيْمِ';
+// The invocation heads the Arabic and the English text exactly as it is printed here:
+// "In the name of God", each word once.
+const BISMILLAH = 'بِسْمِ اللّهِ الرَّحْمَانِ الرَّحِيْمِ';
 const ILTAMAS_DUA = 'التماس دعا';
 
 const DAMMA = '\u064F';
@@ -269,5 +271,56 @@ describe('the Urdu opening and closing lines against the Arabic', () => {
   it('has names to compare in most of these lines', () => {
     const named = pairs.filter(({ arabic: ar }) => namesIn(stripMarks(ar), 'arabic').length > 0);
     expect(named.length).toBeGreaterThanOrEqual(5);
+  });
+});
+
+// Renderings that once said more or less than the Arabic, or broke the English
+// that carries them. Each row names the fault it keeps out.
+describe('the renderings read as the Arabic reads', () => {
+  const urdu = Urdulist.ayaat.map(({ ayat }) => ayat);
+  const english = EnglishList.ayaat.map(({ ayat }) => ayat);
+  const lineOf = { Urdu: urdu, English: english };
+
+  it.each([
+    { language: 'Urdu', entry: 0, holds: 'اور وہ کافی ہے', lacks: 'وہی', why: 'وَكَفٰى says He suffices, not that He alone does' },
+    { language: 'Urdu', entry: 7, holds: 'یقیناً تو لائق حمد', lacks: 'تو ہی', why: 'إِنَّكَ حَمِيدٌ says You are praised, not You alone' },
+    { language: 'Urdu', entry: 29, holds: 'امانت ادا کر دی، امت', lacks: 'اور', why: 'the series of deeds runs on to the next two lines; only the last takes "and"' },
+    { language: 'English', entry: 29, holds: 'fulfilled the trust, gave', lacks: 'and', why: 'the series of deeds runs on to the next two lines; only the last takes "and"' },
+    { language: 'English', entry: 12, holds: 'O beloved of God', lacks: 'Beloved', why: 'the titles of the salutations are lower case, as on the lines around it' },
+    { language: 'English', entry: 14, holds: 'O chosen one of God', lacks: 'friend', why: 'صَفِيّ is the chosen one; "friend" is left to خليل and أولياء' },
+    { language: 'English', entry: 72, holds: 'never thirst again.', lacks: ',', why: 'the dash opens an aside that only the end of the sentence closes' },
+  ] as const)('$language entry $entry: $why', ({ language, entry, holds, lacks }) => {
+    const line = lineOf[language][entry] ?? '';
+    expect(line).toContain(holds);
+    expect(line).not.toContain(lacks);
+  });
+
+  it('closes every dash aside with a second dash or the end of the sentence, never a comma', () => {
+    const asides = english.join(' ').match(/—[^—.!?]*[,;:]/g) ?? [];
+    expect(asides).toEqual([]);
+  });
+
+  it('renders every title of the salutations in lower case, names apart', () => {
+    const names = new Set(['Muhammad']);
+    const titles = english
+      .slice(12, 24)
+      .flatMap((line) => [...line.matchAll(/\bO (\w+)/g)].map((match) => match[1] ?? ''))
+      .filter((word) => !names.has(word) && word !== word.toLowerCase());
+    expect(titles).toEqual([]);
+  });
+
+  it('renders each Arabic word built on صفو (not the verb يصفون) as chosen or elect in the English beside it', () => {
+    const stripped = Arbilist.ayaat.map(({ ayat }) => ayat.replace(/[\u064B-\u0652\u0670]/g, ''));
+    const renderings = stripped.flatMap((line, i) => (/(^| )و?أ?صف[يوا]/.test(line) ? [english[i] ?? ''] : []));
+    expect(renderings).toEqual([
+      'Peace be upon you, O chosen one of God.',
+      'Peace be upon Adam, God’s elect.',
+      'Peace be upon the friends of God and His chosen ones.',
+    ]);
+  });
+
+  it('says God, never Allah, on the English page, its header included', () => {
+    const shown = [readingPages.English.header.text, ...english];
+    expect(shown.filter((text) => /Allah/.test(text))).toEqual([]);
   });
 });

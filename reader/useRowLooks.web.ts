@@ -27,7 +27,8 @@ type Looks = {
 // page whose rows have not been laid out yet, or that is still drawing its
 // rows (the reader's choices read as it is created), takes a new look at
 // once: it has only a few rows, and finding those on screen would lay out the
-// rows just added there and then, in the same task.
+// rows just added there and then, in the same task. Jest runs the phones'
+// half; e2e/reading.test.mjs ("back from Setting at a new size") checks this one.
 export const useRowLooks: UseRowLooks = (preferences, rowCount, listRef, rowsToCome) => {
   const { size, family, startAligned } = preferences;
   const look = useMemo(() => ({ size, family, startAligned }), [size, family, startAligned]);

@@ -10,6 +10,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+// The app's theme colours (ui/palette.json): the dark mode's link colour is
+// the one the app's own links take on the dark grey.
+const palette = JSON.parse(fs.readFileSync(new URL('../ui/palette.json', import.meta.url), 'utf8'));
+
 // Both stores make publishers give a contact address and a developer name on the listing.
 const listingContact = 'the developer at the contact address on the app’s store listing';
 const listingPublisher = 'the developer named on the app’s store listing';
@@ -148,7 +152,7 @@ export function privacyPageHtml(template, settings) {
     <title>${escapeHtml(title)}</title>
     <style>
       :root { color-scheme: light dark; --link: ${escapeHtml(themeColor)}; }
-      @media (prefers-color-scheme: dark) { :root { --link: #8CC8F5; } }
+      @media (prefers-color-scheme: dark) { :root { --link: ${palette.lightBlue}; } }
       body { margin: 0 auto; max-width: 40rem; padding: 1rem 1.25rem 3rem; font: 1rem/1.6 system-ui, sans-serif; overflow-wrap: break-word; }
       h1 { font-size: 1.6rem; line-height: 1.25; }
       h2 { font-size: 1.2rem; margin-top: 2rem; }

@@ -1,5 +1,7 @@
 // Serves the exported web build (dist/) on localhost.
-// Usage: node scripts/serve.mjs [port]   (PORT also works; 0 picks a free port)
+// Usage: node scripts/serve.mjs [--check-port] [port]   (PORT also works; 0
+// picks a free port). With --check-port it only makes sure the port is free,
+// so that `npm run web` says so before a minute of building, not after.
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,7 +55,8 @@ export function startServer(port = 0, directory = root) {
       if (!answered) compress(request, response, () => serveFile(request, response));
     }),
   );
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const { port: actual } = server.address();
       resolve({ server, url: `http://127.0.0.1:${actual}` });
@@ -61,8 +64,48 @@ export function startServer(port = 0, directory = root) {
   });
 }
 
+// What to tell the reader when the port cannot be had: which port, and how
+// to pick another.
+function portProblem(error, port) {
+  if (error.code === 'EADDRINUSE') {
+    return `Port ${port} on 127.0.0.1 is taken by another program. Stop it, or pick another port: PORT=8090 npm run web (PORT=0 picks a free one).`;
+  }
+  if (error.code === 'EACCES') return `Port ${port} needs more rights than this user has: pick one above 1023, e.g. PORT=8090 npm run web.`;
+  return null;
+}
+
+function requestedPort(text) {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new Error(`The port must be a whole number from 0 to 65535 (PORT or the argument), not "${text}".`);
+  }
+  return port;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const port = Number(process.argv[2] ?? process.env.PORT ?? 8081);
-  const { url } = await startServer(port);
-  console.log(`Velmora is running at ${url}/ (press Ctrl+C to stop)`);
+  const args = process.argv.slice(2);
+  const checkOnly = args.includes('--check-port');
+  const text = String(args.find((arg) => !arg.startsWith('--')) ?? process.env.PORT ?? 8081);
+  let port;
+  try {
+    port = requestedPort(text);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  try {
+    if (checkOnly) {
+      const probe = http.createServer();
+      await new Promise((resolve, reject) => probe.once('error', reject).listen(port, '127.0.0.1', resolve));
+      await new Promise((resolve) => probe.close(resolve));
+    } else {
+      const { url } = await startServer(port);
+      console.log(`Velmora is running at ${url}/ (press Ctrl+C to stop)`);
+    }
+  } catch (error) {
+    const problem = portProblem(error, port);
+    if (!problem) throw error;
+    console.error(problem);
+    process.exit(1);
+  }
 }

@@ -3,6 +3,7 @@ import type { PostHog } from 'posthog-js-lite';
 import type { CreateAnalyticsClient } from './analytics';
 
 type Options = NonNullable<ConstructorParameters<typeof PostHog>[1]>;
+type FetchOptions = Parameters<PostHog['fetch']>[1];
 
 // Only what the app logs reaches the service, and the SDK keeps its state in
 // memory: nothing of it is written to the page's storage.
@@ -16,6 +17,9 @@ const options: Options = {
   personProfiles: 'never',
   // Entries go out within two seconds: the memory queue does not outlive the page.
   flushInterval: 2000,
+  // A batch is a few hundred bytes, and one sent as the page goes must be built
+  // at once: compressing it takes tasks a closing page no longer runs.
+  disableCompression: true,
 };
 
 // The SDK is fetched as its own chunk once the app lets it load (the first
@@ -40,14 +44,22 @@ export const createPostHogClient: CreateAnalyticsClient = (key, host, mayLoad) =
   const start = async () => {
     try {
       const { PostHog: PostHogWeb } = await import('posthog-js-lite');
+      const page = { leaving: false };
       class QuietPostHog extends PostHogWeb {
         // A failed send is dropped without a console line.
         override flush(): Promise<void> {
           return super.flush().catch(() => undefined);
         }
+        // keepalive: a send started as the page goes is finished by the browser
+        // after the page is gone. It goes as plain text, a request that needs
+        // no preflight: a page that is gone may not see a preflight through.
+        override fetch(url: string, init: FetchOptions) {
+          const headers = page.leaving ? { ...init.headers, 'Content-Type': 'text/plain' } : init.headers;
+          return super.fetch(url, { ...init, headers, keepalive: true } as FetchOptions);
+        }
       }
       sdk = new QuietPostHog(key, { ...options, ...(host ? { host } : {}) });
-      deliverAndFlushWhenHidden(sdk, deliver);
+      sendWhenLeaving(sdk, deliver, page);
       deliver();
     } catch {
       waiting = null;
@@ -109,11 +121,20 @@ function whenIdle(run: () => void, timeout = idleTimeoutMs): void {
   else setTimeout(run, 0);
 }
 
-// A reader who leaves the page may not come back to it: send what is queued.
-function deliverAndFlushWhenHidden(sdk: PostHog, deliver: () => void): void {
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState !== 'hidden') return;
+// A reader who leaves the page may not come back to it: what is queued goes
+// out at the page's last chance, when it is hidden (another tab, the phone's
+// home screen) or closed, whichever comes first. e2e/analytics.test.mjs
+// presses and then hides or closes the page at once.
+function sendWhenLeaving(sdk: PostHog, deliver: () => void, page: { leaving: boolean }): void {
+  const sendNow = () => {
+    page.leaving = true;
     deliver();
     void sdk.flush();
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') sendNow();
+    else page.leaving = false;
   });
+  window.addEventListener('pagehide', sendNow);
+  window.addEventListener('pageshow', () => (page.leaving = false));
 }

@@ -5,7 +5,8 @@ import { type ScriptText, scriptFallback, scriptLanguage, writingDirection } fro
 // Arabic-script face draws the rest. Urdu puts its Nastaliq face first: a line
 // takes its height and baseline from the first face, and Nastaliq rises far
 // above a Latin face's ascent; the face has no Latin letters, so those still
-// come from the chosen family.
+// come from the chosen family. Jest runs the phones' half; e2e/reading.test.mjs
+// ("the rows show the stored choices") checks each page's faces, lang and dir.
 export const readingFontFamily: ScriptText['readingFontFamily'] = (family, script) => {
   const faces =
     script === 'latin'

@@ -1,20 +1,25 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-// Every colour the screens draw, each spelled once.
+import colours from './palette.json';
+
+// Every colour the screens draw, each spelled once, in palette.json: the app's
+// config, the web page's build and the artwork scripts read the same file.
 export const palette = {
-  brandBlue: '#006FC1',
-  white: '#fff',
-  black: '#000',
-  darkGrey: '#222222',
-  grey: 'grey',
-  lightGrey: 'lightgrey',
+  brandBlue: colours.brandBlue,
+  white: colours.white,
+  black: colours.black,
+  darkGrey: colours.darkGrey,
+  grey: colours.grey,
+  lightGrey: colours.lightGrey,
   // The tab bar's own fade (white at half strength) reads at 2.4:1 on
   // brandBlue; this near-white keeps 4.5:1, and the indicator marks the choice.
-  nearWhite: '#EEF4FA',
+  nearWhite: colours.nearWhite,
   // Links on the dark grey: brandBlue reads there at 3:1, this lighter blue at 9:1.
-  lightBlue: '#8CC8F5',
+  lightBlue: colours.lightBlue,
   // The preview's box on the dark grey: white reads on it at 9.7:1.
-  dimGrey: '#444444',
+  dimGrey: colours.dimGrey,
+  // The line of shade under the web's tab bar, as the kit's bar draws it.
+  shadow: colours.shadow,
 } as const;
 
 export const brandBlue = palette.brandBlue;
@@ -72,6 +77,7 @@ export const mainHomeColours = {
   selectedTabLabel: palette.white,
   unselectedTabLabel: palette.nearWhite,
   tabIndicator: palette.white,
+  tabBarShadow: palette.shadow,
 } as const;
 
 // The welcome screen's button text and chevron.

@@ -1,9 +1,12 @@
 // The app's mark and the shapes its artwork is built from. Geometry works on
 // a unit radius around the origin; callers place it with a transform.
+import fs from 'node:fs';
+
+const palette = JSON.parse(fs.readFileSync(new URL('../../ui/palette.json', import.meta.url), 'utf8'));
 
 // The brand blue of the app's theme, and the blues around it.
 export const blues = {
-  brand: '#006FC1',
+  brand: palette.brandBlue,
   deep: '#00528F',
   ink: '#0B3D6B',
   bright: '#1E8BDA',

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import { bannerStripColoursFor } from '../../ui/theme';
 import type { BannerPlacement } from './adPlacements';
 import { adsAllowed, subscribeToAds } from './adsGate';
+import { BannerAd, BannerAdSize } from './adsSdk';
 import { adUnitIds } from './adUnitIds';
 import { anchoredBannerHeight } from './anchoredBannerHeight';
 

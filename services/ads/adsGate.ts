@@ -1,10 +1,12 @@
 import { AppState } from 'react-native';
-import mobileAds, {
+
+import {
   AdsConsent,
   type AdsConsentInfo,
   AdsConsentPrivacyOptionsRequirementStatus,
   MaxAdContentRating,
-} from 'react-native-google-mobile-ads';
+  mobileAds,
+} from './adsSdk';
 
 import { adRequestSettings } from './adUnitIds';
 

@@ -1,6 +1,5 @@
-import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
-
 import { whenAdsAllowed } from './adsGate';
+import { AdEventType, InterstitialAd } from './adsSdk';
 import { adUnitIds } from './adUnitIds';
 import type { Interstitial } from './adPlacements';
 
