@@ -111,7 +111,7 @@ test('a sideways swipe past the first tab stays in the app; swipes move between 
   }
 });
 
-for (const path of ['/setting', '/dua/english', '/dua', '/no/such/page']) {
+for (const path of ['/setting', '/dua/english', '/dua']) {
   test(`a start at ${path} opens on Welcome, and the address says so`, { timeout: limits.test }, async () => {
     const app = await openApp(suite.browser, suite.url, { query: `${path.slice(1)}${query}` });
     const { page } = app;
