@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useScreenKeptOn } from '../reader/useScreenKeptOn';
 import { callEvent, useScreenView } from '../services/analytics';
 import MainHomeHeader from './MainHomeHeader';
 import type { StackScreenProps } from '../ui/routes';
@@ -12,6 +13,7 @@ import { modeColours } from '../ui/theme';
 export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   // Once per push: coming back from the settings screen logs nothing.
   useScreenView('User land on Main Home screen', 'Main Home Screen');
+  useScreenKeptOn();
   return (
     <View style={styles.screen}>
       <StatusBarTint />
