@@ -108,3 +108,19 @@ it('a phone that refuses to keep the screen on changes nothing for the reader', 
   await press('Back');
   expect(screen.getByRole('tab', { name: 'دعا', selected: true })).toBeTruthy();
 });
+
+it('the switch turned off on Setting holds nothing on the way back, and turned on again holds', async () => {
+  render(<App />);
+  await press('Read');
+  await press('Settings');
+  expect(takeCalls()).toEqual([on, off]);
+  fireEvent.press(screen.getByRole('switch', { name: 'Keep screen on' }));
+  await settle();
+  await press('Back');
+  expect(takeCalls()).toEqual([]);
+  await press('Settings');
+  fireEvent.press(screen.getByRole('switch', { name: 'Keep screen on' }));
+  await settle();
+  await press('Back');
+  expect(takeCalls()).toEqual([on]);
+});

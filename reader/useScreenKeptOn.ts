@@ -14,8 +14,7 @@ const inForeground = (state: AppStateStatus) => state !== 'background';
 // Keeps the screen on while the reading screen is the top screen and the app
 // in the foreground, unless the reader turned it off on Setting. The choice
 // is read as the screen is created and each time it comes back to the top;
-// until the read is in, nothing is held, and a read that fails leaves the
-// choice as it was: on, at first.
+// until the read is in, nothing is held, and a read that fails means on.
 export function useScreenKeptOn(): void {
   const focused = useIsFocused();
   const [wanted, setWanted] = useState<boolean | null>(null);
@@ -23,7 +22,13 @@ export function useScreenKeptOn(): void {
 
   useEffect(() => {
     if (!focused) return;
-    readStep('keepScreenOn', keepsScreenOn, setWanted)().catch(() => setWanted((known) => known ?? true));
+    let current = true;
+    readStep('keepScreenOn', keepsScreenOn, (on) => current && setWanted(on))().catch(() => current && setWanted(true));
+    // Coming back from Setting waits for the choice made there.
+    return () => {
+      current = false;
+      setWanted(null);
+    };
   }, [focused]);
 
   useEffect(() => {
