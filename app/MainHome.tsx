@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useStartingPlace } from '../reader/placeKept';
 import { useScreenKeptOn } from '../reader/useScreenKeptOn';
 import { callEvent, useScreenView } from '../services/analytics';
 import MainHomeHeader from './MainHomeHeader';
@@ -14,6 +15,8 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   // Once per push: coming back from the settings screen logs nothing.
   useScreenView('User land on Main Home screen', 'Main Home Screen');
   useScreenKeptOn();
+  // Known long before "Read" can be pressed: read as the app starts.
+  const place = useStartingPlace();
   return (
     <View style={styles.screen}>
       <StatusBarTint />
@@ -28,7 +31,7 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
         }}
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.tabs}>
-        <TabStack />
+        {place ? <TabStack initialTab={place.tab} /> : null}
       </SafeAreaView>
     </View>
   );

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { isRightToLeft, type Script } from '../ui/script';
 import ReadingText from './ReadingText';
@@ -8,17 +8,23 @@ import type { RowLook } from './useReadingPreferences';
 // The space above each row.
 export const rowGap = 10;
 
-type Props = { ayat: string; script: Script; preferences: RowLook; colour: string };
+type Props = {
+  ayat: string;
+  script: Script;
+  preferences: RowLook;
+  colour: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
 
 // One line of the Dua: centred in its row, or standing at the start edge.
-function ReadingRow({ ayat, script, preferences, colour }: Props) {
+function ReadingRow({ ayat, script, preferences, colour, onLayout }: Props) {
   const placement = !preferences.startAligned
     ? styles.centred
     : isRightToLeft(script)
       ? styles.atRight
       : styles.atLeft;
   return (
-    <View style={[styles.row, placement]}>
+    <View style={[styles.row, placement]} onLayout={onLayout}>
       <ReadingText
         script={script}
         family={preferences.family}
