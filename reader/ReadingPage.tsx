@@ -51,7 +51,7 @@ export default function ReadingPage({ page }: Props) {
   const list = useRef<ScrollView>(null);
   const lookOf = useRowLooks(preferences, rows.length, list, drawn < page.list.ayaat.length);
   const place = useReadingPlace(page.tab, list, drawn);
-  const { text: colour, background } = modeColoursFor(preferences.dark);
+  const { text: colour, background, pressedRow } = modeColoursFor(preferences.dark);
 
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
@@ -77,6 +77,7 @@ export default function ReadingPage({ page }: Props) {
             script={page.script}
             preferences={lookOf(index)}
             colour={colour}
+            pressedColour={pressedRow}
             onLayout={place.rowLayout(index)}
           />
         ))}

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { isRightToLeft, type Script } from '../ui/script';
+import LineFrame from './LineFrame';
 import ReadingText from './ReadingText';
 import type { RowLook } from './useReadingPreferences';
 
@@ -13,18 +14,19 @@ type Props = {
   script: Script;
   preferences: RowLook;
   colour: string;
+  pressedColour: string;
   onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 // One line of the Dua: centred in its row, or standing at the start edge.
-function ReadingRow({ ayat, script, preferences, colour, onLayout }: Props) {
+function ReadingRow({ ayat, script, preferences, colour, pressedColour, onLayout }: Props) {
   const placement = !preferences.startAligned
     ? styles.centred
     : isRightToLeft(script)
       ? styles.atRight
       : styles.atLeft;
   return (
-    <View style={[styles.row, placement]} onLayout={onLayout}>
+    <LineFrame line={ayat} pressedColour={pressedColour} style={[styles.row, placement]} onLayout={onLayout}>
       <ReadingText
         script={script}
         family={preferences.family}
@@ -34,7 +36,7 @@ function ReadingRow({ ayat, script, preferences, colour, onLayout }: Props) {
       >
         {ayat}
       </ReadingText>
-    </View>
+    </LineFrame>
   );
 }
 

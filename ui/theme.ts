@@ -15,6 +15,9 @@ export const palette = {
   lightBlue: '#8CC8F5',
   // The preview's box on the dark grey: white reads on it at 9.7:1.
   dimGrey: '#444444',
+  // A row held down: a shade over the page, the text still reading through.
+  pressedOnLight: 'rgba(0, 0, 0, 0.08)',
+  pressedOnDark: 'rgba(255, 255, 255, 0.14)',
 } as const;
 
 export const brandBlue = palette.brandBlue;
@@ -30,6 +33,8 @@ type ModeColours = {
   // colour in light mode, spelled out so every platform draws it alike.
   outline: string;
   previewBox: string;
+  // A reading row while it is held down.
+  pressedRow: string;
 };
 
 // What follows the reader's dark choice, on the reading pages and the settings
@@ -43,6 +48,7 @@ export const modeColours: Record<'light' | 'dark', ModeColours> = {
     link: palette.brandBlue,
     outline: palette.black,
     previewBox: palette.lightGrey,
+    pressedRow: palette.pressedOnLight,
   },
   dark: {
     background: palette.darkGrey,
@@ -51,6 +57,7 @@ export const modeColours: Record<'light' | 'dark', ModeColours> = {
     link: palette.lightBlue,
     outline: palette.lightGrey,
     previewBox: palette.dimGrey,
+    pressedRow: palette.pressedOnDark,
   },
 };
 
