@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
-import { pressRead, selectTab, waitForWelcome } from './faultsKit.mjs';
+import { pressRead, restingRow, rowOf, scrollRowToTop as scrollRowToTopOf, selectTab, selectedTabLabel as selectedTab, waitForWelcome } from './faultsKit.mjs';
 import { browserSuite, closedAfter, limits, openApp, projectRoot, until } from './harness.mjs';
 
 const suite = browserSuite();
@@ -23,45 +23,8 @@ const sizes = [
   ['a small phone', { width: 320, height: 568 }],
 ];
 
-// Runs in the page: the list of the page shown (the one holding its first
-// line outside the pages hidden from the reader) and its row `index`, once
-// that row has been drawn.
-function rowOf({ firstLine, index }) {
-  const shown = (element) => element.checkVisibility() && !element.closest('[aria-hidden="true"]');
-  const first = [...document.querySelectorAll('#root *')].find(
-    (element) => element.textContent === firstLine && !element.children.length && shown(element),
-  );
-  let list = first?.parentElement;
-  while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
-  const row = list?.firstElementChild?.children[index + 1];
-  if (!row) return null;
-  const text = row.querySelector('[lang]') ?? row;
-  const style = getComputedStyle(text);
-  const lineHeight = style.lineHeight === 'normal' ? Number.parseFloat(style.fontSize) * 1.5 : Number.parseFloat(style.lineHeight);
-  return {
-    text: text.textContent,
-    // The row's top against the list's top edge.
-    offset: row.getBoundingClientRect().top - list.getBoundingClientRect().top,
-    scrollTop: list.scrollTop,
-    lineHeight,
-    fontSize: Number.parseFloat(style.fontSize),
-  };
-}
-
-// Scrolls the page shown as a reader's finger would leave it: row `index` at the top.
 async function scrollRowToTop(page, tab, index) {
-  const args = { firstLine: pages[tab].lines[0], index };
-  await until(() => page.evaluate(rowOf, args), `row ${index} of ${tab} to be drawn`);
-  await page.evaluate((wanted) => {
-    const shown = (element) => element.checkVisibility() && !element.closest('[aria-hidden="true"]');
-    const first = [...document.querySelectorAll('#root *')].find(
-      (element) => element.textContent === wanted.firstLine && !element.children.length && shown(element),
-    );
-    let list = first.parentElement;
-    while (!/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
-    const row = list.firstElementChild.children[wanted.index + 1];
-    list.scrollTop += row.getBoundingClientRect().top - list.getBoundingClientRect().top;
-  }, args);
+  await scrollRowToTopOf(page, pages[tab].lines[0], index);
 }
 
 async function storedPlace(page) {
@@ -77,24 +40,14 @@ async function openReading(t, viewport, storage) {
   return app;
 }
 
-async function selectedTab(page) {
-  return page.evaluate(() => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label'));
-}
-
 // After a reload and "Read": the tab selected and row `index` at the top,
 // within one line's height, once the page has come to rest.
 async function assertOpensAt(page, tab, index, { fontSize } = {}) {
   await waitForWelcome(page);
   await pressRead(page);
   assert.equal(await selectedTab(page), pages[tab].label, `${tab} is the tab selected`);
-  const args = { firstLine: pages[tab].lines[0], index };
-  let row = null;
-  await until(async () => {
-    const before = await page.evaluate(rowOf, args);
-    await page.waitForTimeout(200);
-    row = await page.evaluate(rowOf, args);
-    return before && row && Math.abs(before.offset - row.offset) < 0.5 && (!fontSize || row.fontSize === fontSize);
-  }, `${tab}'s row ${index} to come to rest`);
+  const row = await restingRow(page, pages[tab].lines[0], index);
+  if (fontSize) assert.equal(row.fontSize, fontSize, `${tab} draws at the stored size`);
   assert.equal(row.text, pages[tab].lines[index], `row ${index} of ${tab} is its line`);
   assert.ok(Math.abs(row.offset) <= row.lineHeight, `line ${index + 1} of ${tab} at the top: ${row.offset} px off, one line is ${row.lineHeight} px`);
 }

@@ -5,8 +5,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { backToMainHome, backToWelcome, openSetting, pressRead, visible, waitForWelcome } from './faultsKit.mjs';
-import { browserSuite, closedAfter, limits, openApp, until } from './harness.mjs';
+import {
+  backToMainHome,
+  backToWelcome,
+  openSetting,
+  pressRead,
+  setHidden,
+  takeWakeLog as takeLog,
+  visible,
+  waitForWelcome,
+  watchWakeLock,
+} from './faultsKit.mjs';
+import { browserSuite, closedAfter, limits, openApp } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -14,51 +24,6 @@ const sizes = [
   ['a phone', { width: 390, height: 844 }],
   ['a small phone', { width: 320, height: 568 }],
 ];
-
-// Runs in the page before the app: the browser's own wake lock, each request
-// logged in window.__wakeLock as "request", each lock it gives as "taken",
-// each release of one by the app as "released", and each release the browser
-// reports (the app's or its own) as "gone".
-function watchWakeLock() {
-  window.__wakeLock = [];
-  const log = (entry) => window.__wakeLock.push(entry);
-  const wakeLock = navigator.wakeLock;
-  const request = wakeLock.request.bind(wakeLock);
-  wakeLock.request = async (type) => {
-    log('request');
-    const sentinel = await request(type);
-    log('taken');
-    const release = sentinel.release.bind(sentinel);
-    sentinel.release = () => {
-      log('released');
-      return release();
-    };
-    sentinel.addEventListener('release', () => log('gone'));
-    return sentinel;
-  };
-}
-
-// A tab put in the background, or brought back: what the browser does as the
-// reader switches away from it and back.
-async function setHidden(page, hidden) {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
-// The log since the last look, once it has stopped changing for a moment.
-async function takeLog(page) {
-  let seen = null;
-  await until(async () => {
-    const now = JSON.stringify(await page.evaluate(() => window.__wakeLock));
-    const still = now === seen;
-    seen = now;
-    return still;
-  }, 'the wake lock log to settle', { interval: 150 });
-  return page.evaluate(() => window.__wakeLock.splice(0));
-}
 
 async function openWatched(t, viewport, storage) {
   const app = closedAfter(

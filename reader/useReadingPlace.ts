@@ -63,8 +63,11 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
   // moves only as its rows come in and its faces arrive.
   let focused = false;
   const scrolled = (event: ScrollEvent) => {
-    const y = event.nativeEvent.contentOffset.y;
-    if (restoring && (!focused || Math.abs(y - scrollY) < 1)) return;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const y = contentOffset.y;
+    // Brought short of the line: the rows below it are still coming.
+    const held = scrollY > y && y >= contentSize.height - layoutMeasurement.height - 1;
+    if (restoring && (!focused || held || Math.abs(y - scrollY) < 1)) return;
     restoring = false;
     scrollY = y;
     kept.scrolled(tab, findLine);
