@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Arbilist } from '../reader/Arbilist';
 import { EnglishList } from '../reader/EnglishList';
+import { placeWriteGapMs } from '../reader/placeKept';
 import { Urdulist } from '../reader/Urdulist';
 import { type Journal, startJournal } from '../testing/journal';
 import { emptyStore, renderApp, settle } from '../testing/renderApp';
@@ -69,8 +70,13 @@ it('pages gain and lose focus as the reader moves, each change logging its landi
   expect(step()).toEqual({ entries: ['event onClickBackIconFromSettings | Settings Screen'], landings: { Arabic: 0, Urdu: 1, English: 0 } });
   expect(screen.getByRole('tab', { name: 'اردو', selected: true })).toBeTruthy();
 
+  // Within half a second of the last write, the next waits for the half second to pass.
   await press('tab', 'English');
-  expect(step()).toEqual({ entries: [], landings: { Arabic: 0, Urdu: 1, English: 1 } });
+  await act(() => new Promise((resolve) => setTimeout(resolve, placeWriteGapMs)));
+  expect(step()).toEqual({
+    entries: ['write readingPlace={"tab":"English","lines":{}}'],
+    landings: { Arabic: 0, Urdu: 1, English: 1 },
+  });
 });
 
 it('the back chevron logs its press and returns to Welcome; "Read" then opens a new main screen on the tab read last', async () => {
