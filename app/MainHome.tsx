@@ -14,12 +14,12 @@ import { modeColours } from '../ui/theme';
 export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   // Once per push: coming back from the settings screen logs nothing.
   useScreenView('User land on Main Home screen', 'Main Home Screen');
-  useScreenKeptOn();
   // Known long before "Read" can be pressed: read as the app starts.
   const place = useStartingPlace();
   return (
     <View style={styles.screen}>
       <StatusBarTint />
+      <ScreenKeptOn />
       <MainHomeHeader
         onBack={() => {
           callEvent('onClickBackIconFromMainHome', 'Main Home Screen');
@@ -35,6 +35,12 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
       </SafeAreaView>
     </View>
   );
+}
+
+// Its own component, so that the switch's reads redraw nothing else.
+function ScreenKeptOn() {
+  useScreenKeptOn();
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -14,7 +14,7 @@ type ListProps = {
   onScroll(event: ScrollEvent): void;
   onScrollEndDrag(event: ScrollEvent): void;
   onMomentumScrollEnd(event: ScrollEvent): void;
-  onContentSizeChange(): void;
+  onContentSizeChange: (() => void) | undefined;
   scrollEventThrottle: number;
 };
 
@@ -89,7 +89,8 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
       onScroll: scrolled,
       onScrollEndDrag: scrolled,
       onMomentumScrollEnd: scrolled,
-      onContentSizeChange: restore,
+      // Only a page with a line to go back to watches its content's size.
+      onContentSizeChange: target === null ? undefined : restore,
       scrollEventThrottle: 100,
     } satisfies ListProps,
   };
