@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import App from '../app/App';
 import { type Journal, startJournal } from '../testing/journal';
 import { emptyStore, settle } from '../testing/renderApp';
+import { modeColours } from '../ui/theme';
 import { Arbilist } from './Arbilist';
 import { EnglishList } from './EnglishList';
 
@@ -63,4 +64,21 @@ it('a share sheet that fails or is dismissed leaves the page as it was', async (
   fireEvent(rowOf(Arbilist.ayaat[1]!.ayat), 'longPress');
   await settle();
   expect(screen.getByRole('tab', { name: 'دعا', selected: true })).toBeTruthy();
+});
+
+it('a row touched shows the pressed shade, in the mode of the page', async () => {
+  await journal.seed({ dark: 'true' });
+  await openReading();
+  // The view the phone draws for the row, which takes the touch.
+  const drawn = () => {
+    let node = screen.getAllByText(Arbilist.ayaat[2]!.ayat)[0]!;
+    while (node.parent && !node.props.onResponderGrant) node = node.parent;
+    return node;
+  };
+  const shade = () => StyleSheet.flatten(drawn().props.style)?.backgroundColor;
+  const touch = { nativeEvent: { touches: [{ pageX: 5, pageY: 5 }], changedTouches: [], pageX: 5, pageY: 5, timestamp: 0 }, persist() {} };
+  expect(shade()).toBeUndefined();
+  fireEvent(drawn(), 'responderGrant', touch);
+  await settle();
+  expect(shade()).toBe(modeColours.dark.pressedRow);
 });
