@@ -87,3 +87,21 @@ it('finds the first line fully in view as the reader scrolls, and writes it at o
   await settle();
   expect(await AsyncStorage.getItem('readingPlace')).toBe('{"tab":"Urdu","lines":{}}');
 });
+
+it('a list taken back to its top as its screen goes away keeps the reader\'s line', async () => {
+  await openReading({ readingPlace: '{"tab":"Urdu","lines":{}}' });
+  layOutUrduRows(30);
+  const list = upTo(urduRow(0), 'onScroll');
+  const scroll = (y: number, shownHeight: number) =>
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 300, height: 4000 }, layoutMeasurement: { width: 300, height: shownHeight } },
+    });
+  scroll(610, 600);
+  await settle();
+  expect(await AsyncStorage.getItem('readingPlace')).toBe('{"tab":"Urdu","lines":{"Urdu":11}}');
+  scroll(0, 0);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await settle();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(await AsyncStorage.getItem('readingPlace')).toBe('{"tab":"Urdu","lines":{"Urdu":11}}');
+});

@@ -35,6 +35,9 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
   let scrollY = 0;
   let drawn = 0;
   let tops: RowTops | null = null;
+  let focused = false;
+  // Set once the screen is going.
+  let gone = false;
 
   const restore = () => {
     if (!restoring || target === null) return;
@@ -46,7 +49,7 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
 
   // The first line fully in view; null at the page's start.
   const findLine: FindLine = () => {
-    if (restoring || !tops) return undefined;
+    if (restoring || gone || !tops) return undefined;
     if (scrollY < 1) return null;
     let last: number | undefined;
     for (let row = 0; row < drawn; row += 1) {
@@ -59,15 +62,17 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
     return last;
   };
 
-  // Only the page shown is scrolled by the reader; a page out of sight
-  // moves only as its rows come in and its faces arrive.
-  let focused = false;
+  // Only the page shown is scrolled by the reader. A page out of sight moves
+  // only as its rows come in and its faces arrive, or as the screen it is on
+  // is hidden on its way out.
   const scrolled = (event: ScrollEvent) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    // A list no longer drawn (its screen leaving) reports itself back at its top.
+    if (!focused || gone || layoutMeasurement.height === 0) return;
     const y = contentOffset.y;
     // Brought short of the line: the rows below it are still coming.
     const held = scrollY > y && y >= contentSize.height - layoutMeasurement.height - 1;
-    if (restoring && (!focused || held || Math.abs(y - scrollY) < 1)) return;
+    if (restoring && (held || Math.abs(y - scrollY) < 1)) return;
     restoring = false;
     scrollY = y;
     kept.scrolled(tab, findLine);
@@ -79,6 +84,11 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
     focusChanged(isFocused: boolean) {
       focused = isFocused;
       if (focused) restore();
+    },
+    // The screen is going: what the page tells from now on is not the reader's.
+    leave() {
+      kept.writeNow(tab, findLine);
+      gone = true;
     },
     drawnChanged(count: number, rowTops: RowTops) {
       drawn = count;
@@ -119,7 +129,7 @@ export function useReadingPlace(
 
   // Leaving the reading screen writes the page's place while its list is
   // still there to tell it.
-  useLayoutEffect(() => () => kept.writeNow(tab, page.findLine), [kept, tab, page]);
+  useLayoutEffect(() => () => page.leave(), [page]);
 
   return { list: page.listProps, rowLayout: rowTops.layoutOf };
 }
