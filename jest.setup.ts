@@ -22,6 +22,13 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 jest.mock('react-native-google-mobile-ads');
 jest.mock('posthog-react-native');
 
+// The screen's keep-awake module, native code the tests never reach: each
+// call is recorded, and resolves as the phone's does.
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
+
 // An unhandled rejection anywhere in a test is a fault of the app.
 process.on('unhandledRejection', (reason) => {
   throw reason instanceof Error ? reason : new Error(`Unhandled rejection: ${String(reason)}`);

@@ -4,6 +4,7 @@ import { I18nManager, LogBox, Platform } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KnownChoicesProvider } from '../reader/knownChoices';
+import { PlaceKeptProvider } from '../reader/placeKept';
 import InterstitialHost from '../services/ads/InterstitialHost';
 import AppStack from './AppStack';
 import ErrorBoundary from './ErrorBoundary';
@@ -49,9 +50,11 @@ export default function App() {
     <SafeAreaProvider initialMetrics={launchMetrics}>
       <ErrorBoundary>
         <KnownChoicesProvider>
-          <NavigationContainer {...navigationOptions}>
-            <AppStack />
-          </NavigationContainer>
+          <PlaceKeptProvider>
+            <NavigationContainer {...navigationOptions}>
+              <AppStack />
+            </NavigationContainer>
+          </PlaceKeptProvider>
         </KnownChoicesProvider>
         <InterstitialHost />
       </ErrorBoundary>

@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Arbilist } from '../reader/Arbilist';
+import { EnglishList } from '../reader/EnglishList';
+import { placeWriteGapMs } from '../reader/placeKept';
 import { Urdulist } from '../reader/Urdulist';
 import { type Journal, startJournal } from '../testing/journal';
 import { emptyStore, renderApp, settle } from '../testing/renderApp';
@@ -51,8 +53,9 @@ it('pages gain and lose focus as the reader moves, each change logging its landi
   });
   expect(screen.getByRole('tab', { name: 'دعا', selected: true })).toBeTruthy();
 
+  // The tab read last is part of the reader's place.
   await press('tab', 'اردو');
-  expect(step()).toEqual({ entries: [], landings: { Arabic: 1, Urdu: 1, English: 0 } });
+  expect(step()).toEqual({ entries: ['write readingPlace={"tab":"Urdu","lines":{}}'], landings: { Arabic: 1, Urdu: 1, English: 0 } });
 
   await press('tab', 'اردو');
   expect(step()).toEqual({ entries: [], landings: { Arabic: 0, Urdu: 0, English: 0 } });
@@ -67,11 +70,16 @@ it('pages gain and lose focus as the reader moves, each change logging its landi
   expect(step()).toEqual({ entries: ['event onClickBackIconFromSettings | Settings Screen'], landings: { Arabic: 0, Urdu: 1, English: 0 } });
   expect(screen.getByRole('tab', { name: 'اردو', selected: true })).toBeTruthy();
 
+  // Within half a second of the last write, the next waits for the half second to pass.
   await press('tab', 'English');
-  expect(step()).toEqual({ entries: [], landings: { Arabic: 0, Urdu: 1, English: 1 } });
+  await act(() => new Promise((resolve) => setTimeout(resolve, placeWriteGapMs)));
+  expect(step()).toEqual({
+    entries: ['write readingPlace={"tab":"English","lines":{}}'],
+    landings: { Arabic: 0, Urdu: 1, English: 1 },
+  });
 });
 
-it('the back chevron logs its press and returns to Welcome; "Read" then opens a new main screen on the first tab', async () => {
+it('the back chevron logs its press and returns to Welcome; "Read" then opens a new main screen on the tab read last', async () => {
   await startApp();
   await press('button', 'Read');
   await press('tab', 'English');
@@ -87,8 +95,8 @@ it('the back chevron logs its press and returns to Welcome; "Read" then opens a 
     entries: [readEvent, notLoaded, 'screen User land on Main Home screen | Main Home Screen'],
     landings: { Arabic: 1, Urdu: 1, English: 1 },
   });
-  expect(screen.getByRole('tab', { name: 'دعا', selected: true })).toBeTruthy();
-  expect(screen.getAllByText(Arbilist.ayaat[0]!.ayat).length).toBeGreaterThan(0);
+  expect(screen.getByRole('tab', { name: 'English', selected: true })).toBeTruthy();
+  expect(screen.getAllByText(EnglishList.ayaat[0]!.ayat).length).toBeGreaterThan(0);
 });
 
 it('a choice made on Setting reaches the page shown on return, and the others at their own next focus', async () => {

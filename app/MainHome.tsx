@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackClosesAd } from '../services/ads/useBackClosesAd';
+import { useStartingPlace } from '../reader/placeKept';
+import { useScreenKeptOn } from '../reader/useScreenKeptOn';
 import { callEvent, useScreenView } from '../services/analytics';
 import MainHomeHeader from './MainHomeHeader';
 import type { StackScreenProps } from '../ui/routes';
@@ -14,9 +16,12 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   // Once per push: coming back from the settings screen logs nothing.
   useScreenView('User land on Main Home screen', 'Main Home Screen');
   useBackClosesAd();
+  // Known long before "Read" can be pressed: read as the app starts.
+  const place = useStartingPlace();
   return (
     <View style={styles.screen}>
       <StatusBarTint />
+      <ScreenKeptOn />
       <MainHomeHeader
         onBack={() => {
           callEvent('onClickBackIconFromMainHome', 'Main Home Screen');
@@ -28,10 +33,16 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
         }}
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.tabs}>
-        <TabStack />
+        {place ? <TabStack initialTab={place.tab} /> : null}
       </SafeAreaView>
     </View>
   );
+}
+
+// Its own component, so that the switch's reads redraw nothing else.
+function ScreenKeptOn() {
+  useScreenKeptOn();
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -13,14 +13,16 @@ import { brandBlue, mainHomeColours } from '../ui/theme';
 
 const Tab = createMaterialTopTabNavigator<TabParamList>();
 
-// The three language pages, changed by a press on a label or a sideways swipe.
+// The three language pages, changed by a press on a label or a sideways swipe,
+// opening on the tab the reader last read.
 // When the pages not shown are created is left to the tab view. Knowing the
 // width from the start, it lays them side by side in the first frame rather
 // than after measuring.
-export default function TabStack() {
+export default function TabStack({ initialTab }: { initialTab: keyof TabParamList }) {
   const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
+      initialRouteName={initialTab}
       screenOptions={tabBarOptions}
       initialLayout={{ width }}
       tabBar={LanguageTabBar}

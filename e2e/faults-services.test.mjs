@@ -71,8 +71,9 @@ async function walkAndFail(page, sends) {
 async function walkEverything(page) {
   await waitForWelcome(page);
   await pressRead(page);
+  // "Read" opens on the tab read last: every tab is chosen.
   for (const tab of tabs) {
-    if (tab.route !== 'Arbic') await selectTab(page, tab.label);
+    await selectTab(page, tab.label);
     const row = await settledStyle(page, tab.firstLine, (style) => style.fontSize === phoneSize(tab.designSize));
     assert.equal(row?.fontSize, phoneSize(tab.designSize), `${tab.route} shows its lines`);
   }
@@ -83,7 +84,7 @@ async function walkEverything(page) {
   await pressBack(page);
   const row = await settledStyle(page, tabs[2].firstLine, (style) => style.background === colours.darkBackground);
   assert.equal(row?.background, colours.darkBackground, 'the choices reach the page');
-  assert.deepEqual(await storageOf(page), { dark: 'true', ayatFontStyle: '"Karla-Bold"' });
+  assert.deepEqual(await storageOf(page), { dark: 'true', ayatFontStyle: '"Karla-Bold"', readingPlace: '{"tab":"English","lines":{}}' });
   await pressBack(page);
   await waitForWelcome(page);
 }
@@ -128,7 +129,7 @@ describe('failing services', { concurrency: 4 }, () => {
         assert.equal(await page.getByRole('button', { name: 'Close ad' }).count(), 0, 'no interstitial');
         assert.deepEqual(logLines(app), Array(round).fill(notLoadedLine));
         for (const tab of tabs) {
-          if (tab.route !== 'Arbic') await selectTab(page, tab.label);
+          await selectTab(page, tab.label);
           assert.ok(await settledStyle(page, tab.firstLine, () => true), `${tab.route} shows its lines`);
         }
         assert.equal(await page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true }).count(), 0);

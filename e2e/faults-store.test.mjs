@@ -23,6 +23,12 @@ import {
   withApp,
   faultSuite,
   limits,
+  restingRow,
+  scrollRowToTop,
+  selectedTabLabel,
+  takeWakeLog,
+  texts,
+  watchWakeLock,
 } from './faultsKit.mjs';
 
 const suite = faultSuite('store');
@@ -242,6 +248,70 @@ describe('a failing store', { concurrency: 4 }, () => {
         'the toggle still works with a full store',
       );
       assertStoreHolds(group, await storageOf(page), { size: lastLanded, dark: undefined });
+    });
+  });
+
+  test('every read throws: "Read" opens as a first visit with the screen kept on, and the place the reader moves to is stored', { timeout: limits.test }, async () => {
+    const storage = { ...chosen, readingPlace: '{"tab":"Urdu","lines":{"Urdu":30}}', keepScreenOn: 'false' };
+    await withApp(suite, group, { storage, query, faults: [[failingStorage, { reads: true }], [watchWakeLock]] }, async ({ page }) => {
+      await waitForWelcome(page);
+      await pressRead(page);
+      assert.equal(await selectedTabLabel(page), arbic.label, 'Arabic, as on a first visit');
+      assert.equal((await restingRow(page, arbic.firstLine, 0)).scrollTop, 0, 'at its start');
+      assert.deepEqual(await takeWakeLog(page), ['request', 'taken'], 'the switch as it starts: on');
+      await selectTab(page, 'English');
+      await scrollRowToTop(page, tabs[2].firstLine, 15);
+      await page.waitForFunction(() =>
+        window.__landed.some(([key, text]) => key === 'readingPlace' && text === '{"tab":"English","lines":{"English":15}}'),
+      );
+      assertStoreHolds(group, await storageOf(page), { ...chosen, keepScreenOn: 'false' });
+    });
+  });
+
+  test('writes of "readingPlace" alone throw: the place holds for the run, the store keeps the one it had, the looks stand', { timeout: limits.test }, async () => {
+    const earlier = '{"tab":"English","lines":{"English":10}}';
+    const storage = { ...chosen, readingPlace: earlier };
+    await withApp(suite, group, { storage, query, faults: [[failingStorage, { writes: true, key: 'readingPlace' }]] }, async ({ page }) => {
+      const urdu = tabs[1];
+      await waitForWelcome(page);
+      await pressRead(page);
+      assert.equal(await selectedTabLabel(page), 'English');
+      await selectTab(page, urdu.label);
+      await scrollRowToTop(page, urdu.firstLine, 20);
+      await page.waitForTimeout(700);
+      await pressBack(page);
+      await waitForWelcome(page);
+      await pressRead(page);
+      assert.equal(await selectedTabLabel(page), urdu.label, 'the tab read last, for this run');
+      const row = await restingRow(page, urdu.firstLine, 20);
+      assert.ok(Math.abs(row.offset) <= row.lineHeight, `Urdu line 21 at the top (${row.offset} px off)`);
+      const look = await settledStyle(page, texts.Urdulist.lines[20], (style) => style.fontSize === 40);
+      assert.equal(look?.background, colours.darkBackground, 'the looks stand');
+      assertStoreHolds(group, await storageOf(page), storage);
+
+      await page.reload();
+      await pressRead(page);
+      assert.equal(await selectedTabLabel(page), 'English', 'after a restart, the place the store kept');
+      const kept = await restingRow(page, tabs[2].firstLine, 10);
+      assert.ok(Math.abs(kept.offset) <= kept.lineHeight, `English line 11 at the top (${kept.offset} px off)`);
+    });
+  });
+
+  test('writes of "keepScreenOn" alone throw: the switch turns off on Setting, the store keeps none, the reading screen keeps the screen on', { timeout: limits.test }, async () => {
+    await withApp(suite, group, { storage: chosen, query, faults: [[failingStorage, { writes: true, key: 'keepScreenOn' }], [watchWakeLock]] }, async ({ page }) => {
+      await waitForWelcome(page);
+      await pressRead(page);
+      assert.deepEqual(await takeWakeLog(page), ['request', 'taken']);
+      await openSetting(page);
+      const toggle = visible(page.getByRole('switch', { name: 'Keep screen on' }));
+      await toggle.click();
+      assert.equal(await toggle.getAttribute('aria-checked'), 'false', 'the switch follows the press');
+      await pressBack(page);
+      await visible(page.getByRole('tab', { name: arbic.label })).waitFor();
+      assert.deepEqual(await takeWakeLog(page), ['released', 'gone', 'request', 'taken'], 'the store still says on');
+      assertStoreHolds(group, await storageOf(page), { ...chosen, keepScreenOn: undefined });
+      await openSetting(page);
+      await page.waitForFunction(() => document.querySelector('[aria-label="Keep screen on"]')?.getAttribute('aria-checked') === 'true');
     });
   });
 });

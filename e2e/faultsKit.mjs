@@ -390,3 +390,112 @@ export function recordWrites() {
     if (this === window.localStorage) window.__landed.push([name, value]);
   };
 }
+
+// ---- the screen kept on and the reading place -------------------------------------
+
+// Runs in the page before the app: the browser's own wake lock, each request
+// logged in window.__wakeLock as "request", each lock it gives as "taken",
+// each release of one by the app as "released", and each release the browser
+// reports (the app's or its own) as "gone".
+export function watchWakeLock() {
+  window.__wakeLock = [];
+  const log = (entry) => window.__wakeLock.push(entry);
+  const wakeLock = navigator.wakeLock;
+  const request = wakeLock.request.bind(wakeLock);
+  wakeLock.request = async (type) => {
+    log('request');
+    const sentinel = await request(type);
+    log('taken');
+    const release = sentinel.release.bind(sentinel);
+    sentinel.release = () => {
+      log('released');
+      return release();
+    };
+    sentinel.addEventListener('release', () => log('gone'));
+    return sentinel;
+  };
+}
+
+// The wake lock log since the last look, once it has stopped changing for a moment.
+export async function takeWakeLog(page) {
+  let seen = null;
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = JSON.stringify(await page.evaluate(() => window.__wakeLock));
+    if (now === seen) break;
+    seen = now;
+  }
+  return page.evaluate(() => window.__wakeLock.splice(0));
+}
+
+// A tab put in the background, or brought back: what the browser does as the
+// reader switches away from it and back.
+export async function setHidden(page, hidden) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+// Runs in the page: the list of the page shown (the one holding `firstLine`
+// outside the pages hidden from the reader) and its row `index`, once drawn:
+// the row's text, its top against the list's top edge, the list's scroll
+// and the row's line height. null while the row is not drawn.
+export function rowOf({ firstLine, index }) {
+  const shown = (element) => element.checkVisibility() && !element.closest('[aria-hidden="true"]');
+  const first = [...document.querySelectorAll('#root *')].find(
+    (element) => element.textContent === firstLine && !element.children.length && shown(element),
+  );
+  let list = first?.parentElement;
+  while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+  const row = list?.firstElementChild?.children[index + 1];
+  if (!row) return null;
+  const text = row.querySelector('[lang]') ?? row;
+  const style = getComputedStyle(text);
+  const lineHeight = style.lineHeight === 'normal' ? Number.parseFloat(style.fontSize) * 1.5 : Number.parseFloat(style.lineHeight);
+  return {
+    text: text.textContent,
+    offset: row.getBoundingClientRect().top - list.getBoundingClientRect().top,
+    scrollTop: list.scrollTop,
+    lineHeight,
+    fontSize: Number.parseFloat(style.fontSize),
+  };
+}
+
+// Scrolls the page shown as a reader's finger would leave it: row `index`
+// at the top, once that row is drawn.
+export async function scrollRowToTop(page, firstLine, index) {
+  const deadline = Date.now() + 10000;
+  while (!(await page.evaluate(rowOf, { firstLine, index }))) {
+    if (Date.now() > deadline) throw new Error(`row ${index} was never drawn`);
+    await page.waitForTimeout(50);
+  }
+  await page.evaluate((wanted) => {
+    const shown = (element) => element.checkVisibility() && !element.closest('[aria-hidden="true"]');
+    const first = [...document.querySelectorAll('#root *')].find(
+      (element) => element.textContent === wanted.firstLine && !element.children.length && shown(element),
+    );
+    let list = first.parentElement;
+    while (!/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+    const row = list.firstElementChild.children[wanted.index + 1];
+    list.scrollTop += row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+  }, { firstLine, index });
+}
+
+// Waits for row `index` of the page shown to stand still (rows drawn late,
+// faces arriving) and gives where it stands.
+export async function restingRow(page, firstLine, index) {
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const before = await page.evaluate(rowOf, { firstLine, index });
+    await page.waitForTimeout(200);
+    const after = await page.evaluate(rowOf, { firstLine, index });
+    if (before && after && Math.abs(before.offset - after.offset) < 0.5) return after;
+    if (Date.now() > deadline) throw new Error(`row ${index} never came to rest`);
+  }
+}
+
+export async function selectedTabLabel(page) {
+  return page.evaluate(() => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label'));
+}

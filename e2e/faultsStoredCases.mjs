@@ -22,12 +22,18 @@ import {
   openSetting,
   pressBack,
   pressRead,
+  restingRow,
+  scrollRowToTop,
   scrollToText,
   selectTab,
+  selectedTabLabel,
   settledStyle,
   tabs,
+  takeWakeLog,
+  texts,
   visible,
   waitForWelcome,
+  watchWakeLock,
   withApp,
 } from './faultsKit.mjs';
 
@@ -323,4 +329,138 @@ async function assertThumbAt(slider, value, where) {
   const drawn = Number(await slider.inputValue());
   assert.ok(drawn >= 20 && drawn <= 60, `${where}: the thumb lies on the track (${drawn})`);
   assert.ok(Math.abs(drawn - value) <= 0.5, `${where}: the thumb stands at ${value} (drawn at ${drawn})`);
+}
+
+// ---- "keepScreenOn" and "readingPlace" ----------------------------------------------
+
+// Whether the reading screen keeps the screen on, and Setting shows its
+// switch on, for each text of the table: on while absent, unless the text
+// decodes to false, 0 or the empty text; a text that is not JSON leaves the
+// switch as it starts, on.
+const keptOn = {
+  absent: true,
+  null: true,
+  true: true,
+  false: false,
+  0: false,
+  1: true,
+  2: true,
+  '""': false,
+  '"x"': true,
+  '[]': true,
+  '[1]': true,
+  '{}': true,
+  20: true,
+  60: true,
+  61: true,
+  '-5': true,
+  '1e9': true,
+  26.5: true,
+  '"Karla-Bold"': true,
+  'Karla-Bold (not JSON)': true,
+  'empty text (not JSON)': true,
+  '{ (not JSON)': true,
+  'a 1 MB JSON string': true,
+};
+
+// The reader's four looks, stored beside a place: no place may disturb them.
+const chosenLooks = { dark: 'true', size: '40', ayatFontStyle: '"Karla-Bold"', positionall: 'true' };
+
+// One case: the app started with `text` under "keepScreenOn" (and the four
+// looks chosen); the reading screen takes the lock or not, Setting shows the
+// switch so, and a press on it stores the opposite, which the reading screen
+// then follows.
+export async function runKeepScreenOnCase(suite, name, text) {
+  const on = keptOn[name];
+  if (on === undefined) throw new Error(`no expected switch for "keepScreenOn" stored as ${name}`);
+  const storage = { ...chosenLooks, ...(text === undefined ? {} : { keepScreenOn: text }) };
+  await withApp(
+    suite,
+    'stored data',
+    { storage, query: '?adDelayMs=0&adFail=interstitial', faults: [[watchWakeLock]] },
+    async ({ page }) => {
+      await pressRead(page, { closeAd: false });
+      const where = `keepScreenOn = ${describeFamily(text ?? 'absent')}`;
+      assert.deepEqual(await takeWakeLog(page), on ? ['request', 'taken'] : [], `${where}: the lock on the reading screen`);
+      const row = await settledStyle(page, tabs[0].firstLine, (style) => style.fontSize === 40 && style.background === colours.darkBackground);
+      assert.equal(row?.fontSize, 40, `${where}: the looks stand`);
+      await openSetting(page);
+      const toggle = visible(page.getByRole('switch', { name: 'Keep screen on' }));
+      await page.waitForTimeout(150);
+      assert.equal(await toggle.getAttribute('aria-checked'), String(on), `${where}: the switch`);
+      await toggle.click();
+      await page.waitForFunction((stored) => localStorage.getItem('keepScreenOn') === stored, String(!on));
+      await pressBack(page);
+      await visible(page.getByRole('tab', { name: tabs[0].label })).waitFor();
+      const log = await takeWakeLog(page);
+      assert.deepEqual(log, on ? ['released', 'gone'] : ['request', 'taken'], `${where}: the reading screen follows the press`);
+      await pressBack(page);
+      await waitForWelcome(page);
+    },
+  );
+}
+
+const lineCounts = { Arbic: 78, Urdu: 80, English: 78 };
+const firstVisit = { tab: 'Arbic', line: null };
+const hugeLines = JSON.stringify({ tab: 'Urdu', lines: Object.fromEntries(Array.from({ length: 100000 }, (_, at) => [`p${at}`, at])) });
+
+// Places of the right shape and of every wrong one; each of the table's
+// texts above is none, and opens as a first visit.
+export const placeTexts = [
+  ...storedTexts,
+  ['Urdu at line 40', '{"tab":"Urdu","lines":{"Urdu":39}}'],
+  ['English, its line and another page\'s', '{"tab":"English","lines":{"Arbic":5,"English":69}}'],
+  ['Urdu with no line', '{"tab":"Urdu","lines":{}}'],
+  ['past the last Urdu line', '{"tab":"Urdu","lines":{"Urdu":80}}'],
+  ['a negative line', '{"tab":"Urdu","lines":{"Urdu":-1}}'],
+  ['a fractional line', '{"tab":"Urdu","lines":{"Urdu":2.5}}'],
+  ['a line as text', '{"tab":"Urdu","lines":{"Urdu":"12"}}'],
+  ['a line of 1e308', '{"tab":"Urdu","lines":{"Urdu":1e308}}'],
+  ['a tab that is not one', '{"tab":"Farsi","lines":{}}'],
+  ['a tab as markup', '{"tab":"<img src=x onerror=alert(1)>","lines":{}}'],
+  ['lines as a list', '{"tab":"Urdu","lines":[39]}'],
+  ['a page named __proto__', '{"tab":"Urdu","lines":{"__proto__":{"Urdu":3}}}'],
+  ['no lines', '{"tab":"Urdu"}'],
+  ['100,000 pages', hugeLines],
+];
+
+// Where each opens: the tab, and the line at the top (null: at its start).
+const opensAt = {
+  'Urdu at line 40': { tab: 'Urdu', line: 39 },
+  'English, its line and another page\'s': { tab: 'English', line: 69 },
+  'Urdu with no line': { tab: 'Urdu', line: null },
+};
+
+// One case: the app started with `text` under "readingPlace" beside the four
+// looks; "Read" opens where the table says, in the reader's looks, and the
+// reader's next scroll stores a place that opens again.
+export async function runPlaceCase(suite, name, text) {
+  const expected = opensAt[name] ?? firstVisit;
+  const storage = { ...chosenLooks, ...(text === undefined ? {} : { readingPlace: text }) };
+  await withApp(suite, 'stored data', { storage, query: '?adDelayMs=0&adFail=interstitial' }, async ({ page }) => {
+    await pressRead(page, { closeAd: false });
+    const tab = tabs.find((candidate) => candidate.route === expected.tab);
+    const where = `readingPlace = ${describeFamily(text ?? 'absent')}`;
+    assert.equal(await selectedTabLabel(page), tab.label, `${where}: the tab selected`);
+    const lines = texts[{ Arbic: 'Arbilist', Urdu: 'Urdulist', English: 'EnglishList' }[tab.route]].lines;
+    const row = await restingRow(page, tab.firstLine, expected.line ?? 0);
+    if (expected.line === null) assert.equal(row.scrollTop, 0, `${where}: the page at its start`);
+    else assert.ok(Math.abs(row.offset) <= row.lineHeight, `${where}: line ${expected.line + 1} at the top (${row.offset} px off)`);
+    const look = await settledStyle(page, lines[expected.line ?? 0], (style) => style.fontSize === 40);
+    assert.equal(look?.fontSize, 40, `${where}: the reader's size`);
+    assert.equal(look.background, colours.darkBackground, `${where}: dark`);
+    assert.equal(look.textAlign, tab.startEdge, `${where}: at the start edge`);
+
+    // Nothing is written until the reader moves; then a place of the right shape.
+    assert.equal(await page.evaluate(() => localStorage.getItem('readingPlace')), text ?? null, `${where}: kept until the reader moves`);
+    await scrollRowToTop(page, tab.firstLine, 20);
+    const next = JSON.stringify({ tab: tab.route, lines: { ...(expected.tab === 'English' ? { Arbic: 5 } : {}), [tab.route]: 20 } });
+    await page.waitForFunction((wanted) => localStorage.getItem('readingPlace') === wanted, next);
+    assert.ok(lineCounts[tab.route] > 20);
+    await pressBack(page);
+    await waitForWelcome(page);
+    await pressRead(page, { closeAd: false });
+    const again = await restingRow(page, tab.firstLine, 20);
+    assert.ok(Math.abs(again.offset) <= again.lineHeight, `${where}: opens again at the line the reader left (${again.offset} px off, at ${again.scrollTop})`);
+  });
 }

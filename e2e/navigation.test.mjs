@@ -61,8 +61,9 @@ test("the browser's back button goes from Setting to the reading screen to Welco
 
     // A last tap marks the end: the service gets the app's events in order, so
     // whatever the two going-backs had logged would have come before it.
+    // "Read" opens on the tab read last.
     await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
-    await waitForPath(page, '/dua/arabic');
+    await waitForPath(page, '/dua/urdu');
     const taps = () => capture.events().filter((event) => /^onClick/.test(event.event)).map((event) => event.event);
     await until(() => taps().length >= 3, 'the taps to reach the service');
     assert.deepEqual(

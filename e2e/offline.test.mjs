@@ -91,7 +91,8 @@ test('after one visit the app works offline: welcome, "Read", every tab and Sett
   });
   assert.deepEqual(faces, []);
   assert.deepEqual(failed, [], 'no file of the app failed to load offline');
-  assert.deepEqual(await storageOf(page), chosen);
+  // The choices stand, and the place offline is kept beside them: English, read last.
+  assert.deepEqual(await storageOf(page), { ...chosen, readingPlace: '{"tab":"English","lines":{}}' });
   app.assertClean();
 });
 

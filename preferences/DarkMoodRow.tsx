@@ -1,38 +1,11 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-
-import { Feather, FontAwesome } from '../ui/iconSets';
-import { brandBlue, modeColoursFor } from '../ui/theme';
-import { settingRowStyles } from './settingRowStyles';
-import { switchKeys } from './switchKeys';
+import { Feather } from '../ui/iconSets';
+import { modeColoursFor } from '../ui/theme';
+import SwitchRow from './SwitchRow';
 
 type Props = { dark: boolean; onToggle: () => void };
 
-// Only the toggle is touchable; the sun and the label just say what it does.
+// The sun rises in light mode and sets in dark mode.
 export default function DarkMoodRow({ dark, onToggle }: Props) {
-  const colours = modeColoursFor(dark);
-  return (
-    <View style={[settingRowStyles.row, settingRowStyles.line, styles.row, { borderBottomColor: colours.rowBorder }]}>
-      <View style={settingRowStyles.pictogram}>
-        <Feather name={dark ? 'sunset' : 'sunrise'} size={20} color={colours.text} />
-      </View>
-      <Text style={[settingRowStyles.label, styles.label, { color: colours.text }]}>Dark Mood</Text>
-      {/* The key reaches the column from the switch: the touchable keeps its own key handler. */}
-      <View style={styles.toggleColumn} {...switchKeys(onToggle)}>
-        <TouchableOpacity
-          onPress={onToggle}
-          accessibilityRole="switch"
-          accessibilityLabel="Dark Mood"
-          aria-checked={dark}
-        >
-          <FontAwesome name={dark ? 'toggle-on' : 'toggle-off'} size={30} color={brandBlue} />
-        </TouchableOpacity>
-      </View>
-    </View>
-  );
+  const pictogram = <Feather name={dark ? 'sunset' : 'sunrise'} size={20} color={modeColoursFor(dark).text} />;
+  return <SwitchRow label="Dark Mood" pictogram={pictogram} on={dark} dark={dark} onToggle={onToggle} />;
 }
-
-const styles = StyleSheet.create({
-  row: { paddingVertical: 12 },
-  label: { width: '70%' },
-  toggleColumn: { width: '20%', alignItems: 'flex-end' },
-});

@@ -151,13 +151,15 @@ describe('what the screen shows after its load sequence', () => {
 type Action = string;
 
 // "row:Name" presses a row's header line, "text:…" presses a text inside a
-// row, "chip:Family", "option:Right|Center", "slide:N" and "toggle" use a control.
+// row, "chip:Family", "option:Right|Center", "slide:N", "toggle" (Dark Mood) and
+// "keepOn" (Keep screen on) use a control.
 async function perform(action: Action) {
   const [kind, argument = ''] = action.split(/:(.*)/s);
   if (kind === 'row' || kind === 'chip' || kind === 'option') await press(argument);
   else if (kind === 'text') fireEvent.press(screen.getByText(argument === 'preview' ? invocation : argument));
   else if (kind === 'slide') fireEvent(screen.getByLabelText('Font size'), 'valueChange', Number(argument));
   else if (kind === 'toggle') await press('Dark Mood', 'switch');
+  else if (kind === 'keepOn') await press('Keep screen on', 'switch');
   else throw new Error(`unknown action ${action}`);
   await settle();
 }
@@ -236,6 +238,18 @@ describe('the rows, their panels and the controls inside them', () => {
         'write dark=false',
       ],
     },
+    {
+      name: 'the screen switch turns off and on, storing each value, with the panels left as they are',
+      actions: ['row:Text Alignment', 'keepOn', 'keepOn'],
+      open: [false, false, true],
+      entries: [
+        alignment,
+        'event onClickKeepScreenOnFromSettings | Settings Screen',
+        'write keepScreenOn=false',
+        'event onClickKeepScreenOnFromSettings | Settings Screen',
+        'write keepScreenOn=true',
+      ],
+    },
   ];
   it.each(cases)('$name', async ({ actions, open, entries, selected }) => {
     await openSettingFromStart();
@@ -258,6 +272,36 @@ describe('the rows, their panels and the controls inside them', () => {
   });
 });
 
+describe('the "Keep screen on" switch', () => {
+  it.each([
+    // stored text, switch shown on
+    [undefined, true],
+    ['true', true],
+    ['false', false],
+    ['0', false],
+    ['""', false],
+    ['1', true],
+    ['"no"', true],
+    ['{}', true],
+    ['{', true],
+  ] as const)('stored as %s: on %s, whatever "dark" holds', async (text, on) => {
+    await journal.seed({ dark: '{', ...(text === undefined ? {} : { keepScreenOn: text }) });
+    await openSettingFromStart();
+    expect(screen.getByRole('switch', { name: 'Keep screen on', checked: on })).toBeTruthy();
+  });
+
+  it('answers a press as the Dark Mood switch does: the label names it, the toggle alone is touchable', async () => {
+    await openSettingFromStart();
+    const keepOn = screen.getByRole('switch', { name: 'Keep screen on' });
+    const darkMood = screen.getByRole('switch', { name: 'Dark Mood' });
+    expect(keepOn.type).toBe(darkMood.type);
+    expect(screen.queryByRole('button', { name: 'Keep screen on' })).toBeNull();
+    fireEvent.press(screen.getByText('Keep screen on'));
+    await settle();
+    expect(screen.getByRole('switch', { name: 'Keep screen on', checked: true })).toBeTruthy();
+  });
+});
+
 describe('colours that follow the dark flag', () => {
   it.each([
     // Light mode as it always was; in dark mode nothing on the dark grey is black.
@@ -267,7 +311,7 @@ describe('colours that follow the dark flag', () => {
     if (dark) await journal.seed({ dark: 'true' });
     await openSettingFromStart();
     await openAllPanels();
-    for (const label of ['Dark Mood', ...rows, 'Preview']) {
+    for (const label of ['Dark Mood', ...rows, 'Keep screen on', 'Preview']) {
       expect(styleOf(screen.getByText(label))).toMatchObject({ color: colours.label });
     }
     expect(styleOf(screen.getByText(invocation)).color).toBe(colours.preview);
@@ -289,7 +333,7 @@ describe('colours that follow the dark flag', () => {
     const borders = settingScreen.findAll(
       (node: ReactTestInstance) => typeof node.type === 'string' && styleOf(node).borderBottomColor === colours.border,
     );
-    expect(borders).toHaveLength(4);
+    expect(borders).toHaveLength(5);
   });
 });
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { callEvent, useScreenView } from '../services/analytics';
-import { MaterialCommunityIcons, MaterialIcons } from '../ui/iconSets';
+import { Feather, MaterialCommunityIcons, MaterialIcons } from '../ui/iconSets';
 import type { StackScreenProps } from '../ui/routes';
 import StatusBarTint from '../ui/StatusBarTint';
 import { type FontFamily, modeColoursFor } from '../ui/theme';
@@ -15,6 +15,7 @@ import FontStylePanel from './FontStylePanel';
 import PrivacyOptionsRow from './PrivacyOptionsRow';
 import PrivacyPolicyLink from './PrivacyPolicyLink';
 import SettingHeader from './SettingHeader';
+import SwitchRow from './SwitchRow';
 import { type PreferenceKey, type PreferenceValues, savePreference } from './store';
 import { useSettingsLoad } from './useSettingsLoad';
 
@@ -28,7 +29,7 @@ function startWrite<K extends PreferenceKey>(key: K, value: PreferenceValues[K])
 
 // Every press sets the screen's own state first and logs its event last.
 export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
-  const { dark, setDark, fontSize, setFontSize, family, setFamily, alignment, setAlignment } =
+  const { dark, setDark, fontSize, setFontSize, family, setFamily, alignment, setAlignment, keepOn, setKeepOn } =
     useSettingsLoad();
   const [sizeOpen, setSizeOpen] = useState(false);
   const [styleOpen, setStyleOpen] = useState(false);
@@ -55,6 +56,11 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
   const handleFontSizeChange = (value: number) => {
     setFontSize(value);
     startWrite('size', value);
+  };
+
+  const changeKeepScreenOn = (value: boolean) => {
+    setKeepOn(value);
+    startWrite('keepScreenOn', value);
   };
 
   const ayatsetlying = (chosen: FontFamily) => startWrite('ayatFontStyle', chosen);
@@ -125,6 +131,16 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
           >
             <AlignmentPanel alignment={alignment} dark={dark} onChoose={chooseAlignment} />
           </ExpandableRow>
+          <SwitchRow
+            label="Keep screen on"
+            pictogram={<Feather name="smartphone" size={20} color={colours.text} />}
+            on={keepOn}
+            dark={dark}
+            onToggle={() => {
+              changeKeepScreenOn(!keepOn);
+              callEvent('onClickKeepScreenOnFromSettings', item);
+            }}
+          />
           <PrivacyOptionsRow dark={dark} />
           <PrivacyPolicyLink dark={dark} />
         </ScrollView>

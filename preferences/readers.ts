@@ -1,5 +1,5 @@
 import { fontFamilies, responsiveSize } from '../ui/theme';
-import type { JsonValue, PreferenceKey } from './store';
+import type { JsonValue, LookKey } from './store';
 
 // What each stored value means, to the reading pages and to the settings
 // screen. A stored value can be any JSON at all (an older build, a hand-edited
@@ -66,7 +66,7 @@ export const pageReaders = {
   ayatFontStyle: (stored: JsonValue): ReadingFamily => (typeof stored === 'string' && stored !== '' ? stored : null),
   // Whether the lines stand at their start edge.
   positionall: (stored: JsonValue): boolean => passesTruthTest(stored),
-} satisfies Record<PreferenceKey, (stored: JsonValue) => unknown>;
+} satisfies Record<LookKey, (stored: JsonValue) => unknown>;
 
 // How the settings screen applies each stored value. It keeps the size as it
 // was stored: the preview and the slider below each draw it their own way.
@@ -76,7 +76,16 @@ export const settingReaders = {
   // A family that is none of the six is kept, and leaves every chip unfilled.
   ayatFontStyle: (stored: JsonValue): JsonValue => (passesTruthTest(stored) ? stored : fallbackFamily),
   positionall: (stored: JsonValue): AlignmentChoice => (passesTruthTest(stored) ? 'start' : 'centre'),
-} satisfies Record<PreferenceKey, (stored: JsonValue) => unknown>;
+} satisfies Record<LookKey, (stored: JsonValue) => unknown>;
+
+// Whether the reading screen keeps the screen on, read alike by the reading
+// screen and the settings screen. On unless the reader turned it off: an
+// absent key means on, as does any value the truth test passes; only the
+// values that fail it (false, 0, the empty text) mean off. A text that is
+// not JSON fails its read, which leaves the switch as it was, on at first.
+export function keepsScreenOn(stored: JsonValue): boolean {
+  return stored === null || passesTruthTest(stored);
+}
 
 export function previewFontSize(size: JsonValue): number {
   return drawableSize(size) ?? responsiveSize(20);

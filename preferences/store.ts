@@ -2,17 +2,33 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-// What the settings screen writes under each key.
+// What the app writes under each key: the four looks and the screen switch
+// from the settings screen, the reading place from the reading screen.
 export type PreferenceValues = {
   dark: boolean;
   size: number;
   ayatFontStyle: string;
   positionall: boolean;
+  keepScreenOn: boolean;
+  readingPlace: StoredPlace;
 };
+
+// Which tab was read last, and on each page read the line at the top.
+export type StoredPlace = { tab: string; lines: { [tab: string]: number } };
 
 export type PreferenceKey = keyof PreferenceValues;
 
-export const preferenceKeys: readonly PreferenceKey[] = ['dark', 'size', 'ayatFontStyle', 'positionall'];
+// The four looks a reading page draws with.
+export type LookKey = 'dark' | 'size' | 'ayatFontStyle' | 'positionall';
+
+export const preferenceKeys: readonly PreferenceKey[] = [
+  'dark',
+  'size',
+  'ayatFontStyle',
+  'positionall',
+  'keepScreenOn',
+  'readingPlace',
+];
 
 // Operations on one key run strictly in the order they were started, whatever
 // the backend does: a slow early write can never land after a later one.

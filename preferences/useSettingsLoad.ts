@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { responsiveSize } from '../ui/theme';
-import { type AlignmentChoice, fallbackFamily, settingReaders } from './readers';
+import { type AlignmentChoice, fallbackFamily, keepsScreenOn, settingReaders } from './readers';
 import { readStep } from './readStep';
 import type { JsonValue } from './store';
 
@@ -16,6 +16,7 @@ export function useSettingsLoad() {
   const [fontSize, setFontSize] = useState<JsonValue>(() => responsiveSize(20));
   const [family, setFamily] = useState<JsonValue>(fallbackFamily);
   const [alignment, setAlignment] = useState<AlignmentChoice>(null);
+  const [keepOn, setKeepOn] = useState(true);
   const focused = useIsFocused();
 
   useEffect(() => {
@@ -29,7 +30,9 @@ export function useSettingsLoad() {
       for (const step of steps) await step();
     };
     getUserdark().catch(() => undefined);
+    // Not one of the looks: read on its own, so a bad look never hides it.
+    readStep('keepScreenOn', keepsScreenOn, setKeepOn)().catch(() => undefined);
   }, [focused]);
 
-  return { dark, setDark, fontSize, setFontSize, family, setFamily, alignment, setAlignment };
+  return { dark, setDark, fontSize, setFontSize, family, setFamily, alignment, setAlignment, keepOn, setKeepOn };
 }

@@ -9,6 +9,7 @@ import type { ReadingPageSettings } from './pages';
 import ReadingFooter from './ReadingFooter';
 import ReadingHeader from './ReadingHeader';
 import ReadingRow, { rowGap } from './ReadingRow';
+import { useReadingPlace } from './useReadingPlace';
 import { useReadingPreferences } from './useReadingPreferences';
 import { useRowLooks } from './useRowLooks';
 
@@ -49,7 +50,8 @@ export default function ReadingPage({ page }: Props) {
   const rows = page.list.ayaat.slice(0, drawn);
   const list = useRef<ScrollView>(null);
   const lookOf = useRowLooks(preferences, rows.length, list, drawn < page.list.ayaat.length);
-  const { text: colour, background } = modeColoursFor(preferences.dark);
+  const place = useReadingPlace(page.tab, list, drawn);
+  const { text: colour, background, pressedRow } = modeColoursFor(preferences.dark);
 
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
@@ -64,11 +66,20 @@ export default function ReadingPage({ page }: Props) {
         // on a screen wider than the column).
         contentContainerStyle={[styles.column, { paddingBottom: Math.min(listWidth, readableWidth) }]}
         onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
+        {...place.list}
       >
         <ReadingHeader header={page.header} preferences={preferences} colour={colour} />
         {rows.map((line, index) => (
           // The lines never move or change, so their places are their keys.
-          <ReadingRow key={index} ayat={line.ayat} script={page.script} preferences={lookOf(index)} colour={colour} />
+          <ReadingRow
+            key={index}
+            ayat={line.ayat}
+            script={page.script}
+            preferences={lookOf(index)}
+            colour={colour}
+            pressedColour={pressedRow}
+            onLayout={place.rowLayout(index)}
+          />
         ))}
         {/* The footer closes the page once the last row is in, so rows still
             coming never push it down under a reader who scrolled to it. */}

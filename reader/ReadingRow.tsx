@@ -1,24 +1,32 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { isRightToLeft, type Script } from '../ui/script';
+import LineFrame from './LineFrame';
 import ReadingText from './ReadingText';
 import type { RowLook } from './useReadingPreferences';
 
 // The space above each row.
 export const rowGap = 10;
 
-type Props = { ayat: string; script: Script; preferences: RowLook; colour: string };
+type Props = {
+  ayat: string;
+  script: Script;
+  preferences: RowLook;
+  colour: string;
+  pressedColour: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
 
 // One line of the Dua: centred in its row, or standing at the start edge.
-function ReadingRow({ ayat, script, preferences, colour }: Props) {
+function ReadingRow({ ayat, script, preferences, colour, pressedColour, onLayout }: Props) {
   const placement = !preferences.startAligned
     ? styles.centred
     : isRightToLeft(script)
       ? styles.atRight
       : styles.atLeft;
   return (
-    <View style={[styles.row, placement]}>
+    <LineFrame line={ayat} pressedColour={pressedColour} style={[styles.row, placement]} onLayout={onLayout}>
       <ReadingText
         script={script}
         family={preferences.family}
@@ -28,7 +36,7 @@ function ReadingRow({ ayat, script, preferences, colour }: Props) {
       >
         {ayat}
       </ReadingText>
-    </View>
+    </LineFrame>
   );
 }
 

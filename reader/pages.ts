@@ -14,6 +14,8 @@ export type Landing = { [N in LandingName]: { name: N; item: AnalyticsEvents[N] 
 
 // The three reading pages are one design; this is everything that differs.
 export type ReadingPageSettings = {
+  // The tab the page is shown under.
+  tab: keyof TabParamList;
   list: DuaList;
   // The script of the rows and of `lastAyat`; Arabic script is right to left.
   script: Script;
@@ -29,6 +31,7 @@ export type ReadingPageSettings = {
 
 export const readingPages: Record<keyof TabParamList, ReadingPageSettings> = {
   Arbic: {
+    tab: 'Arbic',
     list: Arbilist,
     script: 'arabic',
     designSize: 20,
@@ -39,6 +42,7 @@ export const readingPages: Record<keyof TabParamList, ReadingPageSettings> = {
     landing: { name: 'User land on Dua (Arabic) screen', item: 'Dua Arabic Screen' },
   },
   Urdu: {
+    tab: 'Urdu',
     list: Urdulist,
     script: 'urdu',
     designSize: 20,
@@ -49,6 +53,7 @@ export const readingPages: Record<keyof TabParamList, ReadingPageSettings> = {
     landing: { name: 'User land on Dua (Urdu) screen', item: 'Dua Urdu Screen' },
   },
   English: {
+    tab: 'English',
     list: EnglishList,
     script: 'latin',
     designSize: 15,

@@ -27,6 +27,7 @@ const events: { [N in keyof AnalyticsEvents]: AnalyticsEvents[N] } = {
   onClickTextAlignmentFromSettings: 'Settings Screen',
   onClickTextRightIconFromSettings: 'Settings Screen',
   onClickTextCenterIconFromSettings: 'Settings Screen',
+  onClickKeepScreenOnFromSettings: 'Settings Screen',
 };
 
 const screenViews: { [S in keyof ScreenViews]: ScreenViews[S] } = {

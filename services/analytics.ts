@@ -18,6 +18,7 @@ export type AnalyticsEvents = {
   onClickTextAlignmentFromSettings: 'Settings Screen';
   onClickTextRightIconFromSettings: 'Settings Screen';
   onClickTextCenterIconFromSettings: 'Settings Screen';
+  onClickKeepScreenOnFromSettings: 'Settings Screen';
 };
 
 // Every screen view, from its screen name to its screen class.

@@ -20,6 +20,9 @@ export const palette = {
   dimGrey: colours.dimGrey,
   // The line of shade under the web's tab bar, as the kit's bar draws it.
   shadow: colours.shadow,
+  // A row held down: a shade over the page, the text still reading through.
+  pressedOnLight: colours.pressedOnLight,
+  pressedOnDark: colours.pressedOnDark,
 } as const;
 
 export const brandBlue = palette.brandBlue;
@@ -35,6 +38,8 @@ type ModeColours = {
   // colour in light mode, spelled out so every platform draws it alike.
   outline: string;
   previewBox: string;
+  // A reading row while it is held down.
+  pressedRow: string;
 };
 
 // What follows the reader's dark choice, on the reading pages and the settings
@@ -48,6 +53,7 @@ export const modeColours: Record<'light' | 'dark', ModeColours> = {
     link: palette.brandBlue,
     outline: palette.black,
     previewBox: palette.lightGrey,
+    pressedRow: palette.pressedOnLight,
   },
   dark: {
     background: palette.darkGrey,
@@ -56,6 +62,7 @@ export const modeColours: Record<'light' | 'dark', ModeColours> = {
     link: palette.lightBlue,
     outline: palette.lightGrey,
     previewBox: palette.dimGrey,
+    pressedRow: palette.pressedOnDark,
   },
 };
 

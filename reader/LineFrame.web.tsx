@@ -1,0 +1,13 @@
+import { View } from 'react-native';
+
+import type { LineFrameProps } from './LineFrame.types';
+
+// In a browser the rows stay plain text: the reader selects and copies a
+// line as on any page.
+export default function LineFrame({ style, onLayout, children }: LineFrameProps) {
+  return (
+    <View style={style} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}

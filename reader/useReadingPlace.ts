@@ -1,0 +1,135 @@
+import { useIsFocused } from '@react-navigation/native';
+import { type RefObject, useEffect, useLayoutEffect, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+
+import type { TabName } from '../preferences/readingPlace';
+import { type FindLine, type PlaceKept, usePlaceKept } from './placeKept';
+import type { RowTops } from './useRowTops.types';
+import { useRowTops } from './useRowTops';
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+// What a page's list takes to keep the reader's place.
+type ListProps = {
+  onScroll(event: ScrollEvent): void;
+  onScrollEndDrag(event: ScrollEvent): void;
+  onMomentumScrollEnd(event: ScrollEvent): void;
+  onContentSizeChange: (() => void) | undefined;
+  scrollEventThrottle: number;
+};
+
+export type ReadingPlaceProps = {
+  list: ListProps;
+  rowLayout(index: number): ((event: LayoutChangeEvent) => void) | undefined;
+};
+
+// One page's part of the place. The stored line waits for its row to be
+// drawn and laid out, and the page is brought back to it as rows come in
+// and change size (faces arriving, a page laid out while not shown), until
+// a scroll the page did not make: the reader's. Until then the page tells
+// no line of its own, and the stored one stays.
+function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollView | null>) {
+  const target = kept.current()?.lines[tab] ?? null;
+  let restoring = target !== null;
+  // Where the page last scrolled to, or was brought to.
+  let scrollY = 0;
+  let drawn = 0;
+  let tops: RowTops | null = null;
+  let focused = false;
+  // Set once the screen is going.
+  let gone = false;
+
+  const restore = () => {
+    if (!restoring || target === null) return;
+    const top = tops?.topOf(target);
+    if (top === undefined) return;
+    scrollY = top;
+    list.current?.scrollTo({ y: top, animated: false });
+  };
+
+  // The first line fully in view; null at the page's start.
+  const findLine: FindLine = () => {
+    if (restoring || gone || !tops) return undefined;
+    if (scrollY < 1) return null;
+    let last: number | undefined;
+    for (let row = 0; row < drawn; row += 1) {
+      const top = tops.topOf(row);
+      if (top === undefined) return undefined;
+      if (top >= scrollY - 0.5) return row;
+      last = row;
+    }
+    // Past the last row's top: the footer is in view.
+    return last;
+  };
+
+  // Only the page shown is scrolled by the reader. A page out of sight moves
+  // only as its rows come in and its faces arrive, or as the screen it is on
+  // is hidden on its way out.
+  const scrolled = (event: ScrollEvent) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    // A list no longer drawn (its screen leaving) reports itself back at its top.
+    if (!focused || gone || layoutMeasurement.height === 0) return;
+    const y = contentOffset.y;
+    // Brought short of the line: the rows below it are still coming.
+    const held = scrollY > y && y >= contentSize.height - layoutMeasurement.height - 1;
+    if (restoring && (held || Math.abs(y - scrollY) < 1)) return;
+    restoring = false;
+    scrollY = y;
+    kept.scrolled(tab, findLine);
+  };
+
+  return {
+    findLine,
+    restore,
+    focusChanged(isFocused: boolean) {
+      focused = isFocused;
+      if (focused) restore();
+    },
+    // The screen is going: what the page tells from now on is not the reader's.
+    leave() {
+      kept.writeNow(tab, findLine);
+      gone = true;
+    },
+    drawnChanged(count: number, rowTops: RowTops) {
+      drawn = count;
+      tops = rowTops;
+      restore();
+    },
+    listProps: {
+      onScroll: scrolled,
+      onScrollEndDrag: scrolled,
+      onMomentumScrollEnd: scrolled,
+      // Only a page with a line to go back to watches its content's size.
+      onContentSizeChange: target === null ? undefined : restore,
+      scrollEventThrottle: 100,
+    } satisfies ListProps,
+  };
+}
+
+// Keeps the page's place: it opens at the line stored for it, that line at
+// the top, and tells the place kept which line is at the top as the reader
+// scrolls. Gaining the focus makes its tab the one read last.
+export function useReadingPlace(
+  tab: TabName,
+  list: RefObject<ScrollView | null>,
+  drawn: number,
+): ReadingPlaceProps {
+  const kept = usePlaceKept();
+  const focused = useIsFocused();
+  const [page] = useState(() => createPagePlace(tab, kept, list));
+  const rowTops = useRowTops(list, page.restore);
+
+  useLayoutEffect(() => page.drawnChanged(drawn, rowTops), [page, drawn, rowTops]);
+
+  useEffect(() => {
+    page.focusChanged(focused);
+    if (focused) kept.selectTab(tab);
+    else kept.writeNow(tab, page.findLine);
+  }, [focused, kept, tab, page]);
+
+  // Leaving the reading screen writes the page's place while its list is
+  // still there to tell it.
+  useLayoutEffect(() => () => page.leave(), [page]);
+
+  return { list: page.listProps, rowLayout: rowTops.layoutOf };
+}
