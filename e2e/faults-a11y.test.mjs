@@ -121,6 +121,19 @@ async function tabTo(page, wanted, limit = 30) {
   assert.fail(`${wanted} is not reachable by Tab (ended on ${await focused(page)})`);
 }
 
+// From Welcome to Setting by the keyboard alone: "Read", then the gear, with
+// the keyboard's starting point left where Setting puts it.
+async function openSettingByKeyboard(page) {
+  await waitForWelcome(page);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await visible(page.getByRole('tab', { name: tabs[0].label })).waitFor();
+  await tabTo(page, 'button:Settings');
+  await page.keyboard.press('Enter');
+  await visible(page.getByRole('heading', { name: 'Setting' })).waitFor();
+  await settle(page);
+}
+
 const selectedTab = (page) =>
   page.evaluate(() => [...document.querySelectorAll('[role="tab"]')].find((tab) => tab.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label'));
 
@@ -184,14 +197,7 @@ describe('the keyboard alone', { concurrency: 2 }, () => {
   // reader who holds Space a moment too long gets the one change they asked for.
   test('Setting: a held Space turns the Dark Mood switch once', { timeout: limits.test }, async () => {
     await withApp(suite, group, { query: '?adDelayMs=0&adFail=interstitial' }, async ({ page }) => {
-      await waitForWelcome(page);
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Enter');
-      await visible(page.getByRole('tab', { name: tabs[0].label })).waitFor();
-      await tabTo(page, 'button:Settings');
-      await page.keyboard.press('Enter');
-      await visible(page.getByRole('heading', { name: 'Setting' })).waitFor();
-      await settle(page);
+      await openSettingByKeyboard(page);
       await focusStart(page);
       await tabTo(page, 'switch:Dark Mood');
       const darkMood = visible(page.getByRole('switch', { name: 'Dark Mood' }));
@@ -211,14 +217,7 @@ describe('the keyboard alone', { concurrency: 2 }, () => {
 
   test('Setting: Tab reaches every control in order, and each one works from the keyboard', { timeout: limits.test }, async () => {
     await withApp(suite, group, { query: '?adDelayMs=0&adFail=interstitial' }, async ({ page }) => {
-      await waitForWelcome(page);
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Enter');
-      await visible(page.getByRole('tab', { name: tabs[0].label })).waitFor();
-      await tabTo(page, 'button:Settings');
-      await page.keyboard.press('Enter');
-      await visible(page.getByRole('heading', { name: 'Setting' })).waitFor();
-      await settle(page);
+      await openSettingByKeyboard(page);
 
       await focusStart(page);
       assert.deepEqual(await tabThrough(page, 5), [
