@@ -30,19 +30,20 @@ async function selectedTab(page) {
   return page.evaluate(() => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label'));
 }
 
-// The rows of each page as they stand in the page, found by their text.
-// The pages slide into place under a soft spring: wait until the page of
-// the selected tab stands exactly in view.
+// The pages stand side by side in a scroller that snaps to each: wait until
+// the page of the selected tab stands exactly in view.
 async function waitForPageInPlace(page, index) {
   await page.waitForFunction((selected) => {
     const pager = [...document.querySelectorAll('#root div')].find(
-      (element) => element.style.transform.includes('translateX') && element.querySelector('[lang]'),
+      (element) => getComputedStyle(element).scrollSnapType.startsWith('x') && element.querySelector('[lang]'),
     );
-    const offset = new DOMMatrix(getComputedStyle(pager).transform).m41;
-    return Math.abs(offset + selected * pager.firstElementChild.getBoundingClientRect().width) < 0.05;
+    const shown = pager?.children[selected]?.getBoundingClientRect();
+    const frame = pager?.getBoundingClientRect();
+    return shown && Math.abs(shown.left - frame.left) < 0.05 && Math.abs(shown.width - frame.width) < 0.05;
   }, index);
 }
 
+// The rows of each page as they stand in the page, found by their text.
 async function rowsOf(page, { lang, lines }) {
   return page.evaluate(
     ({ lang, lines }) => {

@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
-import { browserSuite, closedAfter, limits, openApp, projectRoot, swipe, waitForTab } from './harness.mjs';
+import { browserSuite, closedAfter, limits, openApp, projectRoot, settle, swipe, until, waitForTab } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -87,17 +87,10 @@ for (const viewport of sizes) {
         await waitForTab(page, from);
         const shown = pages[from];
         const text = { row: shown.lines[2], header: shown.header, footer: shown.footer }[spot];
-        // The page slides into view after the press: wait until its text stands in it.
-        const start = await page.waitForFunction(
-          (wanted) => {
-            return [...document.querySelectorAll('#root [dir]')].some((candidate) => {
-              const box = candidate.getBoundingClientRect();
-              return candidate.textContent === wanted && box.width > 0 && box.left >= 0 && box.right <= innerWidth;
-            });
-          },
-          text,
-          { timeout: 5000 },
-        ).then(() => spotOn(page, text));
+        // The page slides into view after the press, and the footer comes
+        // once every row is in.
+        await settle(page);
+        const start = await until(() => spotOn(page, text), `the text of the ${spot} of ${from}`, { timeout: 5000 });
         assert.ok(start, `${name}: its text is on the page`);
         const [fromX, toX] = finger === 'leftwards' ? [viewport.width - 30, 30] : [30, viewport.width - 30];
         await swipe(cdp, fromX, toX, start.y);

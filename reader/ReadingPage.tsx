@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { Dimensions, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { lineMetrics, type Script } from '../ui/script';
 import { modeColoursFor, readableWidth, responsiveSize } from '../ui/theme';
@@ -81,11 +81,7 @@ export default function ReadingPage({ page }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
-  // A swipe starts on the list, a scroll container of its own, so only the
-  // list's own touch-action reaches it: on the web the list keeps vertical
-  // panning and leaves a sideways swipe to the pager, never to the browser's
-  // history gesture.
-  list: { alignSelf: 'stretch', ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null) },
+  list: { alignSelf: 'stretch' },
   // The whole list scrolls, margins included; the lines keep to the column.
   column: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
 });
