@@ -2,7 +2,7 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { PlatformPressable } from '@react-navigation/elements';
 import { useLinkBuilder, useTheme } from '@react-navigation/native';
 import { type KeyboardEvent, useState } from 'react';
-import { Animated, StyleSheet, View, type ViewProps } from 'react-native';
+import { Animated, Dimensions, StyleSheet, View, type ViewProps } from 'react-native';
 
 // The browser's tab bar (phones keep the tab view's own bar, and move between
 // tabs with their own accessibility actions), in the same look, taken from
@@ -20,7 +20,9 @@ type Props = Pick<MaterialTopTabBarProps, 'state' | 'descriptors' | 'jumpTo'> & 
 export default function LanguageTabBar({ state, descriptors, position, jumpTo }: Props) {
   const { buildHref } = useLinkBuilder();
   const { fonts } = useTheme();
-  const [width, setWidth] = useState(0);
+  // The bar spans the window: the indicator is drawn in the screen's first
+  // frame, not a frame later once the bar has measured itself.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const focusedRoute = state.routes[state.index];
   const options = focusedRoute ? descriptors[focusedRoute.key]?.options : undefined;
   const tabWidth = state.routes.length > 0 ? width / state.routes.length : 0;

@@ -94,22 +94,21 @@ const restAfterMs = 150;
 // How far a finger moves before its direction counts, in CSS pixels.
 const startSlop = 4;
 
-// Keeps the scroller and the selected tab in step. The reader's own scroll
-// selects the page it comes to rest on. A scroll the app started, to the page
-// of a tab pressed, selects nothing on its way and is started again should it
-// end elsewhere (one started before the last press, say), until the reader
-// takes over with a touch or a wheel.
+// Keeps the scroller and the selected tab in step. Only the reader's own
+// scroll, begun with a touch or a wheel, selects the page it comes to rest on.
+// Any other scroll that ends away from the selected page (the app's jump to
+// the page of a tab pressed before the last press, or the browser snapping
+// back to the page it last snapped to) is put back on the selected page.
 function usePager(selected: number, select: (index: number) => void) {
   const ref = useRef<HTMLDivElement>(null);
   const [position] = useState(() => new Animated.Value(selected));
-  const latest = useRef({ selected, select, heading: null as number | null, moving: false });
+  const latest = useRef({ selected, select, heading: null as number | null, moving: false, reader: false, touching: false });
   useLayoutEffect(() => {
     latest.current.selected = selected;
     latest.current.select = select;
   });
 
-  // The first page stands in view from the first frame; a later selection
-  // slides its page in.
+  // The page of the tab selected stands in view from the first frame.
   const placed = useRef(false);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -128,10 +127,13 @@ function usePager(selected: number, select: (index: number) => void) {
       latest.current.heading = null;
       return;
     }
-    // Moving from now on: the scroll's first event comes a frame later.
+    // A press shows its page at once: the reader asked for that page, and a
+    // slide across the pages between would hold its rows back by the length
+    // of the slide. A swipe is the browser's to animate. Moving from now on:
+    // the scroll's events come a frame later.
     latest.current.heading = selected;
     latest.current.moving = true;
-    element.scrollTo({ left: target, behavior: 'smooth' });
+    element.scrollTo({ left: target, behavior: 'instant' });
   }, [selected, position]);
 
   useEffect(() => {
@@ -139,20 +141,29 @@ function usePager(selected: number, select: (index: number) => void) {
     if (!element) return;
     let restTimer: ReturnType<typeof setTimeout> | undefined;
     const atRest = () => {
+      // A finger still on the pages holds the scroll: it ends after the lift.
+      if (latest.current.touching) return;
       latest.current.moving = false;
       const width = element.clientWidth;
       if (width === 0) return;
       const at = Math.round(element.scrollLeft / width);
-      const { heading } = latest.current;
-      if (heading !== null) {
-        if (at === heading) latest.current.heading = null;
-        else {
-          latest.current.moving = true;
-          element.scrollTo({ left: heading * width, behavior: 'smooth' });
-        }
+      const { heading, reader, selected: shown } = latest.current;
+      latest.current.reader = false;
+      if (heading === null && reader) {
+        if (at !== shown) latest.current.select(at);
         return;
       }
-      if (at !== latest.current.selected) latest.current.select(at);
+      // Not the reader's: a jump that ended before the last press, or the
+      // browser snapping back to the page it last snapped to as a page's
+      // rows come in.
+      const wanted = heading ?? shown;
+      if (at === wanted && Math.abs(element.scrollLeft - wanted * width) < 1) {
+        latest.current.heading = null;
+        return;
+      }
+      latest.current.heading = wanted;
+      latest.current.moving = true;
+      element.scrollTo({ left: wanted * width, behavior: 'instant' });
     };
     const onScroll = () => {
       latest.current.moving = true;
@@ -171,6 +182,8 @@ function usePager(selected: number, select: (index: number) => void) {
     let touch: { x: number; y: number; held: boolean | null } | null = null;
     const onTouchStart = (event: TouchEvent) => {
       latest.current.heading = null;
+      latest.current.reader = true;
+      latest.current.touching = true;
       const finger = event.touches[0];
       touch = finger && event.touches.length === 1 ? { x: finger.clientX, y: finger.clientY, held: null } : null;
     };
@@ -188,13 +201,19 @@ function usePager(selected: number, select: (index: number) => void) {
       // Every move of the touch: the browser starts scrolling at the first one let through.
       if (touch.held && event.cancelable) event.preventDefault();
     };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (event.touches.length === 0) latest.current.touching = false;
+    };
     const onWheel = () => {
       latest.current.heading = null;
+      latest.current.reader = true;
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     if (hasScrollEnd) element.addEventListener('scrollend', atRest);
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', onTouchEnd, { passive: true });
+    element.addEventListener('touchcancel', onTouchEnd, { passive: true });
     element.addEventListener('wheel', onWheel, { passive: true });
     return () => {
       clearTimeout(restTimer);
@@ -202,6 +221,8 @@ function usePager(selected: number, select: (index: number) => void) {
       element.removeEventListener('scrollend', atRest);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
       element.removeEventListener('wheel', onWheel);
     };
   }, [position]);
