@@ -1,25 +1,30 @@
-import { MaterialTopTabBar, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useLinkBuilder, useTheme } from '@react-navigation/native';
 import { type KeyboardEvent, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Animated, Dimensions, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { mainHomeColours } from '../ui/theme';
 
-// Phones keep the tab view's own bar, and move between tabs with their own
-// accessibility actions. The browser draws a bar of its own, in the same
-// look, taken from the same options and theme colours: the kit's bar is a list view with every
-// label drawn twice, and it took a third of the reading screen's first draw.
-export default Platform.OS === 'web' ? WebTabBar : MaterialTopTabBar;
+// The browser's tab bar (phones keep the tab view's own bar, and move between
+// tabs with their own accessibility actions), in the same look, taken from
+// the same options and theme colours: the kit's bar is a list view with every label drawn
+// twice, and it took a third of the reading screen's first draw.
+type Props = Pick<MaterialTopTabBarProps, 'state' | 'descriptors' | 'jumpTo'> & {
+  // Where the pages stand, in pages from the first: 1.5 halfway to the third.
+  position: Animated.Value;
+};
 
 // Each tab is a link to its page's address, selected by a press, Enter or
 // Space. As a keyboard expects of tabs, the arrow keys, Home and End move to
 // another tab and select it; the tabs run left to right. The indicator and the
 // labels' colours follow the pages while a swipe moves them.
-function WebTabBar({ state, descriptors, position, jumpTo }: MaterialTopTabBarProps) {
+export default function LanguageTabBar({ state, descriptors, position, jumpTo }: Props) {
   const { buildHref } = useLinkBuilder();
   const { fonts } = useTheme();
-  const [width, setWidth] = useState(0);
+  // The bar spans the window: the indicator is drawn in the screen's first
+  // frame, not a frame later once the bar has measured itself.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const focusedRoute = state.routes[state.index];
   const options = focusedRoute ? descriptors[focusedRoute.key]?.options : undefined;
   const tabWidth = state.routes.length > 0 ? width / state.routes.length : 0;

@@ -33,7 +33,7 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
         }}
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.tabs}>
-        {place ? <TabStack initialTab={place.tab} /> : null}
+        {place ? <TabStack initialRouteName={place.tab} /> : null}
       </SafeAreaView>
     </View>
   );

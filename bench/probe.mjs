@@ -47,6 +47,9 @@ export function installProbe(config) {
   for (const type of ['pointerdown', 'pointerup']) {
     addEventListener(type, (event) => bench.inputs.push({ type, at: event.timeStamp }), true);
   }
+  // A finger lifted after a swipe: the browser has taken the touch over for
+  // scrolling, so no pointerup comes.
+  addEventListener('touchend', (event) => bench.inputs.push({ type: 'touchend', at: event.timeStamp }), { capture: true, passive: true });
   // The app marks #root live once its presses work.
   let domChanged = true;
   new MutationObserver(() => {

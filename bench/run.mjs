@@ -5,9 +5,14 @@
 // median of BENCH_RUNS runs (7 unless set). Prints the tables, writes them to
 // bench/results/latest.md and a dated copy, so runs can be compared, and
 // keeps screencast frames of the first second on slow 4G in
-// bench/results/frames/.
+// bench/results/frames/. With BENCH_BEFORE naming a checkout of an earlier
+// commit (a git worktree with node_modules, say), that checkout's build is
+// measured too, in the same runs, turn about, so the two tables meet the same
+// machine load. The browser runs with Chromium's own default features, not
+// the ones Playwright turns off for its tests.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,8 +34,10 @@ const distDir = path.join(resultsDir, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS must be a whole number of runs; got "${process.env.BENCH_RUNS}"`);
 
-function exportWeb(captureUrl) {
-  fs.rmSync(distDir, { recursive: true, force: true });
+const beforeRoot = process.env.BENCH_BEFORE ? path.resolve(process.env.BENCH_BEFORE) : null;
+
+function exportWeb(root, dir, captureUrl) {
+  fs.rmSync(dir, { recursive: true, force: true });
   const env = {
     ...process.env,
     EXPO_NO_TELEMETRY: '1',
@@ -39,60 +46,81 @@ function exportWeb(captureUrl) {
     // The measured road never meets the interstitial (the address turns it off).
     EXPO_PUBLIC_AD_TEST_CONTROLS: 'on',
   };
-  console.log(`Exporting the web build to ${path.relative(projectRoot, distDir)}/ ...`);
-  execFileSync('bash', ['scripts/build-web.sh', distDir], { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  console.log(`Exporting the web build of ${root} to ${path.relative(projectRoot, dir)}/ ...`);
+  execFileSync('bash', ['scripts/build-web.sh', dir], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
+function commitOf(root) {
+  return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
+}
+
+const load = () => os.loadavg().map((value) => value.toFixed(2)).join(', ');
+const loadAtStart = load();
 const sink = await startCaptureSink();
-exportWeb(sink.url);
-const sizes = exportSizes(distDir);
-const floor = writeFloor(projectRoot, distDir);
+const builds = [
+  ...(beforeRoot ? [{ name: 'before', root: beforeRoot, dist: path.join(resultsDir, 'dist-before') }] : []),
+  { name: beforeRoot ? 'after' : 'this commit', root: projectRoot, dist: distDir },
+];
+let floor;
+for (const build of builds) {
+  exportWeb(build.root, build.dist, sink.url);
+  build.sizes = exportSizes(build.dist);
+  floor = writeFloor(projectRoot, build.dist);
+  build.commit = commitOf(build.root);
+  build.results = { none: { floors: [], apps: [] }, slow4g: { floors: [], apps: [] } };
+}
 const texts = {
   ...readerRoad,
   arabicFirst: readDuaText(projectRoot, 'Arbilist').lines[0],
   urduFirst: readDuaText(projectRoot, 'Urdulist').lines[0],
   urduLines: readDuaText(projectRoot, 'Urdulist').lines,
+  englishFirst: readDuaText(projectRoot, 'EnglishList').lines[0],
 };
 
-const { server, url } = await startServer(0, distDir);
-const browser = await launchBrowser();
+for (const build of builds) Object.assign(build, await startServer(0, build.dist));
+// The last --disable-features wins: Chromium's own defaults, none turned off.
+const browser = await launchBrowser(['--disable-features=']);
 const chromium = browser.version();
-const results = { none: { floors: [], apps: [] }, slow4g: { floors: [], apps: [] } };
 let frames;
 try {
   for (let index = 1; index <= runs; index += 1) {
-    for (const [name, network] of Object.entries(networkProfiles)) {
-      process.stdout.write(`run ${index}/${runs}, ${name}: floor`);
-      results[name].floors.push(await measureFloor(browser, url, floor.firstLine, network));
-      process.stdout.write(', app');
-      results[name].apps.push(await measureApp(browser, url, texts, { network, road: name === 'none' }));
-      process.stdout.write('\n');
+    for (const build of builds) {
+      for (const [name, network] of Object.entries(networkProfiles)) {
+        process.stdout.write(`run ${index}/${runs}, ${build.name}, ${name}: floor`);
+        build.results[name].floors.push(await measureFloor(browser, build.url, floor.firstLine, network));
+        process.stdout.write(', app');
+        build.results[name].apps.push(await measureApp(browser, build.url, texts, { network, road: name === 'none' }));
+        process.stdout.write('\n');
+      }
     }
   }
-  frames = await recordFirstSecond(browser, url, path.join(resultsDir, 'frames'), networkProfiles.slow4g);
+  frames = await recordFirstSecond(browser, builds.at(-1).url, path.join(resultsDir, 'frames'), networkProfiles.slow4g);
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.close(resolve));
+  for (const build of builds) await new Promise((resolve) => build.server.close(resolve));
   await sink.close();
 }
 
 const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: projectRoot, encoding: 'utf8' }).trim();
 const note = runs < 7 ? ` (only ${runs} runs: not enough for a figure to compare)` : '';
+const sections = builds.map(
+  (build) => `## ${build.name === 'this commit' ? '' : `${build.name[0].toUpperCase()}${build.name.slice(1)}: `}commit ${build.commit}, ${networkProfiles.none.label}
+
+${resultTable({ ...build.results.none, sizes: build.sizes, runs })}
+
+## ${build.name === 'this commit' ? '' : `${build.name[0].toUpperCase()}${build.name.slice(1)}: `}commit ${build.commit}, ${networkProfiles.slow4g.label}
+
+${startTable({ ...build.results.slow4g, runs })}
+`,
+);
 const report = `# Velmora web benchmark, ${stamp}
 
-Commit ${commit}; Chromium ${chromium} at 390x844, touch, CPU slowed ${cpuSlowdown}x; median of ${runs} runs${note}.
-Times are from the navigation's start (cold and second start) or from the press (moves).
+${builds.map((build) => `${build.name}: commit ${build.commit}`).join('; ')}. Chromium ${chromium} with its default features at 390x844, touch, CPU slowed ${cpuSlowdown}x; median of ${runs} runs${note}${builds.length > 1 ? ', the builds measured turn about in each run' : ''}.
+Machine load (1, 5, 15 min) on ${os.cpus().length} cores: ${loadAtStart} at the start, ${load()} at the end.
+Times are from the navigation's start (cold and second start), from the press (moves) or from the lift (swipes).
 
-## ${networkProfiles.none.label}
-
-${resultTable({ ...results.none, sizes, runs })}
-
-## ${networkProfiles.slow4g.label}
-
-${startTable({ ...results.slow4g, runs })}
-
-## Screencast frames of the first second, ${networkProfiles.slow4g.label}, CPU slowed ${cpuSlowdown}x
+${sections.join('\n')}
+## Screencast frames of the first second, ${networkProfiles.slow4g.label}, CPU slowed ${cpuSlowdown}x (commit ${builds.at(-1).commit})
 
 ${frames}
 `;

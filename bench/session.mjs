@@ -121,13 +121,77 @@ async function dragSizeSlider(page, cdp, slider) {
   );
 }
 
+// A finger drawn sideways across the middle of the page in ten moves a frame
+// apart, then lifted; the swipe the browser tests make.
+async function swipeAcross(page, cdp, direction) {
+  const { width, height } = page.viewportSize();
+  const y = Math.round(height / 2);
+  const [fromX, toX] = direction === 'next' ? [width - 30, 30] : [30, width - 30];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] });
+    await nextFrame(page);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * A swipe from the page shown to its neighbour, whose tab is `label` and
+ * whose rows include `text`: from the lift to the first frame of the page
+ * standing still in view (the same place for five frames in a row), and to
+ * its tab shown selected. It stayed in the app when, three seconds after the
+ * lift, the address is the neighbour's, the history as long as before and
+ * the tab selected.
+ */
+async function swipeUntilSettled(page, cdp, direction, { label, text, path }) {
+  const before = await page.evaluate(() => ({ entries: history.length, liftsBefore: window.__bench.inputs.length }));
+  const watching = page.evaluate(
+    ({ wanted, tab, limit }) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        const found = { settledAt: undefined, selectedAt: undefined };
+        let still = { left: null, since: 0, frames: 0 };
+        const check = (now) => {
+          const element = [...document.querySelectorAll('#root [lang]')].find((candidate) => candidate.textContent === wanted && candidate.getBoundingClientRect().width > 0 && candidate.getBoundingClientRect().left >= -1 && candidate.getBoundingClientRect().right <= innerWidth + 1);
+          const left = element ? Math.round(element.getBoundingClientRect().left * 10) / 10 : null;
+          if (left !== null && left === still.left) still.frames += 1;
+          else still = { left, since: now, frames: 0 };
+          if (found.settledAt === undefined && left !== null && still.frames >= 5) found.settledAt = still.since;
+          if (found.selectedAt === undefined && document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') === tab) found.selectedAt = now;
+          if ((found.settledAt !== undefined && found.selectedAt !== undefined) || now - started > limit) resolve(found);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { wanted: text, tab: label, limit: 5000 },
+  );
+  await swipeAcross(page, cdp, direction);
+  const found = await watching;
+  await settle(page, 3000);
+  const after = await page.evaluate(
+    (from) => ({
+      entries: history.length,
+      path: location.pathname,
+      tab: document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') ?? null,
+      liftedAt: window.__bench.inputs.slice(from).findLast((input) => input.type === 'touchend')?.at,
+    }),
+    before.liftsBefore,
+  );
+  const stayed = after.entries === before.entries && after.path === path && after.tab === label;
+  const since = (at) => (stayed && at !== undefined && after.liftedAt !== undefined ? at - after.liftedAt : NaN);
+  return { stayed, settled: since(found.settledAt), selected: since(found.selectedAt) };
+}
+
 // From the main screen back to the welcome screen, then each move from a quiet page.
 async function walkTheRoad(page, cdp, texts, run, read) {
   // Back to the welcome screen; from here on each move starts from a quiet page.
   await settle(page);
   await visible(page.getByRole('button', { name: 'Back', exact: true })).tap();
   await read.waitFor();
-  await settle(page);
+  // The app, live, on the welcome screen with nothing to do: what it does
+  // meanwhile (to be ready for "Read", say) must leave room for a press.
+  run.idleFrom = await page.evaluate(() => performance.now());
+  await settle(page, 3000);
 
   run.read = await tapUntilPainted(page, read, { name: 'read', text: texts.arabicFirst });
   await settle(page);
@@ -150,6 +214,12 @@ async function walkTheRoad(page, cdp, texts, run, read) {
   // The page may redraw the rows off screen in the frames after the first.
   run.back.whole = (await allDrawnAt(page, texts.urduLines, sizeRange.max)) - run.back.pressedAt;
   await settle(page, 2000);
+
+  // Last, as a swipe that leaves the app ends the road: to English and back.
+  run.swipeNext = await swipeUntilSettled(page, cdp, 'next', { label: texts.englishTab, text: texts.englishFirst, path: texts.englishPath });
+  run.swipeBack = run.swipeNext.stayed
+    ? await swipeUntilSettled(page, cdp, 'previous', { label: texts.urduTab, text: texts.urduFirst, path: texts.urduPath })
+    : { stayed: false, settled: NaN, selected: NaN };
 }
 
 // The cold start on a network profile, then (with `road`) the reader's road
@@ -199,6 +269,7 @@ export async function measureApp(browser, baseUrl, texts, { network = networkPro
     start: longestTask(tasks, 0, run.title),
     live: longestTask(tasks, run.title, run.live, { scripts: false }),
     responds: longestTask(tasks, run.respondsPressedAt, run.responds),
+    idle: longestTask(tasks, run.idleFrom, run.read.pressedAt),
     read: longestTask(tasks, run.read.pressedAt, run.read.painted),
     tab: longestTask(tasks, run.tab.pressedAt, run.tab.painted),
     drag: longestTask(tasks, run.drag.from, run.drag.to),

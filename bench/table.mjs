@@ -9,7 +9,10 @@ export function median(values) {
 }
 
 const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
-const spread = (values) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
+const spread = (values) => {
+  const finite = values.filter((value) => Number.isFinite(value));
+  return finite.length ? `${Math.round(Math.min(...finite))}–${Math.round(Math.max(...finite))}` : 'n/a';
+};
 
 function verdict(ok) {
   return ok ? 'met' : '**missed**';
@@ -89,12 +92,23 @@ export function resultTable({ floors, apps, sizes, runs }) {
   startRows(maker, floors);
   timeRow('Second start (installed copy): first contentful paint', from((app) => app.againFirstPaint), { ratio: true });
   timeRow('Second start (installed copy): welcome title painted', from((app) => app.againTitle), { ratio: true });
-  timeRow('"Read" → Arabic rows painted', from((app) => app.read.took), { longest: longest('read') });
+  timeRow('Welcome, live and idle for 3 s before "Read": longest task', from((app) => app.longest.idle));
+  rows.at(-1)[5] = `no task > 50 ms: ${verdict(median(longest('idle')) <= 50)}`;
+  timeRow('"Read" (app live, idle) → Arabic rows painted', from((app) => app.read.took), { longest: longest('read') });
   timeRow('Tab change → Urdu rows painted', from((app) => app.tab.took), { longest: longest('tab') });
   timeRow('Back from Setting → page redrawn at the new size', from((app) => app.back.took));
   // The move lasts until the rows off screen have their new size too.
   timeRow('Back from Setting → every row of the page at the new size', from((app) => app.back.whole), { longest: longest('back') });
   rows.at(-1)[5] = `no task > 50 ms in a move: ${verdict(allUnder(['read', 'tab', 'back', 'drag']))}`;
+  for (const [name, what] of [
+    ['swipeNext', 'Swipe Urdu → English'],
+    ['swipeBack', 'Swipe English → Urdu'],
+  ]) {
+    const stayed = apps.filter((app) => app[name].stayed).length;
+    timeRow(`${what}: lift → page settled in view`, from((app) => app[name].settled));
+    rows.at(-1)[5] = `stayed in the app in ${stayed}/${apps.length} runs: ${verdict(stayed === apps.length)}`;
+    timeRow(`${what}: lift → its tab shown selected`, from((app) => app[name].selected));
+  }
   timeRow('Slider drag over 40 values: longest frame', from((app) => app.drag.longestFrame), { longest: longest('drag') });
   const writes = median(from((app) => app.drag.writes));
   const values = median(from((app) => app.drag.values));

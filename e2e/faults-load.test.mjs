@@ -48,13 +48,16 @@ async function withCapture(run) {
   }
 }
 
-// Waits until the SDK has sent everything: no new entry for a while.
+// Waits until the SDK has sent everything: no new entry for longer than an
+// entry can wait, up to a second for an idle moment (which the browser holds
+// back for a while after a touch scroll) and then up to the SDK's 2 s flush
+// interval.
 async function allEntries(capture, atLeast) {
   await waitForEntries(capture, atLeast, { timeout: 20000 });
   let seen = -1;
   while (seen !== entriesOf(capture).length) {
     seen = entriesOf(capture).length;
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await new Promise((resolve) => setTimeout(resolve, 3500));
   }
   return entriesOf(capture);
 }

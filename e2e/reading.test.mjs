@@ -30,19 +30,20 @@ async function selectedTab(page) {
   return page.evaluate(() => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label'));
 }
 
-// The rows of each page as they stand in the page, found by their text.
-// The pages slide into place under a soft spring: wait until the page of
-// the selected tab stands exactly in view.
+// The pages stand side by side in a scroller that snaps to each: wait until
+// the page of the selected tab stands exactly in view.
 async function waitForPageInPlace(page, index) {
   await page.waitForFunction((selected) => {
     const pager = [...document.querySelectorAll('#root div')].find(
-      (element) => element.style.transform.includes('translateX') && element.querySelector('[lang]'),
+      (element) => getComputedStyle(element).scrollSnapType.startsWith('x') && element.querySelector('[lang]'),
     );
-    const offset = new DOMMatrix(getComputedStyle(pager).transform).m41;
-    return Math.abs(offset + selected * pager.firstElementChild.getBoundingClientRect().width) < 0.05;
+    const shown = pager?.children[selected]?.getBoundingClientRect();
+    const frame = pager?.getBoundingClientRect();
+    return shown && Math.abs(shown.left - frame.left) < 0.05 && Math.abs(shown.width - frame.width) < 0.05;
   }, index);
 }
 
+// The rows of each page as they stand in the page, found by their text.
 async function rowsOf(page, { lang, lines }) {
   return page.evaluate(
     ({ lang, lines }) => {
@@ -488,3 +489,46 @@ for (const { name, context, page: pageName, at, from, key, to, dark = false } of
     app.assertClean();
   });
 }
+
+// The pages stand side by side in the page, but only the one shown is there
+// for a screen reader or the keyboard: one banner region and one page's rows,
+// after a press and after a swipe.
+test('only the page shown reaches screen readers and the keyboard, after a press and after a swipe', { timeout: limits.test }, async (t) => {
+  const app = await openReading(t);
+  const { page } = app;
+  const cdp = await page.context().newCDPSession(page);
+  const exposure = () =>
+    page.evaluate(
+      (firstLines) =>
+        firstLines.map((line) => {
+          const element = [...document.querySelectorAll('#root [lang]')].find((candidate) => candidate.textContent === line);
+          return { hidden: Boolean(element?.closest('[aria-hidden="true"]')), inert: Boolean(element?.closest('[inert]')) };
+        }),
+      pages.map((shown) => shown.lines[0]),
+    );
+  // A finger moving leftwards brings the next page, rightwards the previous.
+  for (const [how, shown] of [
+    ['press', 1],
+    ['press', 2],
+    ['swipe rightwards', 1],
+    ['press', 0],
+    ['swipe leftwards', 1],
+  ]) {
+    if (how === 'press') await page.getByRole('tab', { name: pages[shown].tab }).click();
+    else if (how === 'swipe leftwards') await swipe(cdp, 330, 60, 400);
+    else await swipe(cdp, 60, 330, 400);
+    await waitForTab(page, pages[shown].tab);
+    await waitForPageInPlace(page, shown);
+    await until(
+      async () => (await page.getByRole('complementary', { name: 'Advertisement' }).count()) === 1,
+      `one banner region on the ${pages[shown].name} page`,
+      { timeout: 5000 },
+    );
+    assert.deepEqual(
+      await exposure(),
+      pages.map((_, index) => ({ hidden: index !== shown, inert: index !== shown })),
+      `after a ${how} to the ${pages[shown].name} page`,
+    );
+  }
+  app.assertClean();
+});

@@ -1,13 +1,15 @@
 // A reporter for node --test that writes one JSON line per test as it ends:
 // its outcome, its file and its full name (the describe blocks it is in,
 // then its own). scripts/testSummary.mjs reads these lines back to name the
-// tests that failed. Suites are left out: a suite fails only through its tests
+// tests that failed; TEST_OUTCOME_LABEL, where set, follows each name (the
+// browser build a second pass ran on, say). Suites are left out: a suite fails only through its tests
 // or its hooks, and a failing hook is reported on the tests it held back.
 import path from 'node:path';
 
 export default async function* testOutcomes(source) {
   // Per file, the names of the tests and suites now running, by nesting.
   const running = new Map();
+  const label = process.env.TEST_OUTCOME_LABEL ? ` [${process.env.TEST_OUTCOME_LABEL}]` : '';
   for await (const { type, data } of source) {
     if (type !== 'test:start' && type !== 'test:pass' && type !== 'test:fail') continue;
     const file = data.file ? path.relative(process.cwd(), data.file) : '(no file)';
@@ -19,7 +21,7 @@ export default async function* testOutcomes(source) {
       continue;
     }
     if (data.details?.type === 'suite') continue;
-    const name = [...names.slice(0, data.nesting), data.name].join(' › ');
+    const name = [...names.slice(0, data.nesting), data.name].join(' › ') + label;
     const outcome = type === 'test:fail' ? 'failed' : data.skip !== undefined ? 'skipped' : data.todo !== undefined ? 'todo' : 'passed';
     const error = type === 'test:fail' ? firstLine(data.details?.error) : undefined;
     yield `${JSON.stringify({ outcome, file, name, ...(error ? { error } : {}) })}\n`;

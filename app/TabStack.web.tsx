@@ -1,0 +1,269 @@
+import type { MaterialTopTabNavigationEventMap, MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import {
+  createNavigatorFactory,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  TabActions,
+  type TabActionHelpers,
+  type TabNavigationState,
+  TabRouter,
+  type TabRouterOptions,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import Arbic from '../reader/Arbic';
+import English from '../reader/English';
+import Urdu from '../reader/Urdu';
+import type { TabParamList } from '../ui/routes';
+import LanguageTabBar from './LanguageTabBar';
+import { tabBarOptions, tabLabels, type TabStackProps } from './TabStack.types';
+
+// The three language pages side by side in one horizontal scroller that
+// snaps to whole pages: the browser itself does a swipe, its momentum and its
+// snapping, as a phone's pager does. The tab bar's indicator follows the
+// scroll; the selected tab changes once the scroll comes to rest, and a press
+// on a tab scrolls to its page. The tab router behind it gives each page its
+// focus, as on phones.
+export default function TabStack({ initialRouteName }: TabStackProps) {
+  return (
+    <Tab.Navigator initialRouteName={initialRouteName} screenOptions={tabBarOptions}>
+      <Tab.Screen name="Arbic" component={Arbic} options={{ tabBarLabel: tabLabels.Arbic }} />
+      <Tab.Screen name="Urdu" component={Urdu} options={{ tabBarLabel: tabLabels.Urdu }} />
+      <Tab.Screen name="English" component={English} options={{ tabBarLabel: tabLabels.English }} />
+    </Tab.Navigator>
+  );
+}
+
+type NavigatorProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  MaterialTopTabNavigationOptions,
+  MaterialTopTabNavigationEventMap,
+  unknown
+>;
+
+function WebTabNavigator({ initialRouteName, screenOptions, children }: NavigatorProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    MaterialTopTabNavigationOptions,
+    MaterialTopTabNavigationEventMap
+  >(TabRouter, {
+    initialRouteName,
+    screenOptions,
+    children,
+    // The browser's history holds screens, not tabs: a change of tab replaces
+    // the page's address, so going back from any tab leaves the reading screen.
+    backBehavior: 'none',
+  });
+  const select = (index: number) => {
+    const route = state.routes[index];
+    if (route) navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
+  };
+  const { pagerRef, position } = usePager(state.index, select);
+
+  return (
+    <NavigationContent>
+      <View style={styles.stack}>
+        <LanguageTabBar
+          state={state}
+          descriptors={descriptors}
+          position={position}
+          jumpTo={(key) => select(state.routes.findIndex((route) => route.key === key))}
+        />
+        <div ref={pagerRef} style={scroller}>
+          {state.routes.map((route, index) => (
+            // The pages not shown are out of screen readers' and the
+            // keyboard's reach, as the tab view kept them.
+            <div key={route.key} style={pageBox} aria-hidden={index !== state.index} inert={index !== state.index}>
+              {descriptors[route.key]?.render()}
+            </div>
+          ))}
+        </div>
+      </View>
+    </NavigationContent>
+  );
+}
+
+// Where a scroll has come to rest, when the browser has no scrollend event.
+const restAfterMs = 150;
+// How far a finger moves before its direction counts, in CSS pixels.
+const startSlop = 4;
+
+// Keeps the scroller and the selected tab in step. Only the reader's own
+// scroll, begun with a touch or a wheel, selects the page it comes to rest on.
+// Any other scroll that ends away from the selected page (the app's jump to
+// the page of a tab pressed before the last press, or the browser snapping
+// back to the page it last snapped to) is put back on the selected page.
+function usePager(selected: number, select: (index: number) => void) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [position] = useState(() => new Animated.Value(selected));
+  const latest = useRef({ selected, select, heading: null as number | null, moving: false, reader: false, touching: false });
+  useLayoutEffect(() => {
+    latest.current.selected = selected;
+    latest.current.select = select;
+  });
+
+  // The page of the tab selected stands in view from the first frame.
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const width = element?.clientWidth ?? 0;
+    if (!element || width === 0) return;
+    const target = selected * width;
+    if (!placed.current) {
+      placed.current = true;
+      element.scrollLeft = target;
+      position.setValue(selected);
+      return;
+    }
+    // Already there and at rest: nothing to do. Still moving (towards the
+    // page of a tab pressed just before, say): head for this one instead.
+    if (Math.abs(element.scrollLeft - target) < 1 && !latest.current.moving) {
+      latest.current.heading = null;
+      return;
+    }
+    // A press shows its page at once: the reader asked for that page, and a
+    // slide across the pages between would hold its rows back by the length
+    // of the slide. A swipe is the browser's to animate. Moving from now on:
+    // the scroll's events come a frame later.
+    latest.current.heading = selected;
+    latest.current.moving = true;
+    element.scrollTo({ left: target, behavior: 'instant' });
+  }, [selected, position]);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let restTimer: ReturnType<typeof setTimeout> | undefined;
+    const atRest = () => {
+      // A finger still on the pages holds the scroll: it ends after the lift.
+      if (latest.current.touching) return;
+      latest.current.moving = false;
+      const width = element.clientWidth;
+      if (width === 0) return;
+      const at = Math.round(element.scrollLeft / width);
+      const { heading, reader, selected: shown } = latest.current;
+      latest.current.reader = false;
+      if (heading === null && reader) {
+        if (at !== shown) latest.current.select(at);
+        return;
+      }
+      // Not the reader's: a jump that ended before the last press, or the
+      // browser snapping back to the page it last snapped to as a page's
+      // rows come in.
+      const wanted = heading ?? shown;
+      if (at === wanted && Math.abs(element.scrollLeft - wanted * width) < 1) {
+        latest.current.heading = null;
+        return;
+      }
+      latest.current.heading = wanted;
+      latest.current.moving = true;
+      element.scrollTo({ left: wanted * width, behavior: 'instant' });
+    };
+    const onScroll = () => {
+      latest.current.moving = true;
+      const width = element.clientWidth;
+      if (width > 0) position.setValue(element.scrollLeft / width);
+      if (!hasScrollEnd) {
+        clearTimeout(restTimer);
+        restTimer = setTimeout(atRest, restAfterMs);
+      }
+    };
+    // A swipe past the first or last page would carry on to the browser,
+    // which turns it into going back or forward in its history, out of the
+    // reading screen: overscroll-behavior, on the scroller or the root, does
+    // not stop that in Chromium. A touch whose first move heads sideways out
+    // of the pages is kept from scrolling at all.
+    let touch: { x: number; y: number; held: boolean | null } | null = null;
+    const onTouchStart = (event: TouchEvent) => {
+      latest.current.heading = null;
+      latest.current.reader = true;
+      latest.current.touching = true;
+      const finger = event.touches[0];
+      touch = finger && event.touches.length === 1 ? { x: finger.clientX, y: finger.clientY, held: null } : null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const finger = event.touches[0];
+      if (!touch || !finger) return;
+      if (touch.held === null) {
+        const dx = finger.clientX - touch.x;
+        const dy = finger.clientY - touch.y;
+        if (Math.abs(dx) < startSlop && Math.abs(dy) < startSlop) return;
+        const atFirst = element.scrollLeft <= 0.5;
+        const atLast = element.scrollLeft >= element.scrollWidth - element.clientWidth - 0.5;
+        touch.held = Math.abs(dx) > Math.abs(dy) && ((dx > 0 && atFirst) || (dx < 0 && atLast));
+      }
+      // Every move of the touch: the browser starts scrolling at the first one let through.
+      if (touch.held && event.cancelable) event.preventDefault();
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (event.touches.length === 0) latest.current.touching = false;
+    };
+    const onWheel = () => {
+      latest.current.heading = null;
+      latest.current.reader = true;
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    if (hasScrollEnd) element.addEventListener('scrollend', atRest);
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', onTouchEnd, { passive: true });
+    element.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    element.addEventListener('wheel', onWheel, { passive: true });
+    return () => {
+      clearTimeout(restTimer);
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', atRest);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
+      element.removeEventListener('wheel', onWheel);
+    };
+  }, [position]);
+
+  return { pagerRef: ref, position };
+}
+
+const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+
+type TabNavigator = {
+  Navigator: ComponentType<Omit<NavigatorProps, 'children'> & { children: ReactNode }>;
+  Screen: ComponentType<{ name: keyof TabParamList; component: ComponentType; options: MaterialTopTabNavigationOptions }>;
+};
+
+const Tab = createNavigatorFactory(WebTabNavigator)() as TabNavigator;
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+});
+
+// Left to right, as the tabs run, whatever the page's direction; each page
+// one full width, every swipe stopping at the next page.
+const scroller: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'row',
+  flex: 1,
+  minHeight: 0,
+  direction: 'ltr',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  overscrollBehaviorX: 'contain',
+  scrollbarWidth: 'none',
+};
+
+const pageBox: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '0 0 100%',
+  minWidth: 0,
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+  overflow: 'hidden',
+};

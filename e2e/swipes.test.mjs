@@ -1,0 +1,112 @@
+// Swipes over the reading pages in Chromium with its default features, on a
+// phone and a small phone: a swipe that starts on a row, on a page's header
+// or on its footer moves to the next or previous page, or stays on the first
+// or last, and never reaches the browser's own history gesture (back to the
+// previous screen, then out of the site). scripts/ensure-browser.sh keeps
+// every Chromium build of scripts/chromium-versions.txt at hand and e2e/run.sh
+// runs the swipe tests on each: versions differ in where they start that
+// gesture.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { readDuaText } from './duaText.mjs';
+import { browserSuite, closedAfter, limits, openApp, projectRoot, settle, swipe, until, waitForTab } from './harness.mjs';
+
+const suite = browserSuite();
+
+const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
+const invocation = 'بِسْمِ ا اللّهِ الرَّحْمَانِ الرَّحِيْمِ';
+const pages = {
+  دعا: { path: '/dua/arabic', lines: texts.Arbilist.lines, header: invocation, footer: 'الدعاء' },
+  اردو: { path: '/dua/urdu', lines: texts.Urdulist.lines, header: invocation, footer: 'التماس دعا' },
+  English: {
+    path: '/dua/english',
+    lines: texts.EnglishList.lines,
+    header: 'In the Name of Allah, the Most Gracious, the Most Merciful',
+    footer: 'Supplication',
+  },
+};
+
+// The tabs run left to right; a finger moving leftwards brings the next page.
+const moves = [
+  { from: 'دعا', finger: 'leftwards', to: 'اردو' },
+  { from: 'دعا', finger: 'rightwards', to: 'دعا' },
+  { from: 'اردو', finger: 'leftwards', to: 'English' },
+  { from: 'اردو', finger: 'rightwards', to: 'دعا' },
+  { from: 'English', finger: 'leftwards', to: 'English' },
+  { from: 'English', finger: 'rightwards', to: 'اردو' },
+];
+const spots = ['row', 'header', 'footer'];
+const sizes = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+];
+
+// The middle of the element showing exactly `text` on the page in view,
+// scrolled to the middle of the window first.
+async function spotOn(page, text) {
+  return page.evaluate((wanted) => {
+    const inView = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.left >= -1 && box.right <= innerWidth + 1;
+    };
+    const element = [...document.querySelectorAll('#root [dir]')].find(
+      (candidate) => candidate.textContent === wanted && inView(candidate),
+    );
+    if (!element) return null;
+    element.scrollIntoView({ block: 'center', inline: 'nearest' });
+    const box = element.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }, text);
+}
+
+async function whereAmI(page) {
+  return page.evaluate(() => ({
+    path: location.pathname,
+    search: location.search,
+    entries: history.length,
+    tab: document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') ?? null,
+  }));
+}
+
+for (const viewport of sizes) {
+  test(`at ${viewport.width}x${viewport.height}, a swipe from a row, the header or the footer moves one page or stays on the last, and the history stays as it was`, { timeout: limits.test }, async (t) => {
+    const query = '?adDelayMs=0&adFail=interstitial';
+    const app = closedAfter(t, await openApp(suite.browser, suite.url, { query, context: { viewport } }));
+    const { page } = app;
+    await page.getByRole('button', { name: 'Read', exact: true }).filter({ visible: true }).click();
+    await waitForTab(page, 'دعا');
+    await page.waitForFunction(() => location.pathname === '/dua/arabic', null, { timeout: 5000 });
+    const { entries } = await whereAmI(page);
+    const cdp = await page.context().newCDPSession(page);
+    const failures = [];
+    for (const spot of spots) {
+      for (const { from, finger, to } of moves) {
+        const name = `${finger} from the ${spot} of ${from}`;
+        await page.getByRole('tab', { name: from, exact: true }).click();
+        await waitForTab(page, from);
+        const shown = pages[from];
+        const text = { row: shown.lines[2], header: shown.header, footer: shown.footer }[spot];
+        // The page slides into view after the press, and the footer comes
+        // once every row is in.
+        await settle(page);
+        const start = await until(() => spotOn(page, text), `the text of the ${spot} of ${from}`, { timeout: 5000 });
+        assert.ok(start, `${name}: its text is on the page`);
+        const [fromX, toX] = finger === 'leftwards' ? [viewport.width - 30, 30] : [30, viewport.width - 30];
+        await swipe(cdp, fromX, toX, start.y);
+        if (to === from) await page.waitForTimeout(800);
+        else await waitForTab(page, to).catch(() => undefined);
+        const expected = { path: pages[to].path, search: query, entries, tab: to };
+        const seen = await whereAmI(page).catch((error) => ({ error: error.message }));
+        if (JSON.stringify(seen) !== JSON.stringify(expected)) {
+          failures.push(`${name}: ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}`);
+          // Left the app or its screen: start again on the reading screen.
+          if (seen.path !== expected.path || seen.error) break;
+        }
+      }
+      if (failures.length) break;
+    }
+    assert.deepEqual(failures, [], 'every swipe lands where it should');
+    app.assertClean();
+  });
+}
