@@ -27,7 +27,7 @@ import {
   faultSuite,
   limits,
 } from './faultsKit.mjs';
-import { settle, startCaptureEndpoint } from './harness.mjs';
+import { settle, startCaptureEndpoint, until } from './harness.mjs';
 
 const suite = faultSuite('load');
 
@@ -142,7 +142,13 @@ describe('load', { concurrency: 4 }, () => {
         }
         assert.equal(at, shown.route, 'the chain of changes ends on the page shown');
         assert.ok(landings.length / 2 >= 20, `at least every swipe changed the page (${landings.length / 2} changes)`);
-        assert.deepEqual(await storageOf(page), {}, 'tab changes write nothing');
+        // Tab changes write the reading place alone (at most twice a second), naming the tab shown last.
+        const placeOf = async () => {
+          const stored = await storageOf(page);
+          return Object.keys(stored).join() === 'readingPlace' ? JSON.parse(stored.readingPlace).tab : stored;
+        };
+        await until(async () => (await placeOf()) === shown.route, 'the place written for the tab shown last', { timeout: 5000 }).catch(() => undefined);
+        assert.equal(await placeOf(), shown.route, 'tab changes write the reading place alone');
       });
     });
   });

@@ -188,6 +188,19 @@ export function phoneSize(design) {
   return size;
 }
 
+// The pages stand side by side in a scroller that snaps to each: wait until
+// the page of the selected tab stands exactly in view.
+export async function waitForPageInPlace(page, index) {
+  await page.waitForFunction((selected) => {
+    const pager = [...document.querySelectorAll('#root div')].find(
+      (element) => getComputedStyle(element).scrollSnapType.startsWith('x') && element.querySelector('[lang]'),
+    );
+    const shown = pager?.children[selected]?.getBoundingClientRect();
+    const frame = pager?.getBoundingClientRect();
+    return shown && Math.abs(shown.left - frame.left) < 0.05 && Math.abs(shown.width - frame.width) < 0.05;
+  }, index);
+}
+
 // The tab view answers a swipe with an animation; aria-selected follows it.
 export async function waitForTab(page, label) {
   await page.waitForFunction(

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
 import { families, naskh, nastaliq } from './faces.mjs';
-import { browserSuite, closedAfter, limits, openApp, phone, phoneSize, projectRoot, screenshot, swipe, until, waitForTab } from './harness.mjs';
+import { browserSuite, closedAfter, limits, openApp, phone, phoneSize, projectRoot, screenshot, swipe, until, waitForPageInPlace, waitForTab } from './harness.mjs';
 import { inkOverflowOfEveryText, inkOverflowOfTexts } from './readingInk.mjs';
 
 const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
@@ -28,19 +28,6 @@ async function openReading(t, storage = {}, context = undefined) {
 
 async function selectedTab(page) {
   return page.evaluate(() => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label'));
-}
-
-// The pages stand side by side in a scroller that snaps to each: wait until
-// the page of the selected tab stands exactly in view.
-async function waitForPageInPlace(page, index) {
-  await page.waitForFunction((selected) => {
-    const pager = [...document.querySelectorAll('#root div')].find(
-      (element) => getComputedStyle(element).scrollSnapType.startsWith('x') && element.querySelector('[lang]'),
-    );
-    const shown = pager?.children[selected]?.getBoundingClientRect();
-    const frame = pager?.getBoundingClientRect();
-    return shown && Math.abs(shown.left - frame.left) < 0.05 && Math.abs(shown.width - frame.width) < 0.05;
-  }, index);
 }
 
 // The rows of each page as they stand in the page, found by their text.

@@ -16,7 +16,7 @@ import sharp from 'sharp';
 
 import { readDuaText } from './duaText.mjs';
 import { families, naskh, nastaliq } from './faces.mjs';
-import { artifactsDir, browserSuite, closedAfter, limits, openApp, projectRoot, until, waitForTab } from './harness.mjs';
+import { artifactsDir, browserSuite, closedAfter, limits, openApp, projectRoot, until, waitForPageInPlace, waitForTab } from './harness.mjs';
 
 const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
 const pages = [
@@ -99,16 +99,6 @@ async function waitForEveryRow(page, { lang, lines }, size) {
       ),
     `every row of the ${lang} page at ${size}`,
   );
-}
-
-async function waitForPageInPlace(page, index) {
-  await page.waitForFunction((selected) => {
-    const pager = [...document.querySelectorAll('#root div')].find(
-      (element) => element.style.transform.includes('translateX') && element.querySelector('[lang]'),
-    );
-    const offset = new DOMMatrix(getComputedStyle(pager).transform).m41;
-    return Math.abs(offset + selected * pager.firstElementChild.getBoundingClientRect().width) < 0.05;
-  }, index);
 }
 
 // Setting's rows open in an animation: the screen once two shots in a row

@@ -15,14 +15,14 @@ import { browserSuite, closedAfter, limits, openApp, projectRoot, settle, swipe,
 const suite = browserSuite();
 
 const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
-const invocation = 'بِسْمِ ا اللّهِ الرَّحْمَانِ الرَّحِيْمِ';
+const invocation = 'بِسْمِ اللّهِ الرَّحْمَانِ الرَّحِيْمِ';
 const pages = {
   دعا: { path: '/dua/arabic', lines: texts.Arbilist.lines, header: invocation, footer: 'الدعاء' },
   اردو: { path: '/dua/urdu', lines: texts.Urdulist.lines, header: invocation, footer: 'التماس دعا' },
   English: {
     path: '/dua/english',
     lines: texts.EnglishList.lines,
-    header: 'In the Name of Allah, the Most Gracious, the Most Merciful',
+    header: 'In the Name of God, the Most Gracious, the Most Merciful',
     footer: 'Supplication',
   },
 };
