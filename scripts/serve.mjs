@@ -31,7 +31,10 @@ const compress = compression({
 // file gives it. The app's screens' addresses are answered with the app; any
 // other path that is no file of the build is a 404, so a crawler or the ads
 // service's app-ads.txt check never reads the app's page as some other file.
-export function startServer(port = 0, directory = root) {
+export function startServer(port = 0, folder = root) {
+  // The precompressed copies are looked up under an absolute path: a relative
+  // one would never match the files it names.
+  const directory = path.resolve(folder);
   const security = readSecurityHeaders(directory);
   const options = {
     public: directory,
