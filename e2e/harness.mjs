@@ -8,6 +8,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -167,6 +168,31 @@ function listen(server) {
 }
 
 // Ends a server and every connection it still holds; closing twice is fine.
+// A small site in a new temporary folder: each file's path under it and its
+// text or bytes. The caller removes the folder.
+export function writeSite(prefix, files) {
+  const site = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  for (const [name, body] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(site, name)), { recursive: true });
+    fs.writeFileSync(path.join(site, name), body);
+  }
+  return site;
+}
+
+// The raw answer, undecoded: fetch() would decode it out of sight.
+export function rawRequest(url, { headers = {}, method = 'GET' } = {}) {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers }, (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
 export function closeServer(server) {
   return new Promise((resolve) => {
     server.closeAllConnections();

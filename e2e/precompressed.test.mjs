@@ -4,8 +4,6 @@
 // own ETag and Last-Modified.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import zlib from 'node:zlib';
@@ -13,7 +11,7 @@ import zlib from 'node:zlib';
 import { acceptedEncodings, writePrecompressed } from '../scripts/precompressed.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { readSecurityHeaders } from '../scripts/webSecurity.mjs';
-import { closeServer, limits, projectRoot } from './harness.mjs';
+import { closeServer, limits, projectRoot, rawRequest, writeSite } from './harness.mjs';
 
 const lines = Array.from({ length: 300 }, (_, index) => `line ${index}`);
 const files = {
@@ -30,11 +28,7 @@ let site;
 let server;
 let base;
 before(async () => {
-  site = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-precompressed-'));
-  for (const [name, body] of Object.entries(files)) {
-    fs.mkdirSync(path.dirname(path.join(site, name)), { recursive: true });
-    fs.writeFileSync(path.join(site, name), body);
-  }
+  site = writeSite('velmora-precompressed-', files);
   writePrecompressed(site);
   // stale.js changes after its copies were made.
   const later = new Date(Date.now() + 5000);
@@ -47,18 +41,7 @@ after(async () => {
   if (site) fs.rmSync(site, { recursive: true, force: true });
 }, { timeout: limits.hook });
 
-function get(address, headers = {}, method = 'GET') {
-  return new Promise((resolve, reject) => {
-    const request = http.request(`${base}${address}`, { method, headers }, (response) => {
-      const chunks = [];
-      response.on('data', (chunk) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }));
-      response.on('error', reject);
-    });
-    request.on('error', reject);
-    request.end();
-  });
-}
+const get = (address, headers = {}, method = 'GET') => rawRequest(`${base}${address}`, { headers, method });
 
 const onDisk = (name) => fs.readFileSync(path.join(site, name));
 

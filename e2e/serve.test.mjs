@@ -6,13 +6,12 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { startServer } from '../scripts/serve.mjs';
-import { closeServer, limits, projectRoot } from './harness.mjs';
+import { closeServer, limits, projectRoot, rawRequest, writeSite } from './harness.mjs';
 
 // A small site of one file of each kind the build can hold, the TTF and the
 // pictures real ones, where hashed files sit (assets/).
@@ -37,11 +36,7 @@ let site;
 let server;
 let base;
 before(async () => {
-  site = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-serve-'));
-  for (const [name, body] of Object.entries(files)) {
-    fs.mkdirSync(path.dirname(path.join(site, name)), { recursive: true });
-    fs.writeFileSync(path.join(site, name), body);
-  }
+  site = writeSite('velmora-serve-', files);
   ({ server, url: base } = await startServer(0, site));
 }, { timeout: limits.hook });
 after(async () => {
@@ -50,17 +45,7 @@ after(async () => {
 }, { timeout: limits.hook });
 
 // The raw answer, undecoded: fetch() would decode it out of sight.
-function get(address, headers = {}) {
-  return new Promise((resolve, reject) => {
-    const request = http.get(`${base}${address}`, { headers }, (response) => {
-      const chunks = [];
-      response.on('data', (chunk) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }));
-      response.on('error', reject);
-    });
-    request.on('error', reject);
-  });
-}
+const get = (address, headers = {}) => rawRequest(`${base}${address}`, { headers });
 
 const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, identity: (body) => body };
 
