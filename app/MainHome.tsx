@@ -1,8 +1,10 @@
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackClosesAd } from '../services/ads/useBackClosesAd';
 import { useStartingPlace } from '../reader/placeKept';
+import { ScreenShown, useShownOnce } from '../reader/screenShown';
 import { useScreenKeptOn } from '../reader/useScreenKeptOn';
 import { callEvent, useScreenView } from '../services/analytics';
 import MainHomeHeader from './MainHomeHeader';
@@ -12,31 +14,51 @@ import TabStack from './TabStack';
 import { modeColours } from '../ui/theme';
 
 // The reading screen: its own header bar over the three language tabs.
+// Pushed by "Read", it draws at once; prepared out of sight on Welcome (the
+// web build, see usePrepareReading), it draws after its first, empty draw,
+// as a transition, and its pages add their rows in slices of their own, so
+// that no step of the preparation holds the welcome screen up.
 export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
+  const shown = useShownOnce();
   // Once per push: coming back from the settings screen logs nothing.
-  useScreenView('User land on Main Home screen', 'Main Home Screen');
+  useScreenView('User land on Main Home screen', 'Main Home Screen', shown);
   useBackClosesAd();
+  const drawn = useDrawnSoon(shown);
   // Known long before "Read" can be pressed: read as the app starts.
   const place = useStartingPlace();
   return (
     <View style={styles.screen}>
-      <StatusBarTint />
-      <ScreenKeptOn />
-      <MainHomeHeader
-        onBack={() => {
-          callEvent('onClickBackIconFromMainHome', 'Main Home Screen');
-          navigation.goBack();
-        }}
-        onSettings={() => {
-          callEvent('onClickSettingIconFromMainHome', 'Main Home Screen');
-          navigation.navigate('Setting');
-        }}
-      />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.tabs}>
-        {place ? <TabStack initialRouteName={place.tab} /> : null}
-      </SafeAreaView>
+      {drawn ? (
+        <ScreenShown.Provider value={shown}>
+          <StatusBarTint />
+          <ScreenKeptOn />
+          <MainHomeHeader
+            onBack={() => {
+              callEvent('onClickBackIconFromMainHome', 'Main Home Screen');
+              navigation.goBack();
+            }}
+            onSettings={() => {
+              callEvent('onClickSettingIconFromMainHome', 'Main Home Screen');
+              navigation.navigate('Setting');
+            }}
+          />
+          <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.tabs}>
+            {place ? <TabStack initialRouteName={place.tab} /> : null}
+          </SafeAreaView>
+        </ScreenShown.Provider>
+      ) : null}
     </View>
   );
+}
+
+// Drawn from the start when shown from the start; otherwise in a transition
+// after the first draw, or at once should the screen be shown before.
+function useDrawnSoon(shown: boolean): boolean {
+  const [drawn, setDrawn] = useState(shown);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn || shown;
 }
 
 // Its own component, so that the switch's reads redraw nothing else.

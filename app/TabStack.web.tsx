@@ -14,6 +14,7 @@ import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useL
 import { Animated, StyleSheet, View } from 'react-native';
 
 import Arbic from '../reader/Arbic';
+import { useScreenShown } from '../reader/screenShown';
 import English from '../reader/English';
 import Urdu from '../reader/Urdu';
 import type { TabParamList } from '../ui/routes';
@@ -103,12 +104,15 @@ function usePager(selected: number, select: (index: number) => void) {
   const ref = useRef<HTMLDivElement>(null);
   const [position] = useState(() => new Animated.Value(selected));
   const latest = useRef({ selected, select, heading: null as number | null, moving: false, reader: false, touching: false });
+  // A screen prepared out of sight has no width until it is shown.
+  const shown = useScreenShown();
   useLayoutEffect(() => {
     latest.current.selected = selected;
     latest.current.select = select;
   });
 
-  // The page of the tab selected stands in view from the first frame.
+  // The page of the tab selected stands in view from the first frame the
+  // reader sees.
   const placed = useRef(false);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -134,7 +138,7 @@ function usePager(selected: number, select: (index: number) => void) {
     latest.current.heading = selected;
     latest.current.moving = true;
     element.scrollTo({ left: target, behavior: 'instant' });
-  }, [selected, position]);
+  }, [selected, position, shown]);
 
   useEffect(() => {
     const element = ref.current;

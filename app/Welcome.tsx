@@ -6,6 +6,7 @@ import type { StackScreenProps } from '../ui/routes';
 import StatusBarTint from '../ui/StatusBarTint';
 import { brandBlue, fontFamilies, modeColours, onBrandBlue, readableWidth } from '../ui/theme';
 import { useInterstitialReady } from './useInterstitialReady';
+import { usePrepareReading } from './usePrepareReading';
 import { useWelcomeSizes } from './welcomeSizes';
 import WelcomePicture from './WelcomePicture';
 import BannerStrip from '../services/ads/BannerStrip';
@@ -21,6 +22,7 @@ export default function Welcome({ navigation }: StackScreenProps<'Welcome'>) {
   const ready = useInterstitialReady();
   useScreenView('User land on Welcome screen', 'Welcome Screen');
   const sizes = useWelcomeSizes();
+  usePrepareReading();
 
   const nextscreen = () => {
     callEvent('onClickReadButtonFromWelcome', 'Welcome Screen');

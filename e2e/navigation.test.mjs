@@ -18,7 +18,8 @@ async function where(page) {
     path: location.pathname,
     search: location.search,
     title: document.title,
-    tab: document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') ?? null,
+    // The tab the reader sees selected: none on Welcome, whatever stands ready beneath it.
+    tab: [...document.querySelectorAll('[role=tab][aria-selected=true]')].find((tab) => tab.checkVisibility({ visibilityProperty: true }))?.getAttribute('aria-label') ?? null,
   }));
 }
 

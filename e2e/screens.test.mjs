@@ -75,7 +75,7 @@ async function pointFor(page, value) {
 }
 
 async function welcomeDrawn(page) {
-  await page.getByText('Velmora', { exact: true }).waitFor();
+  await page.getByText('Velmora', { exact: true }).filter({ visible: true }).waitFor();
   await page.waitForFunction(() => document.querySelector('#root[data-live]'), null, { timeout: 5000 });
   await page.evaluate(() => document.fonts.ready);
 }

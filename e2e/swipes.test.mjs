@@ -65,7 +65,8 @@ async function whereAmI(page) {
     path: location.pathname,
     search: location.search,
     entries: history.length,
-    tab: document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') ?? null,
+    // The tab the reader sees selected: none on Welcome, whatever stands ready beneath it.
+    tab: [...document.querySelectorAll('[role=tab][aria-selected=true]')].find((tab) => tab.checkVisibility({ visibilityProperty: true }))?.getAttribute('aria-label') ?? null,
   }));
 }
 

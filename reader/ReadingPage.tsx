@@ -11,6 +11,7 @@ import ReadingHeader from './ReadingHeader';
 import ReadingRow, { rowGap } from './ReadingRow';
 import { useReadingPlace } from './useReadingPlace';
 import { useReadingPreferences } from './useReadingPreferences';
+import { useScreenShown } from './screenShown';
 import { useRowLooks } from './useRowLooks';
 
 type Props = { page: ReadingPageSettings };
@@ -29,9 +30,13 @@ function rowsFillingTheWindow(size: number, script: Script): number {
 }
 
 // How many of a page's rows are drawn: all of them within a few frames of its
-// creation, and all of them from then on.
-function useRowsDrawn(total: number, shownFirst: () => number): number {
-  const [drawn, setDrawn] = useState(() => Math.min(total, shownFirst()));
+// creation, and all of them from then on. A page coming into view with fewer
+// rows than its window shows (its screen prepared out of sight and shown
+// before it was done) draws those at once.
+function useRowsDrawn(total: number, inView: number): number {
+  const atLeast = Math.min(total, inView);
+  const [drawn, setDrawn] = useState(atLeast);
+  if (drawn < atLeast) setDrawn(atLeast);
   useEffect(() => {
     if (drawn < total) startTransition(() => setDrawn(Math.min(total, drawn + rowsPerSlice)));
   }, [drawn, total]);
@@ -45,8 +50,9 @@ function useRowsDrawn(total: number, shownFirst: () => number): number {
 export default function ReadingPage({ page }: Props) {
   const preferences = useReadingPreferences(responsiveSize(page.designSize), page.landing);
   const focused = useIsFocused();
+  const shown = useScreenShown();
   const [listWidth, setListWidth] = useState(0);
-  const drawn = useRowsDrawn(page.list.ayaat.length, () => (focused ? rowsFillingTheWindow(preferences.size, page.script) : 0));
+  const drawn = useRowsDrawn(page.list.ayaat.length, focused && shown ? rowsFillingTheWindow(preferences.size, page.script) : 0);
   const rows = page.list.ayaat.slice(0, drawn);
   const list = useRef<ScrollView>(null);
   const lookOf = useRowLooks(preferences, rows.length, list, drawn < page.list.ayaat.length);
@@ -87,7 +93,7 @@ export default function ReadingPage({ page }: Props) {
       </ScrollView>
       {/* Beside the list, never over it: the list ends at the strip's top
           edge, so no line is ever under the ad. */}
-      <BannerStrip dark={preferences.dark} />
+      <BannerStrip dark={preferences.dark} shown={shown} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Scroll
 
 import type { TabName } from '../preferences/readingPlace';
 import { type FindLine, type PlaceKept, usePlaceKept } from './placeKept';
+import { useScreenShown } from './screenShown';
 import type { RowTops } from './useRowTops.types';
 import { useRowTops } from './useRowTops';
 
@@ -116,16 +117,24 @@ export function useReadingPlace(
 ): ReadingPlaceProps {
   const kept = usePlaceKept();
   const focused = useIsFocused();
+  const shown = useScreenShown();
   const [page] = useState(() => createPagePlace(tab, kept, list));
   const rowTops = useRowTops(list, page.restore);
 
   useLayoutEffect(() => page.drawnChanged(drawn, rowTops), [page, drawn, rowTops]);
+  // A page prepared out of sight is laid out only once shown: it goes to its
+  // line then, before the browser draws it.
+  useLayoutEffect(() => {
+    if (shown) page.restore();
+  }, [page, shown]);
 
+  // Out of sight, the page is not being read: it tells nothing of the place.
   useEffect(() => {
+    if (!shown) return;
     page.focusChanged(focused);
     if (focused) kept.selectTab(tab);
     else kept.writeNow(tab, page.findLine);
-  }, [focused, kept, tab, page]);
+  }, [focused, shown, kept, tab, page]);
 
   // Leaving the reading screen writes the page's place while its list is
   // still there to tell it.

@@ -6,6 +6,7 @@ import { readStep } from '../preferences/readStep';
 import { fontFamilies } from '../ui/theme';
 import { callEvent } from '../services/analytics';
 import { useKnownChoices } from './knownChoices';
+import { useScreenShown } from './screenShown';
 import type { Landing } from './pages';
 
 export type ReadingPreferences = {
@@ -21,7 +22,9 @@ export type RowLook = Pick<ReadingPreferences, 'size' | 'family' | 'startAligned
 // The page's own copy of the reader's choices, starting from those last read
 // in this run of the app (the defaults where none is known). It re-reads them
 // when the page is created and every time the page gains or loses focus, and
-// logs the page's landing event each time. The four reads run side by side;
+// logs the page's landing event each time. A page prepared out of sight reads
+// them as it is created, so it is shown in the reader's looks, and logs its
+// landing once shown, when it reads them again as if just created. The four reads run side by side;
 // each sets only its own value, and one that fails leaves its value as it was.
 export function useReadingPreferences(initialSize: number, landing: Landing): ReadingPreferences {
   const known = useKnownChoices();
@@ -30,8 +33,10 @@ export function useReadingPreferences(initialSize: number, landing: Landing): Re
   const [size, setSize] = useState(known.size ?? initialSize);
   const [family, setFamily] = useState<ReadingFamily>(known.family === undefined ? fontFamilies.poppinsRegular : known.family);
   const focused = useIsFocused();
+  const shown = useScreenShown();
 
-  // Runs once at creation and again on every change of `focused`, either way.
+  // Runs once at creation and again on every change of `focused`, either way,
+  // and once more as a page prepared out of sight is shown.
   useEffect(() => {
     const getUserdark = readStep('dark', pageReaders.dark, inTransition((value: boolean) => setDark((known.dark = value))));
     const getfontstyling = readStep(
@@ -53,9 +58,9 @@ export function useReadingPreferences(initialSize: number, landing: Landing): Re
     getUserdark().catch(ignoreFailedRead);
     getfontstyling().catch(ignoreFailedRead);
     gettextposition().catch(ignoreFailedRead);
-    callEvent(landing.name, landing.item);
+    if (shown) callEvent(landing.name, landing.item);
     getsize().catch(ignoreFailedRead);
-  }, [focused, landing, known]);
+  }, [focused, shown, landing, known]);
 
   return useMemo(() => ({ dark, startAligned, size, family }), [dark, startAligned, size, family]);
 }

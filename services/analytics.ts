@@ -79,12 +79,13 @@ export function logScreenView<S extends ScreenName>(screenName: S, screenClass: 
   deliver((service) => service.screen(screenName, { screen_name: screenName, screen_class: screenClass }));
 }
 
-// Logs the screen's view once, when the screen is created: coming back to it
-// from a screen above logs nothing.
-export function useScreenView<S extends ScreenName>(screenName: S, screenClass: ScreenViews[S]): void {
+// Logs the screen's view once, when the screen is created, or when it is
+// first shown if it was prepared out of sight (`shown` false until then):
+// coming back to it from a screen above logs nothing.
+export function useScreenView<S extends ScreenName>(screenName: S, screenClass: ScreenViews[S], shown = true): void {
   useEffect(() => {
-    logScreenView(screenName, screenClass);
-  }, [screenName, screenClass]);
+    if (shown) logScreenView(screenName, screenClass);
+  }, [screenName, screenClass, shown]);
 }
 
 // Hands the entry over now, in the caller's step; whatever the service does

@@ -15,14 +15,14 @@ const { bannerAdUnitId } = adUnitIds();
 // fills it; the holder still takes the banner's own height should the SDK
 // choose a taller one. Until ads may be requested, and where they never may,
 // the place stays empty.
-const BannerStrip: BannerPlacement = ({ dark }) => {
+const BannerStrip: BannerPlacement = ({ dark, shown = true }) => {
   const allowed = useSyncExternalStore(subscribeToAds, adsAllowed);
   const { width, height } = useWindowDimensions();
   const place = [
     styles.holder,
     { minHeight: anchoredBannerHeight(width, height), backgroundColor: bannerStripColoursFor(dark).background },
   ];
-  if (!allowed) return <View style={place} aria-hidden />;
+  if (!allowed || !shown) return <View style={place} aria-hidden />;
   return (
     <View style={place} role="complementary" accessibilityLabel="Advertisement">
       <BannerAd

@@ -8,8 +8,8 @@ import { loadHouseBanner, pageHouseAdOptions } from './houseAds';
 // The strip keeps its place from the first draw, so nothing moves when the ad
 // fills it; a failed load leaves the place empty. Place and ad are drawn in
 // the screen's mode.
-const BannerStrip: BannerPlacement = ({ dark }) => {
-  const loaded = useHouseBannerLoad();
+const BannerStrip: BannerPlacement = ({ dark, shown = true }) => {
+  const loaded = useHouseBannerLoad(shown);
   const colours = bannerStripColoursFor(dark);
   const place = [styles.holder, { backgroundColor: colours.background, borderTopColor: colours.border }];
   if (!loaded) return <View style={place} aria-hidden />;
@@ -25,19 +25,19 @@ const BannerStrip: BannerPlacement = ({ dark }) => {
 
 export default BannerStrip;
 
-// Starts the strip's own load when it is created; a failed load writes its
-// failure to the console's error channel and shows no ad.
-function useHouseBannerLoad(): boolean {
+// Starts the strip's own load when it is created, or once its screen is
+// shown; a failed load writes its failure to the console's error channel and
+// shows no ad.
+function useHouseBannerLoad(shown: boolean): boolean {
   const [loaded, setLoaded] = useState(false);
-  useEffect(
-    () =>
-      loadHouseBanner(
-        pageHouseAdOptions,
-        () => setLoaded(true),
-        (failure) => console.error(failure),
-      ),
-    [],
-  );
+  useEffect(() => {
+    if (!shown) return;
+    return loadHouseBanner(
+      pageHouseAdOptions,
+      () => setLoaded(true),
+      (failure) => console.error(failure),
+    );
+  }, [shown]);
   return loaded;
 }
 

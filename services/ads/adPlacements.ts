@@ -18,8 +18,9 @@ export type AdPlacement = () => JSX.Element | null;
 
 // BannerStrip: a full-width block in its screen's layout, drawn in the
 // screen's mode. The screen chooses where it stands: beside the content, or
-// over a picture.
-export type BannerPlacement = (props: { dark: boolean }) => JSX.Element;
+// over a picture. A strip on a screen prepared out of sight (`shown` false)
+// keeps its place empty and asks for no ad until the screen is shown.
+export type BannerPlacement = (props: { dark: boolean; shown?: boolean }) => JSX.Element;
 
 // Where the consent SDK says readers must be able to change their choice, the
 // opener of its privacy options form; elsewhere null.

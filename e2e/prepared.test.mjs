@@ -1,0 +1,202 @@
+// The reading screen made ready while the reader is on Welcome: out of every
+// reader's reach until "Read", shown then as it was made, in the reader's
+// looks from its first frame, with nothing moving after, at three window
+// sizes; and a press that comes while it is still being made.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import sharp from 'sharp';
+
+import { browserSuite, closedAfter, limits, openApp, phone, startCaptureEndpoint, until, waitForTab } from './harness.mjs';
+import palette from '../ui/palette.json' with { type: 'json' };
+
+const suite = browserSuite();
+const sizes = [
+  { name: 'small phone', context: { ...phone, viewport: { width: 320, height: 568 } } },
+  { name: 'phone', context: phone },
+  { name: 'desktop', context: { viewport: { width: 1280, height: 800 } } },
+];
+
+// No interstitial over the pages, and the banners at once.
+const query = '?adDelayMs=0&adFail=interstitial';
+
+// The three pages each close with a footer once their last row is in.
+async function waitForPrepared(page) {
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="reading-footer"]').length === 3, undefined, { timeout: 15000 });
+}
+
+// The reading screen's own box among the stack's screens: the one with the tab bar.
+function readingScreen() {
+  const bar = document.querySelector('[role=tablist]');
+  let screen = bar;
+  while (screen && !screen.parentElement?.contains(document.querySelector('[aria-label="Read"]'))) screen = screen.parentElement;
+  return screen;
+}
+
+function landings(capture) {
+  const names = capture.events().map((event) => event.properties.screen_name ?? event.event);
+  return names.filter((name) => /^User land on (Main Home|Dua)/.test(name)).sort();
+}
+
+test('made ready on Welcome, the reading screen is out of reach of eye, press, keyboard and screen reader, and logs, loads and writes nothing', { timeout: limits.test }, async (t) => {
+  const capture = closedAfter(t, await startCaptureEndpoint());
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture, query }));
+  const { page } = app;
+  await waitForPrepared(page);
+
+  assert.equal(await page.getByRole('tab').count(), 0, 'tabs exposed to assistive technology');
+  assert.equal(await page.getByRole('complementary', { name: 'Advertisement' }).count(), 1, "only Welcome's banner is exposed");
+  const hidden = await page.evaluate((screen) => {
+    const root = eval(`(${screen})`)();
+    const bar = document.querySelector('[role=tablist]').getBoundingClientRect();
+    const hit = document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2);
+    return { visibility: getComputedStyle(root).visibility, hitInside: root.contains(hit), textShown: document.body.innerText.includes('English') };
+  }, readingScreen.toString());
+  assert.deepEqual(hidden, { visibility: 'hidden', hitInside: false, textShown: false });
+
+  // The keyboard goes round Welcome's controls and never into the screen beneath.
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate((screen) => eval(`(${screen})`)().contains(document.activeElement), readingScreen.toString());
+    assert.equal(inside, false, `Tab press ${press + 1} focused the hidden screen`);
+  }
+
+  await page.waitForTimeout(1000);
+  assert.deepEqual(landings(capture), [], 'nothing of the reading screen logged');
+  assert.equal(await page.evaluate(() => localStorage.getItem('readingPlace')), null, 'a reading place written');
+  assert.deepEqual(await page.evaluate(() => [location.pathname, document.title, history.length]), ['/', 'Velmora', 1]);
+  app.assertClean();
+});
+
+test('"Read" shows the screen made ready, the same elements, then logs its view and each page\'s landing once; going back and reading again makes a new one', { timeout: limits.test }, async (t) => {
+  const capture = closedAfter(t, await startCaptureEndpoint());
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture, query }));
+  const { page } = app;
+  await waitForPrepared(page);
+  await page.evaluate(() => {
+    document.querySelector('[role=tablist]').dataset.madeReady = 'yes';
+  });
+  await page.getByRole('button', { name: 'Read', exact: true }).click();
+  await waitForTab(page, 'دعا');
+  assert.equal(await page.evaluate(() => document.querySelector('[role=tablist]').dataset.madeReady), 'yes', 'the screen was drawn again');
+  await page.getByRole('complementary', { name: 'Advertisement' }).first().waitFor();
+  const all = ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen'];
+  await until(() => landings(capture).length >= 4, 'the view and the landings');
+  await page.waitForTimeout(500);
+  assert.deepEqual(landings(capture), all);
+  const names = capture.events().map((event) => event.properties.screen_name ?? event.event);
+  assert.ok(names.indexOf('onClickReadButtonFromWelcome') < names.indexOf('User land on Main Home screen'), names.join(', '));
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Read', exact: true }).waitFor();
+  await waitForPrepared(page);
+  await page.getByRole('button', { name: 'Read', exact: true }).click();
+  await waitForTab(page, 'دعا');
+  await until(() => landings(capture).filter((name) => name === 'User land on Main Home screen').length === 2, 'a second view');
+  assert.equal(await page.getByRole('tab', { name: 'دعا', selected: true }).count(), 1);
+  app.assertClean();
+});
+
+for (const { name, context } of sizes) {
+  test(`${name}: the screen made ready comes into view as it stays, no element moving after its first frame`, { timeout: limits.test }, async (t) => {
+    const app = closedAfter(t, await openApp(suite.browser, suite.url, { context, query }));
+    const { page } = app;
+    await waitForPrepared(page);
+    // Every element of the screen, where it stands in the first frame the
+    // reader sees, then once everything has come in.
+    const boxes = () => {
+      let screen = document.querySelector('[role=tablist]');
+      while (screen && !screen.parentElement?.contains(document.querySelector('[aria-label="Read"]'))) screen = screen.parentElement;
+      return [...screen.querySelectorAll('*')].map((element) => {
+        const box = element.getBoundingClientRect();
+        return [box.left, box.top, box.width, box.height];
+      });
+    };
+    const first = await page.evaluate(
+      (measure) =>
+        new Promise((resolve) => {
+          document.querySelector('[aria-label="Read"]').click();
+          requestAnimationFrame(() => resolve(eval(`(${measure})`)()));
+        }),
+      boxes.toString(),
+    );
+    await page.getByRole('complementary', { name: 'Advertisement' }).first().waitFor();
+    await page.waitForTimeout(1000);
+    const later = await page.evaluate((measure) => eval(`(${measure})`)(), boxes.toString());
+    assert.equal(later.length, first.length, 'elements came or went after the first frame');
+    const moved = first.flatMap((box, index) => (box.some((value, side) => Math.abs(value - later[index][side]) > 0.5) ? [[index, box, later[index]]] : []));
+    assert.deepEqual(moved.slice(0, 5), [], `${moved.length} elements moved`);
+    app.assertClean();
+  });
+}
+
+const hex = (colour) => [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+const near = (a, b) => a.every((value, index) => Math.abs(value - b[index]) < 24);
+
+test('the reader\'s stored looks are on the screen made ready from its first frame: a screencast of "Read" shows no frame of the default looks', { timeout: limits.test }, async (t) => {
+  const storage = { dark: 'true', size: '36', positionall: 'true' };
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { storage, query }));
+  const { page } = app;
+  await waitForPrepared(page);
+  const { width, height } = phone.viewport;
+  const cdp = await page.context().newCDPSession(page);
+  const frames = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push(frame);
+    cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: width, maxHeight: height, everyNthFrame: 1 });
+  const firstFrame = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        document.querySelector('[aria-label="Read"]').click();
+        requestAnimationFrame(() => {
+          const row = [...document.querySelectorAll('[lang="ar"]')].find((element) => element.getBoundingClientRect().top > 0);
+          const style = getComputedStyle(row);
+          resolve({ size: style.fontSize, align: style.textAlign, colour: style.color });
+        });
+      }),
+  );
+  await page.waitForTimeout(1500);
+  await cdp.send('Page.stopScreencast');
+  assert.deepEqual(firstFrame, { size: '36px', align: 'right', colour: 'rgb(255, 255, 255)' });
+
+  // Frames of the reading screen: its header's blue band across the top.
+  let reading = 0;
+  for (const frame of frames) {
+    const { data, info } = await sharp(Buffer.from(frame.data, 'base64')).raw().toBuffer({ resolveWithObject: true });
+    const pick = (x, y) => {
+      const at = (Math.round(y * info.height) * info.width + Math.round(x * info.width)) * info.channels;
+      return [data[at], data[at + 1], data[at + 2]];
+    };
+    if (!near(pick(0.5, 0.02), hex(palette.brandBlue))) continue;
+    reading += 1;
+    // The margin beside the rows, below the tab bar: the dark page's ground.
+    assert.ok(near(pick(0.01, 0.6), hex(palette.darkGrey)), `frame ${reading} of the reading screen is not dark: ${pick(0.01, 0.6)}`);
+  }
+  assert.ok(reading > 0, `no frame of the reading screen among ${frames.length}`);
+  app.assertClean();
+});
+
+test('a press on "Read" while the screen is still being made shows the Arabic page with its rows and logs each landing once', { timeout: limits.test }, async (t) => {
+  const capture = closedAfter(t, await startCaptureEndpoint());
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture, query }));
+  const { page } = app;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  // The screen is there, its rows still coming.
+  await page.waitForFunction(() => document.querySelector('[role=tablist]') && document.querySelectorAll('[data-testid="reading-footer"]').length < 3, undefined, { polling: 'raf', timeout: 15000 });
+  await page.evaluate(() => document.querySelector('[aria-label="Read"]').click());
+  await waitForTab(page, 'دعا');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const onScreen = await page.evaluate(() => [...document.querySelectorAll('[lang="ar"]')].filter((row) => {
+    const box = row.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= innerHeight && box.width > 0 && row.checkVisibility();
+  }).length);
+  assert.ok(onScreen > 3, `${onScreen} Arabic rows on screen`);
+  await waitForPrepared(page);
+  await until(() => landings(capture).length >= 4, 'the view and the landings');
+  await page.waitForTimeout(500);
+  assert.deepEqual(landings(capture), ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen']);
+  app.assertClean();
+});
