@@ -3,15 +3,17 @@
 // looks from its first frame, with nothing moving after, at three window
 // sizes; and a press that comes while it is still being made.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import sharp from 'sharp';
 
 import { readDuaText } from './duaText.mjs';
 import { browserSuite, closedAfter, limits, openApp, phone, projectRoot, startCaptureEndpoint, until, waitForTab } from './harness.mjs';
-import palette from '../ui/palette.json' with { type: 'json' };
 
 const suite = browserSuite();
+const palette = JSON.parse(fs.readFileSync(path.join(projectRoot, 'ui', 'palette.json'), 'utf8'));
 const sizes = [
   { name: 'small phone', context: { ...phone, viewport: { width: 320, height: 568 } } },
   { name: 'phone', context: phone },
