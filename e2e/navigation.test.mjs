@@ -53,12 +53,14 @@ test("the browser's back button goes from Setting to the reading screen to Welco
     await visible(page.getByRole('button', { name: 'Settings', exact: true })).waitFor();
     assert.deepEqual(await where(page), { path: '/dua/urdu', search: query, title: 'Dua · Velmora', tab: 'اردو' }, 'the tab left is still selected');
 
+    const readingTabs = await page.$('[role=tablist]');
     await page.goBack();
     await waitForPath(page, '/');
     await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
     assert.deepEqual(await where(page), { path: '/', search: query, title: 'Velmora', tab: null });
-    // The reading screen goes once its exit has run.
-    await page.waitForFunction(() => !document.querySelector('[role=tab]'), null, { timeout: 5000 });
+    // The reading screen goes once its exit has run (the next one, made
+    // ready on Welcome, is another).
+    await page.waitForFunction((tabs) => !tabs.isConnected, readingTabs, { timeout: 5000 });
 
     // A last tap marks the end: the service gets the app's events in order, so
     // whatever the two going-backs had logged would have come before it.
