@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,22 +26,23 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   const drawn = useDrawnSoon(shown);
   // Known long before "Read" can be pressed: read as the app starts.
   const place = useStartingPlace();
+  // The same two handlers from one draw to the next, so that showing the
+  // screen or a change of tab leaves the header as it is.
+  const onBack = useCallback(() => {
+    callEvent('onClickBackIconFromMainHome', 'Main Home Screen');
+    navigation.goBack();
+  }, [navigation]);
+  const onSettings = useCallback(() => {
+    callEvent('onClickSettingIconFromMainHome', 'Main Home Screen');
+    navigation.navigate('Setting');
+  }, [navigation]);
   return (
     <View style={styles.screen}>
       {drawn ? (
         <ScreenShown.Provider value={shown}>
           <StatusBarTint />
           <ScreenKeptOn />
-          <MainHomeHeader
-            onBack={() => {
-              callEvent('onClickBackIconFromMainHome', 'Main Home Screen');
-              navigation.goBack();
-            }}
-            onSettings={() => {
-              callEvent('onClickSettingIconFromMainHome', 'Main Home Screen');
-              navigation.navigate('Setting');
-            }}
-          />
+          <MainHomeHeader onBack={onBack} onSettings={onSettings} />
           <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.tabs}>
             {place ? <TabStack initialRouteName={place.tab} /> : null}
           </SafeAreaView>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '../ui/iconSets';
@@ -6,7 +7,7 @@ import { brandBlue, fontFamilies, mainHomeColours, responsiveSize } from '../ui/
 type Props = { onBack: () => void; onSettings: () => void };
 
 // The main screen's own bar: back, the app's title, the settings gear.
-export default function MainHomeHeader({ onBack, onSettings }: Props) {
+function MainHomeHeader({ onBack, onSettings }: Props) {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.bar, { height: 0.08 * height }]}>
@@ -24,6 +25,8 @@ export default function MainHomeHeader({ onBack, onSettings }: Props) {
     </View>
   );
 }
+
+export default memo(MainHomeHeader);
 
 // Widens each icon's tap target towards the size a finger needs.
 const iconSlop = 10;

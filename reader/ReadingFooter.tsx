@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fontFamilies, responsiveSize } from '../ui/theme';
@@ -13,7 +13,7 @@ type Props = { page: ReadingPageSettings; preferences: ReadingPreferences; colou
 // can be scrolled well clear of the banner.
 const spacerAboveSize = 50;
 
-export default function ReadingFooter({ page, preferences, colour }: Props) {
+function ReadingFooter({ page, preferences, colour }: Props) {
   const [width, setWidth] = useState(0);
   return (
     <View
@@ -49,6 +49,10 @@ export default function ReadingFooter({ page, preferences, colour }: Props) {
     </View>
   );
 }
+
+// Redrawn only when the page's choices or colour change, not with every
+// change of the page's focus.
+export default memo(ReadingFooter);
 
 const styles = StyleSheet.create({
   footer: { width: '95%', alignSelf: 'center', alignItems: 'center' },

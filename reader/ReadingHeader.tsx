@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { responsiveSize } from '../ui/theme';
@@ -9,7 +10,7 @@ import type { ReadingPreferences } from './useReadingPreferences';
 type Props = { header: ReadingPageSettings['header']; preferences: ReadingPreferences; colour: string };
 
 // The invocation above the rows, in the reading family at a fixed size.
-export default function ReadingHeader({ header, preferences, colour }: Props) {
+function ReadingHeader({ header, preferences, colour }: Props) {
   const atStart = header.followsAlignment && preferences.startAligned;
   return (
     <View style={styles.header}>
@@ -27,6 +28,10 @@ export default function ReadingHeader({ header, preferences, colour }: Props) {
     </View>
   );
 }
+
+// Redrawn only when the page's choices or colour change, not with every
+// change of the page's focus.
+export default memo(ReadingHeader);
 
 const styles = StyleSheet.create({
   header: { width: '100%' },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bannerStripColoursFor, fontFamilies, houseAdColours } from '../../ui/theme';
@@ -23,7 +23,8 @@ const BannerStrip: BannerPlacement = ({ dark, shown = true }) => {
   );
 };
 
-export default BannerStrip;
+// Redrawn only when its mode or its screen's showing changes.
+export default memo(BannerStrip);
 
 // Starts the strip's own load when it is created, or once its screen is
 // shown; a failed load writes its failure to the console's error channel and
