@@ -1,10 +1,10 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackClosesAd } from '../services/ads/useBackClosesAd';
 import { useStartingPlace } from '../reader/placeKept';
-import { ScreenShown, useShownOnce } from '../reader/screenShown';
+import { ScreenShown, useDrawnSoon, useShownOnce } from '../reader/screenShown';
 import { useScreenKeptOn } from '../reader/useScreenKeptOn';
 import { callEvent, useScreenView } from '../services/analytics';
 import MainHomeHeader from './MainHomeHeader';
@@ -50,16 +50,6 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
       ) : null}
     </View>
   );
-}
-
-// Drawn from the start when shown from the start; otherwise in a transition
-// after the first draw, or at once should the screen be shown before.
-function useDrawnSoon(shown: boolean): boolean {
-  const [drawn, setDrawn] = useState(shown);
-  useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
-  return drawn || shown;
 }
 
 // Its own component, so that the switch's reads redraw nothing else.

@@ -11,7 +11,7 @@ import ReadingHeader from './ReadingHeader';
 import ReadingRow, { rowGap } from './ReadingRow';
 import { useReadingPlace } from './useReadingPlace';
 import { useReadingPreferences } from './useReadingPreferences';
-import { useScreenShown } from './screenShown';
+import { useDrawnSoon, useScreenShown } from './screenShown';
 import { useRowLooks } from './useRowLooks';
 
 type Props = { page: ReadingPageSettings };
@@ -20,8 +20,11 @@ type Props = { page: ReadingPageSettings };
 // can show at its size, each at least one line high; a page created out of
 // sight draws none at first. The rest follow in slices, a transition each,
 // once the slice before is in the page: no frame lays out more than a slice
-// of rows in each page.
+// of rows in each page. A screen made ready before it is shown takes thinner
+// slices: the three pages lay theirs out in the same frame, and the welcome
+// screen above must answer a press at once.
 const rowsPerSlice = 16;
+const rowsPerSliceOutOfSight = 5;
 
 function rowsFillingTheWindow(size: number, script: Script): number {
   const { lineHeight, spaceAbove, spaceBelow } = lineMetrics[script];
@@ -33,13 +36,14 @@ function rowsFillingTheWindow(size: number, script: Script): number {
 // creation, and all of them from then on. A page coming into view with fewer
 // rows than its window shows (its screen prepared out of sight and shown
 // before it was done) draws those at once.
-function useRowsDrawn(total: number, inView: number): number {
+function useRowsDrawn(total: number, inView: number, shown: boolean): number {
   const atLeast = Math.min(total, inView);
   const [drawn, setDrawn] = useState(atLeast);
   if (drawn < atLeast) setDrawn(atLeast);
   useEffect(() => {
-    if (drawn < total) startTransition(() => setDrawn(Math.min(total, drawn + rowsPerSlice)));
-  }, [drawn, total]);
+    const slice = shown ? rowsPerSlice : rowsPerSliceOutOfSight;
+    if (drawn < total) startTransition(() => setDrawn(Math.min(total, drawn + slice)));
+  }, [drawn, total, shown]);
   return drawn;
 }
 
@@ -48,11 +52,18 @@ function useRowsDrawn(total: number, inView: number): number {
 // page, never windowed, so find-in-page and screen readers reach the whole
 // text; a page drawn once keeps all its rows.
 export default function ReadingPage({ page }: Props) {
+  // On a screen made ready out of sight, the page's content comes a step
+  // after the page itself.
+  const drawn = useDrawnSoon(useScreenShown());
+  return drawn ? <PageContent page={page} /> : <View style={styles.page} />;
+}
+
+function PageContent({ page }: Props) {
   const preferences = useReadingPreferences(responsiveSize(page.designSize), page.landing);
   const focused = useIsFocused();
   const shown = useScreenShown();
   const [listWidth, setListWidth] = useState(0);
-  const drawn = useRowsDrawn(page.list.ayaat.length, focused && shown ? rowsFillingTheWindow(preferences.size, page.script) : 0);
+  const drawn = useRowsDrawn(page.list.ayaat.length, focused && shown ? rowsFillingTheWindow(preferences.size, page.script) : 0, shown);
   const rows = page.list.ayaat.slice(0, drawn);
   const list = useRef<ScrollView>(null);
   const lookOf = useRowLooks(preferences, rows.length, list, drawn < page.list.ayaat.length);

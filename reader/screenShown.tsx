@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createContext, useContext, useState } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 
 // Whether the reading screen has been shown yet. The web build prepares the
 // screen out of sight while the reader is still on Welcome, so that "Read"
@@ -19,4 +19,16 @@ export function useShownOnce(): boolean {
   const [shown, setShown] = useState(focused);
   if (focused && !shown) setShown(true);
   return shown || focused;
+}
+
+// Whether a part of the screen is drawn: from the start when the screen is
+// shown from the start; otherwise in a transition after its first, empty
+// draw, or at once should the screen be shown before. Each part of a screen
+// made ready out of sight is drawn so, in turn, keeping every step short.
+export function useDrawnSoon(shown: boolean): boolean {
+  const [drawn, setDrawn] = useState(shown);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn || shown;
 }
