@@ -122,8 +122,8 @@ export function useReadingPlace(
   const rowTops = useRowTops(list, page.restore);
 
   useLayoutEffect(() => page.drawnChanged(drawn, rowTops), [page, drawn, rowTops]);
-  // A page prepared out of sight is laid out only once shown: it goes to its
-  // line then, before the browser draws it.
+  // A page made ready out of sight goes to its line as it is shown, before
+  // the browser draws it, should rows have come in since it last did.
   useLayoutEffect(() => {
     if (shown) page.restore();
   }, [page, shown]);
