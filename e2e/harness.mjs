@@ -227,6 +227,17 @@ export async function waitForPageInPlace(page, index) {
   }, index);
 }
 
+// The tab the reader sees selected, or null: none on Welcome, whatever
+// reading screen stands ready, out of sight, beneath it.
+export function shownTab(page) {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('[role=tab][aria-selected=true]')]
+        .find((tab) => tab.checkVisibility({ visibilityProperty: true }))
+        ?.getAttribute('aria-label') ?? null,
+  );
+}
+
 // The tab view answers a swipe with an animation; aria-selected follows it.
 export async function waitForTab(page, label) {
   await page.waitForFunction(

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, limits, openApp, startCaptureEndpoint, swipe, until, waitForTab } from './harness.mjs';
+import { browserSuite, limits, openApp, shownTab, startCaptureEndpoint, swipe, until, waitForTab } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -14,13 +14,12 @@ const query = '?adDelayMs=0&adFail=interstitial';
 const visible = (locator) => locator.filter({ visible: true });
 
 async function where(page) {
-  return page.evaluate(() => ({
+  const place = await page.evaluate(() => ({
     path: location.pathname,
     search: location.search,
     title: document.title,
-    // The tab the reader sees selected: none on Welcome, whatever stands ready beneath it.
-    tab: [...document.querySelectorAll('[role=tab][aria-selected=true]')].find((tab) => tab.checkVisibility({ visibilityProperty: true }))?.getAttribute('aria-label') ?? null,
   }));
+  return { ...place, tab: await shownTab(page) };
 }
 
 // The address and the title follow a navigation a moment after the screen does.

@@ -24,17 +24,18 @@ const sizes = [
 // No interstitial over the pages, and the banners at once.
 const query = '?adDelayMs=0&adFail=interstitial';
 
-// The three pages each close with a footer once their last row is in.
+// The three pages each close with a footer once their last row is in. The
+// page then finds the reading screen's own box among the stack's screens
+// (the one with the tab bar) as window.readingScreen().
 async function waitForPrepared(page) {
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="reading-footer"]').length === 3, undefined, { timeout: 15000 });
-}
-
-// The reading screen's own box among the stack's screens: the one with the tab bar.
-function readingScreen() {
-  const bar = document.querySelector('[role=tablist]');
-  let screen = bar;
-  while (screen && !screen.parentElement?.contains(document.querySelector('[aria-label="Read"]'))) screen = screen.parentElement;
-  return screen;
+  await page.evaluate(() => {
+    window.readingScreen = () => {
+      let screen = document.querySelector('[role=tablist]');
+      while (screen && !screen.parentElement?.contains(document.querySelector('[aria-label="Read"]'))) screen = screen.parentElement;
+      return screen;
+    };
+  });
 }
 
 function landings(capture) {
@@ -51,18 +52,18 @@ test('made ready on Welcome, the reading screen is out of reach of eye, press, k
 
   assert.equal(await page.getByRole('tab').count(), 0, 'tabs exposed to assistive technology');
   assert.equal(await page.getByRole('complementary', { name: 'Advertisement' }).count(), 1, "only Welcome's banner is exposed");
-  const hidden = await page.evaluate((screen) => {
-    const root = eval(`(${screen})`)();
+  const hidden = await page.evaluate(() => {
+    const root = window.readingScreen();
     const bar = document.querySelector('[role=tablist]').getBoundingClientRect();
     const hit = document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2);
     return { visibility: getComputedStyle(root).visibility, hitInside: root.contains(hit), textShown: document.body.innerText.includes('اردو') };
-  }, readingScreen.toString());
+  });
   assert.deepEqual(hidden, { visibility: 'hidden', hitInside: false, textShown: false });
 
   // The keyboard goes round Welcome's controls and never into the screen beneath.
   for (let press = 0; press < 12; press += 1) {
     await page.keyboard.press('Tab');
-    const inside = await page.evaluate((screen) => eval(`(${screen})`)().contains(document.activeElement), readingScreen.toString());
+    const inside = await page.evaluate(() => window.readingScreen().contains(document.activeElement));
     assert.equal(inside, false, `Tab press ${press + 1} focused the hidden screen`);
   }
 
@@ -121,9 +122,7 @@ for (const { name, context, storage } of sizes) {
       };
       const same = (a, b) => a.every((value, side) => Math.abs(value - b[side]) <= 0.5);
       window.boxesOfTheReadingScreen = () => {
-        let screen = document.querySelector('[role=tablist]');
-        while (screen && !screen.parentElement?.contains(document.querySelector('[aria-label="Read"]'))) screen = screen.parentElement;
-        const now = [...screen.querySelectorAll('*')];
+        const now = [...window.readingScreen().querySelectorAll('*')];
         if (!elements) {
           elements = now;
           firstBoxes = now.map(boxOf);

@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
-import { browserSuite, closedAfter, limits, openApp, projectRoot, settle, swipe, until, waitForTab } from './harness.mjs';
+import { browserSuite, closedAfter, limits, openApp, projectRoot, settle, shownTab, swipe, until, waitForTab } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -61,13 +61,12 @@ async function spotOn(page, text) {
 }
 
 async function whereAmI(page) {
-  return page.evaluate(() => ({
+  const place = await page.evaluate(() => ({
     path: location.pathname,
     search: location.search,
     entries: history.length,
-    // The tab the reader sees selected: none on Welcome, whatever stands ready beneath it.
-    tab: [...document.querySelectorAll('[role=tab][aria-selected=true]')].find((tab) => tab.checkVisibility({ visibilityProperty: true }))?.getAttribute('aria-label') ?? null,
   }));
+  return { ...place, tab: await shownTab(page) };
 }
 
 for (const viewport of sizes) {
