@@ -137,6 +137,7 @@ function usePager(selected: number, select: (index: number) => void) {
     // the scroll's events come a frame later.
     latest.current.heading = selected;
     latest.current.moving = true;
+    snapToEvery(element);
     element.scrollTo({ left: target, behavior: 'instant' });
   }, [selected, position, shown]);
 
@@ -147,6 +148,7 @@ function usePager(selected: number, select: (index: number) => void) {
     const atRest = () => {
       // A finger still on the pages holds the scroll: it ends after the lift.
       if (latest.current.touching) return;
+      snapToEvery(element);
       latest.current.moving = false;
       const width = element.clientWidth;
       if (width === 0) return;
@@ -188,6 +190,7 @@ function usePager(selected: number, select: (index: number) => void) {
       latest.current.heading = null;
       latest.current.reader = true;
       latest.current.touching = true;
+      snapToNeighbours(element);
       const finger = event.touches[0];
       touch = finger && event.touches.length === 1 ? { x: finger.clientX, y: finger.clientY, held: null } : null;
     };
@@ -236,6 +239,29 @@ function usePager(selected: number, select: (index: number) => void) {
 
 const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
+// A swipe moves one page, as a phone's pager does. scroll-snap-stop alone
+// does not hold a fast fling in Chromium, which then snaps to the page beyond
+// the next one, all the more often the busier the phone is; so while a finger
+// moves the pages, only the page it started on and its neighbours are places
+// to snap to. The browser then aims the fling at one of them from the start,
+// with no overshoot to pull back.
+function snapToNeighbours(scroller: HTMLDivElement) {
+  const width = scroller.clientWidth;
+  if (width === 0) return;
+  const from = Math.round(scroller.scrollLeft / width);
+  Array.from(scroller.children).forEach((page, index) => {
+    if (page instanceof HTMLElement) page.style.scrollSnapAlign = Math.abs(index - from) > 1 ? 'none' : snapAlign;
+  });
+}
+
+// Every page a place to snap to again, before the app moves the pages itself
+// and once a reader's scroll is over.
+function snapToEvery(scroller: HTMLDivElement) {
+  for (const page of Array.from(scroller.children)) {
+    if (page instanceof HTMLElement) page.style.scrollSnapAlign = snapAlign;
+  }
+}
+
 type TabNavigator = {
   Navigator: ComponentType<Omit<NavigatorProps, 'children'> & { children: ReactNode }>;
   Screen: ComponentType<{ name: keyof TabParamList; component: ComponentType; options: MaterialTopTabNavigationOptions }>;
@@ -262,12 +288,14 @@ const scroller: CSSProperties = {
   scrollbarWidth: 'none',
 };
 
+const snapAlign = 'start';
+
 const pageBox: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   flex: '0 0 100%',
   minWidth: 0,
-  scrollSnapAlign: 'start',
+  scrollSnapAlign: snapAlign,
   scrollSnapStop: 'always',
   overflow: 'hidden',
 };

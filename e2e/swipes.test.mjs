@@ -110,3 +110,39 @@ for (const viewport of sizes) {
     app.assertClean();
   });
 }
+
+// A flick as hard as a reader's thumb gives, on a phone busy with other work:
+// Chromium alone would carry the pages' snapping past the next page.
+test('a hard, fast swipe on a busy phone moves one page, from the first page and from the last', { timeout: limits.test }, async (t) => {
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adDelayMs=0&adFail=interstitial' }));
+  const { page } = app;
+  await page.getByRole('button', { name: 'Read', exact: true }).filter({ visible: true }).click();
+  await waitForTab(page, 'دعا');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const width = page.viewportSize().width;
+  const flick = async (fromX, toX) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y: 500 }] });
+    for (const x of [fromX + (toX - fromX) / 2, toX]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 500 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const landed = [];
+  for (let round = 0; round < 4; round += 1) {
+    for (const { from, fromX, toX, to } of [
+      { from: 'دعا', fromX: width - 20, toX: 30, to: 'اردو' },
+      { from: 'English', fromX: 20, toX: width - 30, to: 'اردو' },
+    ]) {
+      await page.getByRole('tab', { name: from, exact: true }).click();
+      await waitForTab(page, from);
+      await settle(page);
+      await flick(fromX, toX);
+      await page.waitForTimeout(600);
+      await settle(page);
+      landed.push(`${from} → ${await shownTab(page)}`);
+      assert.equal(await shownTab(page), to, `a flick from ${from}: ${landed.join(', ')}`);
+    }
+  }
+  app.assertClean();
+});
