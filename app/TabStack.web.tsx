@@ -10,7 +10,7 @@ import {
   type TabRouterOptions,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import Arbic from '../reader/Arbic';
@@ -65,29 +65,71 @@ function WebTabNavigator({ initialRouteName, screenOptions, children }: Navigato
     const route = state.routes[index];
     if (route) navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
   };
-  const { pagerRef, position } = usePager(state.index, select);
+  const [shown, press] = usePressedTab(state.index, select);
+  const { pagerRef, position } = usePager(shown, select);
+  const tabs = useMemo(() => ({ ...state, index: shown }), [state, shown]);
+  // The pages draw again when the navigation's state changes, not when a
+  // press only shows another one.
+  const pages = useMemo(() => state.routes.map((route) => descriptors[route.key]?.render()), [state.routes, descriptors]);
 
   return (
     <NavigationContent>
       <View style={styles.stack}>
         <LanguageTabBar
-          state={state}
+          state={tabs}
           descriptors={descriptors}
           position={position}
-          jumpTo={(key) => select(state.routes.findIndex((route) => route.key === key))}
+          jumpTo={(key) => press(state.routes.findIndex((route) => route.key === key))}
         />
         <div ref={pagerRef} style={scroller}>
           {state.routes.map((route, index) => (
             // The pages not shown are out of screen readers' and the
             // keyboard's reach, as the tab view kept them.
-            <div key={route.key} style={pageBox} aria-hidden={index !== state.index} inert={index !== state.index}>
-              {descriptors[route.key]?.render()}
+            <div key={route.key} style={pageBox} aria-hidden={index !== shown} inert={index !== shown}>
+              {pages[index]}
             </div>
           ))}
         </div>
       </View>
     </NavigationContent>
   );
+}
+
+// A press on a tab shows its page and marks its tab in the frame that
+// answers it; the navigation learns of it in a task after that frame. Every
+// page hears of a change of focus from the navigation's state, a store React
+// must render in one go, and logs, writes its place and redraws for it: work
+// that would otherwise hold the page pressed for back from the screen.
+// Presses in between count the last.
+function usePressedTab(selected: number, select: (index: number) => void): [number, (index: number) => void] {
+  const [pressed, setPressed] = useState<number | null>(null);
+  const latest = useRef({ select, pending: null as number | null, timer: 0 as ReturnType<typeof setTimeout> | 0, frame: 0 });
+  useLayoutEffect(() => {
+    latest.current.select = select;
+  });
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(latest.current.frame);
+      clearTimeout(latest.current.timer);
+    },
+    [],
+  );
+  const press = useCallback((index: number) => {
+    if (index < 0) return;
+    const waiting = latest.current.pending !== null;
+    latest.current.pending = index;
+    setPressed(index);
+    if (waiting) return;
+    latest.current.frame = requestAnimationFrame(() => {
+      latest.current.timer = setTimeout(() => {
+        const chosen = latest.current.pending;
+        latest.current.pending = null;
+        setPressed(null);
+        if (chosen !== null) latest.current.select(chosen);
+      }, 0);
+    });
+  }, []);
+  return [pressed ?? selected, press];
 }
 
 // Where a scroll has come to rest, when the browser has no scrollend event.
