@@ -10,7 +10,7 @@ import {
   type TabRouterOptions,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { type ComponentType, type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, type CSSProperties, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import Arbic from '../reader/Arbic';
@@ -30,12 +30,16 @@ import { tabBarOptions, tabLabels, type TabStackProps } from './TabStack.types';
 export default function TabStack({ initialRouteName }: TabStackProps) {
   return (
     <Tab.Navigator initialRouteName={initialRouteName} screenOptions={tabBarOptions}>
-      <Tab.Screen name="Arbic" component={Arbic} options={{ tabBarLabel: tabLabels.Arbic }} />
-      <Tab.Screen name="Urdu" component={Urdu} options={{ tabBarLabel: tabLabels.Urdu }} />
-      <Tab.Screen name="English" component={English} options={{ tabBarLabel: tabLabels.English }} />
+      <Tab.Screen name="Arbic" component={pages.Arbic} options={{ tabBarLabel: tabLabels.Arbic }} />
+      <Tab.Screen name="Urdu" component={pages.Urdu} options={{ tabBarLabel: tabLabels.Urdu }} />
+      <Tab.Screen name="English" component={pages.English} options={{ tabBarLabel: tabLabels.English }} />
     </Tab.Navigator>
   );
 }
+
+// Each page draws again for what it hears itself (its focus, the reader's
+// choices), not for every change of the tabs' state.
+const pages = { Arbic: memo(Arbic), Urdu: memo(Urdu), English: memo(English) };
 
 type NavigatorProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -65,33 +69,49 @@ function WebTabNavigator({ initialRouteName, screenOptions, children }: Navigato
     const route = state.routes[index];
     if (route) navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
   };
-  const [shown, press] = usePressedTab(state.index, select);
-  const { pagerRef, position } = usePager(shown, select);
-  const tabs = useMemo(() => ({ ...state, index: shown }), [state, shown]);
   // The pages draw again when the navigation's state changes, not when a
   // press only shows another one.
-  const pages = useMemo(() => state.routes.map((route) => descriptors[route.key]?.render()), [state.routes, descriptors]);
+  const drawn = useMemo(() => state.routes.map((route) => descriptors[route.key]?.render()), [state.routes, descriptors]);
 
   return (
     <NavigationContent>
-      <View style={styles.stack}>
-        <LanguageTabBar
-          state={tabs}
-          descriptors={descriptors}
-          position={position}
-          jumpTo={(key) => press(state.routes.findIndex((route) => route.key === key))}
-        />
-        <div ref={pagerRef} style={scroller}>
-          {state.routes.map((route, index) => (
-            // The pages not shown are out of screen readers' and the
-            // keyboard's reach, as the tab view kept them.
-            <div key={route.key} style={pageBox} aria-hidden={index !== shown} inert={index !== shown}>
-              {pages[index]}
-            </div>
-          ))}
-        </div>
-      </View>
+      <TabPages state={state} descriptors={descriptors} pages={drawn} select={select} />
     </NavigationContent>
+  );
+}
+
+type TabPagesProps = {
+  state: TabNavigationState<ParamListBase>;
+  descriptors: Parameters<typeof LanguageTabBar>[0]['descriptors'];
+  pages: ReactNode[];
+  select: (index: number) => void;
+};
+
+// The tab bar over the pager: what a press redraws before the navigation
+// hears of it.
+function TabPages({ state, descriptors, pages, select }: TabPagesProps) {
+  const [shown, press] = usePressedTab(state.index, select);
+  const { pagerRef, position } = usePager(shown, select);
+  const tabs = useMemo(() => ({ ...state, index: shown }), [state, shown]);
+
+  return (
+    <View style={styles.stack}>
+      <LanguageTabBar
+        state={tabs}
+        descriptors={descriptors}
+        position={position}
+        jumpTo={(key) => press(state.routes.findIndex((route) => route.key === key))}
+      />
+      <div ref={pagerRef} style={scroller}>
+        {state.routes.map((route, index) => (
+          // The pages not shown are out of screen readers' and the
+          // keyboard's reach, as the tab view kept them.
+          <div key={route.key} style={pageBox} aria-hidden={index !== shown} inert={index !== shown}>
+            {pages[index]}
+          </div>
+        ))}
+      </div>
+    </View>
   );
 }
 
