@@ -1,7 +1,7 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useLinkBuilder, useTheme } from '@react-navigation/native';
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, useMemo, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { mainHomeColours } from '../ui/theme';
@@ -28,6 +28,26 @@ export default function LanguageTabBar({ state, descriptors, position, jumpTo }:
   const focusedRoute = state.routes[state.index];
   const options = focusedRoute ? descriptors[focusedRoute.key]?.options : undefined;
   const tabWidth = state.routes.length > 0 ? width / state.routes.length : 0;
+  // The labels' and the indicator's animated looks are made once: each new
+  // one is joined to the pages' position again at every draw of the bar.
+  const colours = useMemo(
+    () =>
+      Array.from({ length: state.routes.length }, (_, index) =>
+        position.interpolate({
+          inputRange: [index - 1, index, index + 1],
+          outputRange: [mainHomeColours.unselectedTabLabel, mainHomeColours.selectedTabLabel, mainHomeColours.unselectedTabLabel],
+          extrapolate: 'clamp',
+        }),
+      ),
+    [position, state.routes.length],
+  );
+  const labelStyle = options?.tabBarLabelStyle;
+  const labelStyles = useMemo(() => colours.map((color) => [styles.label, fonts.regular, labelStyle, { color }]), [colours, fonts.regular, labelStyle]);
+  const indicatorStyle = options?.tabBarIndicatorStyle;
+  const indicator = useMemo(
+    () => [styles.indicator, indicatorStyle, { width: tabWidth, transform: [{ translateX: Animated.multiply(position, tabWidth) }] }],
+    [indicatorStyle, position, tabWidth],
+  );
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     const tabs = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
@@ -51,11 +71,6 @@ export default function LanguageTabBar({ state, descriptors, position, jumpTo }:
         {state.routes.map((route, index) => {
           const label = descriptors[route.key]?.options.tabBarLabel;
           const text = typeof label === 'string' ? label : route.name;
-          const color = position.interpolate({
-            inputRange: [index - 1, index, index + 1],
-            outputRange: [mainHomeColours.unselectedTabLabel, mainHomeColours.selectedTabLabel, mainHomeColours.unselectedTabLabel],
-            extrapolate: 'clamp',
-          });
           return (
             <PlatformPressable
               key={route.key}
@@ -69,19 +84,13 @@ export default function LanguageTabBar({ state, descriptors, position, jumpTo }:
               pressOpacity={1}
               style={styles.tab}
             >
-              <Animated.Text style={[styles.label, fonts.regular, options?.tabBarLabelStyle, { color }]}>{text}</Animated.Text>
+              <Animated.Text style={labelStyles[index]}>{text}</Animated.Text>
             </PlatformPressable>
           );
         })}
       </View>
       {tabWidth > 0 ? (
-        <Animated.View
-          style={[
-            styles.indicator,
-            options?.tabBarIndicatorStyle,
-            { width: tabWidth, transform: [{ translateX: Animated.multiply(position, tabWidth) }] },
-          ]}
-        />
+        <Animated.View style={indicator} />
       ) : null}
     </View>
   );
