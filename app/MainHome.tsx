@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { ScreenShown, useDrawnSoon, useShownOnce } from '../reader/screenShown';
 import { useScreenKeptOn } from '../reader/useScreenKeptOn';
 import { callEvent, useScreenView } from '../services/analytics';
 import MainHomeHeader from './MainHomeHeader';
+import { PagesDrawn, useOfferToShow } from '../reader/preparedReading';
 import type { StackScreenProps } from '../ui/routes';
 import StatusBarTint from '../ui/StatusBarTint';
 import TabStack from './TabStack';
@@ -24,6 +25,8 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   useScreenView('User land on Main Home screen', 'Main Home Screen', shown);
   useBackClosesAd();
   const drawn = useDrawnSoon(shown);
+  const root = useRef<View>(null);
+  const pagesDrawn = useOfferToShow(root, shown);
   // Known long before "Read" can be pressed: read as the app starts.
   const place = useStartingPlace();
   // The same two handlers from one draw to the next, so that showing the
@@ -37,14 +40,14 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
     navigation.navigate('Setting');
   }, [navigation]);
   return (
-    <View style={styles.screen}>
+    <View ref={root} style={styles.screen}>
       {drawn ? (
         <ScreenShown.Provider value={shown}>
           <StatusBarTint />
           <ScreenKeptOn />
           <MainHomeHeader onBack={onBack} onSettings={onSettings} />
           <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.tabs}>
-            {place ? <TabStack initialRouteName={place.tab} /> : null}
+            <PagesDrawn.Provider value={pagesDrawn}>{place ? <TabStack initialRouteName={place.tab} /> : null}</PagesDrawn.Provider>
           </SafeAreaView>
         </ScreenShown.Provider>
       ) : null}

@@ -175,14 +175,19 @@ function usePager(selected: number, select: (index: number) => void) {
 
   // The page of the tab selected stands in view from the first frame the
   // reader sees.
-  const placed = useRef(false);
+  const placed = useRef<number | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
-    const width = element?.clientWidth ?? 0;
-    if (!element || width === 0) return;
+    // Standing still on this page already: nothing to do, nor to measure (a
+    // measure as a prepared screen is shown would lay it all out there and
+    // then, and again once the press's other changes are in).
+    if (!element || (placed.current === selected && !latest.current.moving)) return;
+    const width = element.clientWidth;
+    if (width === 0) return;
     const target = selected * width;
-    if (!placed.current) {
-      placed.current = true;
+    const first = placed.current === null;
+    placed.current = selected;
+    if (first) {
       element.scrollLeft = target;
       position.setValue(selected);
       return;

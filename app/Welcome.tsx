@@ -2,11 +2,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Ionicons } from '../ui/iconSets';
-import type { StackScreenProps } from '../ui/routes';
 import StatusBarTint from '../ui/StatusBarTint';
 import { brandBlue, fontFamilies, modeColours, onBrandBlue, readableWidth } from '../ui/theme';
 import { useInterstitialReady } from './useInterstitialReady';
-import { usePrepareReading } from './usePrepareReading';
+import { useOpenReading, usePrepareReading } from './usePrepareReading';
 import { useWelcomeSizes } from './welcomeSizes';
 import WelcomePicture from './WelcomePicture';
 import BannerStrip from '../services/ads/BannerStrip';
@@ -17,18 +16,19 @@ import { readInterstitial } from '../services/ads/readInterstitial';
 // below the bottom edge, under the banner.
 const bandShares = { title: 0.3, button: 0.2, picture: 0.57 } as const;
 
-export default function Welcome({ navigation }: StackScreenProps<'Welcome'>) {
+export default function Welcome() {
   // The first ad is asked for before the screen view is logged.
   const ready = useInterstitialReady();
   useScreenView('User land on Welcome screen', 'Welcome Screen');
   const sizes = useWelcomeSizes();
   usePrepareReading();
+  const openReading = useOpenReading();
 
   const nextscreen = () => {
     callEvent('onClickReadButtonFromWelcome', 'Welcome Screen');
     if (ready) readInterstitial.show();
     else console.log('Interstitial ad is not loaded yet.');
-    navigation.push('MainHome');
+    openReading();
   };
 
   return (

@@ -1,8 +1,9 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { showPreparedReading } from '../reader/preparedReading';
 import type { RootStackParamList } from '../ui/routes';
 
 // How long the browser may stay busy before the reading screen is prepared
@@ -29,4 +30,27 @@ export function usePrepareReading(): void {
     const idle = requestIdleCallback(prepare, { timeout: idleTimeoutMs });
     return () => cancelIdleCallback(idle);
   }, [focused, navigation]);
+}
+
+// What "Read" does: shows the reading screen made ready in the frame that
+// answers the press, and pushes it (the navigation takes the one made ready)
+// in a task after that frame; or, with none ready, pushes one at once. A
+// second press before Welcome is covered is the same press.
+export function useOpenReading(): () => void {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Welcome'>>();
+  const opening = useRef(false);
+  return useCallback(() => {
+    if (opening.current || !navigation.isFocused()) return;
+    if (!showPreparedReading()) {
+      navigation.push('MainHome');
+      return;
+    }
+    opening.current = true;
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        opening.current = false;
+        navigation.push('MainHome');
+      }, 0);
+    });
+  }, [navigation]);
 }

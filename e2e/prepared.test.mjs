@@ -230,3 +230,32 @@ test('a press on "Read" while the screen is still being made shows the Arabic pa
   assert.deepEqual(landings(capture), ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen']);
   app.assertClean();
 });
+
+// Two presses in one moment (a double tap, a bounce of the finger) read once:
+// with the screen made ready and shown by the first press, and with none
+// ready yet, pushed by it.
+for (const ready of [true, false]) {
+  test(`two presses on "Read" at once, ${ready ? 'the screen made ready' : 'none made ready yet'}: one reading screen, one view, and one Back to Welcome`, { timeout: limits.test }, async (t) => {
+    const capture = closedAfter(t, await startCaptureEndpoint());
+    const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture, query }));
+    const { page } = app;
+    if (ready) await waitForPrepared(page);
+    const entries = await page.evaluate(() => history.length);
+    await page.evaluate(() => {
+      const read = document.querySelector('[aria-label="Read"]');
+      read.click();
+      read.click();
+    });
+    await waitForTab(page, 'دعا');
+    await until(() => landings(capture).includes('User land on Main Home screen'), 'the view');
+    await page.waitForTimeout(800);
+    const views = landings(capture).filter((name) => name === 'User land on Main Home screen');
+    assert.equal(views.length, 1, 'reading screens shown');
+    assert.equal(await page.evaluate(() => history.length), entries + 1, 'history entries added');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Read', exact: true }).waitFor();
+    await page.waitForFunction(() => location.pathname === '/', undefined, { timeout: 5000 });
+    assert.equal(await page.getByRole('tab').count(), 0, 'a reading screen left under Welcome');
+    app.assertClean();
+  });
+}

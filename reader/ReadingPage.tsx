@@ -13,6 +13,7 @@ import { useReadingPlace } from './useReadingPlace';
 import { useReadingPreferences } from './useReadingPreferences';
 import { useDrawnSoon, useScreenShown } from './screenShown';
 import { useRowLooks } from './useRowLooks';
+import { usePageDrawn } from './preparedReading';
 
 type Props = { page: ReadingPageSettings };
 
@@ -68,6 +69,7 @@ function PageContent({ page }: Props) {
   const list = useRef<ScrollView>(null);
   const lookOf = useRowLooks(preferences, rows.length, list, drawn < page.list.ayaat.length);
   const place = useReadingPlace(page.tab, list, drawn);
+  usePageDrawn(page.tab, drawn === page.list.ayaat.length);
   const { text: colour, background, pressedRow } = modeColoursFor(preferences.dark);
 
   return (
