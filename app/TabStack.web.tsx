@@ -119,8 +119,8 @@ function TabPages({ state, descriptors, pages, select }: TabPagesProps) {
 // answers it; the navigation learns of it in a task after that frame. Every
 // page hears of a change of focus from the navigation's state, a store React
 // must render in one go, and logs, writes its place and redraws for it: work
-// that would otherwise hold the page pressed for back from the screen.
-// Presses in between count the last.
+// that would otherwise hold back the frame that shows the page pressed.
+// Of presses made before then, the last counts.
 function usePressedTab(selected: number, select: (index: number) => void): [number, (index: number) => void] {
   const [pressed, setPressed] = useState<number | null>(null);
   const latest = useRef({ select, pending: null as number | null, timer: 0 as ReturnType<typeof setTimeout> | 0, frame: 0 });
