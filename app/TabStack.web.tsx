@@ -166,7 +166,8 @@ function usePager(selected: number, select: (index: number) => void) {
   const ref = useRef<HTMLDivElement>(null);
   const [position] = useState(() => new Animated.Value(selected));
   const latest = useRef({ selected, select, heading: null as number | null, moving: false, reader: false, touching: false });
-  // A screen prepared out of sight has no width until it is shown.
+  // A screen made ready out of sight is laid out, hidden, as it is drawn;
+  // should it have had no width all the same, its page is placed once shown.
   const shown = useScreenShown();
   useLayoutEffect(() => {
     latest.current.selected = selected;

@@ -24,8 +24,9 @@ export type RowLook = Pick<ReadingPreferences, 'size' | 'family' | 'startAligned
 // when the page is created and every time the page gains or loses focus, and
 // logs the page's landing event each time. A page prepared out of sight reads
 // them as it is created, so it is shown in the reader's looks, and logs its
-// landing once shown, when it reads them again as if just created. The four reads run side by side;
-// each sets only its own value, and one that fails leaves its value as it was.
+// landing once shown, when it reads them again as if just created. The four
+// reads run side by side; each sets only its own value, and one that fails
+// leaves its value as it was.
 export function useReadingPreferences(initialSize: number, landing: Landing): ReadingPreferences {
   const known = useKnownChoices();
   const [dark, setDark] = useState(known.dark ?? false);
