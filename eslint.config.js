@@ -2,8 +2,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Expo's rule lets assets of Metro's default extensions be required; the web's
+// faces are WOFF2 files (metro.config.js adds the extension), required alike.
+const requireRule = '@typescript-eslint/no-require-imports';
+const expoRequireRule = expoConfig.map((entry) => entry.rules?.[requireRule]).find(Boolean);
+const [requireLevel, { allow: expoAssets = [], ...requireOptions } = {}] = expoRequireRule ?? ['warn'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'dist-android/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/results/*'] },
   { files: ['e2e/**', 'scripts/**', 'bench/**', '*.config.js'], languageOptions: { globals: globals.node } },
+  { files: ['**/*.ts', '**/*.tsx'], rules: { [requireRule]: [requireLevel, { ...requireOptions, allow: [...expoAssets, '\\.woff2$'] }] } },
 ]);

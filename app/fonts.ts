@@ -3,6 +3,7 @@ import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
 import { Feather, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '../ui/iconSets';
 import { scriptFallback } from '../ui/script';
 import { fontFamilies } from '../ui/theme';
+import { cutFaceFiles } from './faceFiles';
 
 // On the web a face still on its way leaves the text drawn in the next face of
 // its list ("swap") instead of invisible; phones ignore `display`.
@@ -18,7 +19,7 @@ function face(module: number): FontSource {
 
 // What the welcome screen draws with: the "Read" label and its chevron.
 export const firstScreenFonts: Record<string, FontSource> = {
-  [fontFamilies.poppinsRegular]: face(require('../assets/fonts/subset/Poppins-Regular.ttf')),
+  [fontFamilies.poppinsRegular]: face(cutFaceFiles[fontFamilies.poppinsRegular]),
   ...Ionicons.font,
 };
 
@@ -31,20 +32,20 @@ export const firstScreenFonts: Record<string, FontSource> = {
 // begins to run (app/fetchReadingFaces.ts), and its load here takes it over.
 export const laterFonts: readonly Record<string, FontSource>[] = [
   {
-    [scriptFallback.arabic]: face(require('../assets/fonts/subset/NotoNaskhArabic-Regular.ttf')),
+    [scriptFallback.arabic]: face(cutFaceFiles[scriptFallback.arabic]),
     ...Feather.font,
     ...FontAwesome.font,
     ...MaterialIcons.font,
     ...MaterialCommunityIcons.font,
   },
-  { [scriptFallback.urdu]: face(require('../assets/fonts/subset/NotoNastaliqUrdu-Regular.ttf')) },
+  { [scriptFallback.urdu]: face(cutFaceFiles[scriptFallback.urdu]) },
   {
-    [fontFamilies.poppinsMedium]: face(require('../assets/fonts/subset/Poppins-Medium.ttf')),
-    [fontFamilies.poppinsBold]: face(require('../assets/fonts/subset/Poppins-Bold.ttf')),
+    [fontFamilies.poppinsMedium]: face(cutFaceFiles[fontFamilies.poppinsMedium]),
+    [fontFamilies.poppinsBold]: face(cutFaceFiles[fontFamilies.poppinsBold]),
     [fontFamilies.dancingScriptBold]: face(require('../assets/fonts/DancingScript-Bold.ttf')),
-    [fontFamilies.karlaBold]: face(require('../assets/fonts/subset/Karla-Bold.ttf')),
-    [fontFamilies.nunitoSansBold]: face(require('../assets/fonts/subset/NunitoSans-Bold.ttf')),
-    [fontFamilies.licoriceRegular]: face(require('../assets/fonts/subset/Licorice-Regular.ttf')),
+    [fontFamilies.karlaBold]: face(cutFaceFiles[fontFamilies.karlaBold]),
+    [fontFamilies.nunitoSansBold]: face(cutFaceFiles[fontFamilies.nunitoSansBold]),
+    [fontFamilies.licoriceRegular]: face(cutFaceFiles[fontFamilies.licoriceRegular]),
   },
 ];
 

@@ -16,14 +16,16 @@ function escapeHtml(text) {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-// The face as the app ships it: cut to the app's text, where it is.
+// The face as the web build ships it: cut to the app's text and in WOFF2,
+// where it is (an earlier commit may have only TrueType, or the whole face).
+const formats = { '.woff2': { type: 'font/woff2', format: 'woff2' }, '.ttf': { type: 'font/ttf', format: 'truetype' } };
+
 function fontFile(projectRoot, family) {
   const fonts = path.join(projectRoot, 'assets', 'fonts');
-  for (const dir of [path.join(fonts, 'subset'), fonts]) {
-    const file = path.join(dir, `${family}.ttf`);
-    if (fs.existsSync(file)) return file;
-  }
-  throw new Error(`The floor page needs assets/fonts/subset/${family}.ttf or assets/fonts/${family}.ttf, and neither is there`);
+  const candidates = [`subset/${family}.woff2`, `subset/${family}.ttf`, `${family}.ttf`];
+  const found = candidates.map((name) => path.join(fonts, name)).find((file) => fs.existsSync(file));
+  if (!found) throw new Error(`The floor page needs one of ${candidates.map((name) => `assets/fonts/${name}`).join(', ')}, and none is there`);
+  return found;
 }
 
 /** Writes the floor page into the export folder; returns the Arabic text it shows. */
@@ -35,13 +37,13 @@ export function writeFloor(projectRoot, distDir) {
     const source = fontFile(projectRoot, family);
     const file = path.basename(source);
     fs.copyFileSync(source, path.join(dir, file));
-    return { role, family, file };
+    return { role, family, file, ...formats[path.extname(file)] };
   });
   const preload = faces
-    .map((face) => `<link rel="preload" href="${face.file}" as="font" type="font/ttf" crossorigin>`)
+    .map((face) => `<link rel="preload" href="${face.file}" as="font" type="${face.type}" crossorigin>`)
     .join('\n');
   const fontFaces = faces
-    .map((face) => `@font-face { font-family: '${face.family}'; src: url('${face.file}') format('truetype'); }`)
+    .map((face) => `@font-face { font-family: '${face.family}'; src: url('${face.file}') format('${face.format}'); }`)
     .join('\n');
   const lines = arabic.lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('\n');
   const html = `<!DOCTYPE html>

@@ -180,7 +180,7 @@ test('the SDK waits for the first reading page\'s Arabic face: with the face hel
     capture,
     query: '?adFail=interstitial',
     async prepare(context) {
-      await context.route('**/NotoNaskhArabic-Regular.*.ttf', async (route) => {
+      await context.route('**/NotoNaskhArabic-Regular.*.woff2', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 1500));
         await route.continue();
       });

@@ -192,7 +192,7 @@ test('the two pictures, as the screens lay them out, and the launch view drawn b
 });
 
 // A file's name without the content hash the export gives it.
-const faceName = (url) => decodeURIComponent(new URL(url).pathname).split('/').pop().replace(/\.[0-9a-f]{20,}\.ttf$/, '');
+const faceName = (url) => decodeURIComponent(new URL(url).pathname).split('/').pop().replace(/\.[0-9a-f]{20,}\.(ttf|woff2)$/, '');
 
 test('before its first paint the page fetches only the welcome screen\'s faces; the first reading page\'s come once each, asked for before the app is live', { timeout: limits.test }, async () => {
   const app = await openApp(suite.browser, suite.url, {
@@ -214,8 +214,15 @@ test('before its first paint the page fetches only the welcome screen\'s faces; 
     const { firstPaint, liveAt, faces } = await page.evaluate(() => ({
       firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       liveAt: window.__liveAt,
-      faces: performance.getEntriesByType('resource').filter((entry) => /\.ttf$/.test(new URL(entry.name).pathname)).map((entry) => ({ url: entry.name, at: entry.startTime })),
+      faces: performance.getEntriesByType('resource').filter((entry) => /\.(ttf|woff2)$/.test(new URL(entry.name).pathname)).map((entry) => ({ url: entry.name, at: entry.startTime })),
     }));
+    // The faces cut to the app's text come as WOFF2; the icon sets (a KB or
+    // two each) and Dancing Script, shipped whole as its licence asks, as
+    // TrueType.
+    for (const face of faces) {
+      const trueType = faceName(face.url).endsWith('-subset') || faceName(face.url) === 'DancingScript-Bold';
+      assert.match(new URL(face.url).pathname, trueType ? /\.ttf$/ : /\.woff2$/, faceName(face.url));
+    }
     assert.ok(firstPaint !== undefined && liveAt !== undefined, JSON.stringify({ firstPaint, liveAt }));
     const named = (list) => list.map((face) => faceName(face.url)).sort();
     assert.deepEqual(named(faces.filter((face) => face.at < firstPaint)), ['Ionicons-subset', 'Poppins-Regular']);

@@ -32,8 +32,8 @@ const suite = browserSuite();
 
 // The full face in place of each cut one the page asks for.
 async function serveFullFaces(context, served) {
-  await context.route(/\/assets\/fonts\/subset\/[^/]+\.ttf$/, async (route) => {
-    const face = decodeURIComponent(new URL(route.request().url()).pathname).split('/').pop().replace(/\.[0-9a-f]{20,}\.ttf$/, '');
+  await context.route(/\/assets\/fonts\/subset\/[^/]+\.woff2$/, async (route) => {
+    const face = decodeURIComponent(new URL(route.request().url()).pathname).split('/').pop().replace(/\.[0-9a-f]{20,}\.woff2$/, '');
     served.add(face);
     await route.fulfill({ status: 200, contentType: 'font/ttf', body: fs.readFileSync(path.join(fullFaces, `${face}.ttf`)) });
   });

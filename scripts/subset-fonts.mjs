@@ -2,8 +2,11 @@
 // the characters the app can draw in it (scripts/appTexts.mjs), with every
 // OpenType layout feature kept, so HarfBuzz's subsetter keeps each ligature,
 // contextual form and mark position those characters reach. These are the
-// faces the web build serves and the phones bundle; the full faces beside
-// them in assets/fonts/ are their source. A text holding a character its
+// faces the phones bundle; the web build serves the same faces as WOFF2
+// (<Family>.woff2 beside them), which every browser the app runs in reads and
+// which comes to a third less than the TrueType file gzipped (the Urdu face:
+// 108 KB against 155 KB), a first visit's largest download after the script.
+// The full faces in assets/fonts/ are their source. A text holding a character its
 // face lacks stops the step, naming the text, where it is and the face.
 // The web build and make-fonts.mjs run it; its output is committed, and
 // scripts/subsetFonts.test.mjs fails when it differs from a fresh run.
@@ -15,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
+import wawoff2 from 'wawoff2';
 
 import { appTexts } from './appTexts.mjs';
 
@@ -131,11 +135,23 @@ export async function makeSubsets(texts = [...appTexts(), ...drawnByTheBrowser],
   return subsets;
 }
 
+// The web's copy of each cut face: the same tables, in WOFF2's packing.
+export async function makeWebFaces(subsets) {
+  const webFaces = {};
+  for (const [face, bytes] of Object.entries(subsets)) webFaces[face] = Buffer.from(await wawoff2.compress(bytes));
+  return webFaces;
+}
+
 export async function writeSubsets() {
   const subsets = await makeSubsets();
+  const webFaces = await makeWebFaces(subsets);
   fs.mkdirSync(subsetDir, { recursive: true });
-  for (const [face, bytes] of Object.entries(subsets)) {
-    const file = path.join(subsetDir, `${face}.ttf`);
+  const files = [
+    ...Object.entries(subsets).map(([face, bytes]) => [`${face}.ttf`, bytes]),
+    ...Object.entries(webFaces).map(([face, bytes]) => [`${face}.woff2`, bytes]),
+  ];
+  for (const [name, bytes] of files) {
+    const file = path.join(subsetDir, name);
     if (fs.existsSync(file) && fs.readFileSync(file).equals(bytes)) continue;
     fs.writeFileSync(file, bytes);
     console.log(`${path.relative(root, file)}  ${bytes.length} bytes`);

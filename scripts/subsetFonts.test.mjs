@@ -1,27 +1,47 @@
 // The faces cut to the app's text: the committed ones are what a fresh cut
-// makes, each of them shapes every text it draws into the same outlines at
-// the same places as the full face, and a text holding a character its face
-// lacks stops the cut with the text, where it is and the face named.
+// makes, each of them and its web copy shapes every text it draws into the
+// same outlines at the same places as the full face, and a text holding a
+// character its face lacks stops the cut with the text, where it is and the
+// face named.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
+import zlib from 'node:zlib';
 
 import * as hb from 'harfbuzzjs';
+import wawoff2 from 'wawoff2';
 
 import { appTexts } from './appTexts.mjs';
-import { charactersPerFace, facesDrawing, keptWhole, makeSubsets, readFullFaces, subsetDir, subsetFaces } from './subset-fonts.mjs';
+import { charactersPerFace, facesDrawing, keptWhole, makeSubsets, makeWebFaces, readFullFaces, subsetDir, subsetFaces } from './subset-fonts.mjs';
 
 const full = readFullFaces();
 const fresh = await makeSubsets();
+const freshWeb = await makeWebFaces(fresh);
+// What a browser reads out of each committed WOFF2 file. One file at a time:
+// the unpacker hands back a view of its own heap, which the next unpacking
+// overwrites.
+const unpackedWeb = {};
+for (const face of subsetFaces) {
+  unpackedWeb[face] = Buffer.from(await wawoff2.decompress(fs.readFileSync(path.join(subsetDir, `${face}.woff2`))));
+}
 
 test('the committed faces are the ones a fresh cut makes, and only those', () => {
-  assert.deepEqual(fs.readdirSync(subsetDir).sort(), subsetFaces.map((face) => `${face}.ttf`).sort());
+  assert.deepEqual(fs.readdirSync(subsetDir).sort(), subsetFaces.flatMap((face) => [`${face}.ttf`, `${face}.woff2`]).sort());
   for (const face of subsetFaces) {
-    const committed = fs.readFileSync(path.join(subsetDir, `${face}.ttf`));
-    assert.ok(committed.equals(fresh[face]), `assets/fonts/subset/${face}.ttf is stale: run node scripts/subset-fonts.mjs and commit it`);
+    for (const [file, bytes] of [[`${face}.ttf`, fresh[face]], [`${face}.woff2`, freshWeb[face]]]) {
+      const committed = fs.readFileSync(path.join(subsetDir, file));
+      assert.ok(committed.equals(bytes), `assets/fonts/subset/${file} is stale: run node scripts/subset-fonts.mjs and commit it`);
+    }
   }
   for (const face of keptWhole) assert.ok(!fs.existsSync(path.join(subsetDir, `${face}.ttf`)), `${face} ships whole`);
+});
+
+test('each web face is smaller than its TrueType file gzipped', () => {
+  for (const face of subsetFaces) {
+    const gzipped = zlib.gzipSync(fresh[face], { level: 6 }).length;
+    assert.ok(freshWeb[face].length < gzipped, `${face}: WOFF2 ${freshWeb[face].length} bytes, TrueType gzipped ${gzipped}`);
+  }
 });
 
 test('every face is smaller once cut', () => {
@@ -56,13 +76,13 @@ function runsIn(face, text) {
   }, ['']).filter(Boolean));
 }
 
-test('each cut face shapes every text it draws into the outlines and places of the full face', () => {
+test('each cut face, and its web copy, shapes every text it draws into the outlines and places of the full face', () => {
   for (const entry of appTexts()) {
     for (const face of facesDrawing(entry).filter((face) => subsetFaces.includes(face))) {
       for (const run of runsIn(face, entry.text)) {
-        const cut = shaped(fresh[face], run, languageOf[entry.script]);
         const whole = shaped(full[face], run, languageOf[entry.script]);
-        assert.deepEqual(cut, whole, `${face} shapes "${run}" of "${entry.text}" (${entry.where}) otherwise once cut`);
+        assert.deepEqual(shaped(fresh[face], run, languageOf[entry.script]), whole, `${face} shapes "${run}" of "${entry.text}" (${entry.where}) otherwise once cut`);
+        assert.deepEqual(shaped(unpackedWeb[face], run, languageOf[entry.script]), whole, `${face}.woff2 shapes "${run}" of "${entry.text}" (${entry.where}) otherwise`);
       }
     }
   }
