@@ -20,7 +20,7 @@ const files = {
   'app.js': `globalThis.lines = ${JSON.stringify(lines)};\n`,
   'stale.js': `globalThis.stale = ${JSON.stringify(lines)};\n`,
   'assets/Poppins-Regular.ttf': fs.readFileSync(path.join(projectRoot, 'assets', 'fonts', 'subset', 'Poppins-Regular.ttf')),
-  'assets/bgg.webp': fs.readFileSync(path.join(projectRoot, 'assets', 'images', 'web', 'bgg.webp')),
+  'assets/Poppins-Regular.woff2': fs.readFileSync(path.join(projectRoot, 'assets', 'fonts', 'subset', 'Poppins-Regular.woff2')),
   'tiny.js': 'globalThis.ok = true;\n',
 };
 
@@ -55,7 +55,7 @@ test('the build writes a brotli and a gzip copy of each file that gains, and tel
   const onTheFly = zlib.brotliCompressSync(font, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } });
   const stored = onDisk('assets/Poppins-Regular.ttf.br').length;
   assert.ok(stored < onTheFly.length * 0.95, `${stored} against ${onTheFly.length}`);
-  for (const name of ['assets/bgg.webp', 'tiny.js']) {
+  for (const name of ['assets/Poppins-Regular.woff2', 'tiny.js']) {
     for (const suffix of ['.br', '.gz']) assert.ok(!fs.existsSync(path.join(site, `${name}${suffix}`)), `${name}${suffix}`);
   }
   const headers = onDisk('_headers').toString();

@@ -123,7 +123,7 @@ function writeManifest(distDir, web) {
 async function writeServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,svg,ico}', ...webPictures.map((name) => `assets/assets/images/web/${name}.*.webp`)],
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,ico}', ...webPictures.map((name) => `assets/assets/images/web/${name}.*.svg`)],
     globIgnores: ['metadata.json', 'bench-floor/**', 'sw.js'],
     swDest: path.join(distDir, 'sw.js'),
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,

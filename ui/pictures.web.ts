@@ -1,8 +1,8 @@
 import type { Pictures } from './pictures.types';
 
-// Lossless WebP copies of the phones' PNGs, pixel for pixel the same at well
-// under half the bytes (scripts/make-web-pictures.mjs).
+// The drawings the phones' PNGs are rendered from, as SVG: sharp at any
+// screen density, and a fraction of the bytes (scripts/make-web-pictures.mjs).
 export const pictures: Pictures = {
-  welcome: require('../assets/images/web/bgg.webp'),
-  flower: require('../assets/images/web/flower-bg.webp'),
+  welcome: require('../assets/images/web/bgg.svg'),
+  flower: require('../assets/images/web/flower-bg.svg'),
 };
