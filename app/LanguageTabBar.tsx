@@ -1,7 +1,6 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import { PlatformPressable } from '@react-navigation/elements';
 import { useLinkBuilder, useTheme } from '@react-navigation/native';
-import { type KeyboardEvent, useMemo, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, useMemo, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { mainHomeColours } from '../ui/theme';
@@ -72,20 +71,26 @@ export default function LanguageTabBar({ state, descriptors, position, jumpTo }:
           const label = descriptors[route.key]?.options.tabBarLabel;
           const text = typeof label === 'string' ? label : route.name;
           return (
-            <PlatformPressable
+            // A plain link: the browser's own click, Enter and focus, with
+            // none of the kit's touch handling, which made a press on a tab
+            // draw the pressed link twice before its page could show.
+            <a
               key={route.key}
               role="tab"
               aria-selected={index === state.index}
               aria-label={text}
               href={buildHref(route.name, route.params)}
-              onPress={() => index !== state.index && jumpTo(route.key)}
-              // As in the kit's bar, a press does not fade the tab: the
-              // selection itself answers it.
-              pressOpacity={1}
-              style={styles.tab}
+              onClick={(event) => {
+                // A click with a modifier key or another button is the
+                // browser's: a new tab or window on the page's address.
+                if (!ownClick(event)) return;
+                event.preventDefault();
+                if (index !== state.index) jumpTo(route.key);
+              }}
+              style={tabStyle}
             >
               <Animated.Text style={labelStyles[index]}>{text}</Animated.Text>
-            </PlatformPressable>
+            </a>
           );
         })}
       </View>
@@ -94,6 +99,10 @@ export default function LanguageTabBar({ state, descriptors, position, jumpTo }:
       ) : null}
     </View>
   );
+}
+
+function ownClick(event: MouseEvent<HTMLAnchorElement>): boolean {
+  return event.button === 0 && !event.metaKey && !event.altKey && !event.ctrlKey && !event.shiftKey;
 }
 
 function targetTab(key: string, at: number, last: number): number | null {
@@ -114,11 +123,31 @@ function targetTab(key: string, at: number, last: number): number | null {
 }
 
 // The kit's bar's measures: tabs at least 48 high, their labels' margins, the
-// shadow under the bar and the indicator along its foot.
+// shadow under the bar and the indicator along its foot. A tab, a link of
+// the page's own, is laid out as the kit's views are (a column of flex
+// boxes), a third of the bar wide; a press shows no highlight, as the
+// selection itself answers it.
+const tabStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 0%',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  minWidth: 0,
+  minHeight: 48,
+  padding: 10,
+  margin: 0,
+  textDecoration: 'none',
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+  WebkitTapHighlightColor: 'transparent',
+};
+
 const styles = StyleSheet.create({
   bar: { zIndex: 1, boxShadow: `0 1px 1px ${mainHomeColours.tabBarShadow}` },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
   label: { margin: 4, textAlign: 'center', backgroundColor: 'transparent' },
   indicator: { position: 'absolute', left: 0, bottom: 0, height: 2 },
 });
