@@ -71,9 +71,10 @@ export default function LanguageTabBar({ state, descriptors, position, jumpTo }:
           const label = descriptors[route.key]?.options.tabBarLabel;
           const text = typeof label === 'string' ? label : route.name;
           return (
-            // A plain link: the browser's own click, Enter and focus, with
-            // none of the kit's touch handling, which made a press on a tab
-            // draw the pressed link twice before its page could show.
+            // A plain link: the browser's own click, Enter and focus. The
+            // kit's pressable drew the tab again as the finger went down and
+            // as it lifted, and ran an opacity animation, all before the
+            // click that shows the page.
             <a
               key={route.key}
               role="tab"
