@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { modeColoursFor } from '../ui/theme';
@@ -19,7 +19,7 @@ const activate = [{ name: 'activate' as const }];
 // is not on a control of the panel opens or closes it. The touchable itself is
 // kept out of the accessibility tree so that the panel's controls stay
 // reachable one by one; its header line stands in for it as the button.
-export default function ExpandableRow({ label, pictogram, dark, open, onPress, children }: Props) {
+function ExpandableRow({ label, pictogram, dark, open, onPress, children }: Props) {
   const colours = modeColoursFor(dark);
   return (
     <TouchableOpacity
@@ -47,6 +47,9 @@ export default function ExpandableRow({ label, pictogram, dark, open, onPress, c
     </TouchableOpacity>
   );
 }
+
+// Setting draws it again only for a change of its own props.
+export default memo(ExpandableRow);
 
 const styles = StyleSheet.create({
   content: { opacity: 0.8, paddingVertical: 12 },

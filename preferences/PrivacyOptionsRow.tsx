@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { modeColoursFor } from '../ui/theme';
@@ -8,7 +9,7 @@ type Props = { dark: boolean };
 
 // Only where the consent SDK asks for it: opens its form, where the reader
 // changes or withdraws the choice made at start. It logs nothing.
-export default function PrivacyOptionsRow({ dark }: Props) {
+function PrivacyOptionsRow({ dark }: Props) {
   const open = usePrivacyOptions();
   if (!open) return null;
   const colours = modeColoursFor(dark);
@@ -26,6 +27,9 @@ export default function PrivacyOptionsRow({ dark }: Props) {
     </TouchableOpacity>
   );
 }
+
+// Setting draws it again only for a change of its own props.
+export default memo(PrivacyOptionsRow);
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 12 },

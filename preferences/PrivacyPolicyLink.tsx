@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, View } from 'react-native';
 
 import { fontFamilies, responsiveSize, modeColoursFor } from '../ui/theme';
@@ -19,7 +20,7 @@ function followed(address: string): TextProps {
 
 // A small link at the foot of the screen; a phone build given no full address
 // for the policy has nowhere to send the reader, so it shows none.
-export default function PrivacyPolicyLink({ dark }: Props) {
+function PrivacyPolicyLink({ dark }: Props) {
   if (!url) return null;
   return (
     <View style={styles.foot}>
@@ -34,6 +35,9 @@ export default function PrivacyPolicyLink({ dark }: Props) {
     </View>
   );
 }
+
+// Setting draws it again only for a change of its own props.
+export default memo(PrivacyPolicyLink);
 
 const styles = StyleSheet.create({
   foot: { marginTop: 'auto', alignItems: 'center', paddingVertical: 16 },

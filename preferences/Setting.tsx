@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,7 +27,14 @@ function startWrite<K extends PreferenceKey>(key: K, value: PreferenceValues[K])
   savePreference(key, value).catch(() => undefined);
 }
 
-// Every press sets the screen's own state first and logs its event last.
+// Plain writes of the store, the same for every draw.
+const ayatsetlying = (chosen: FontFamily) => startWrite('ayatFontStyle', chosen);
+const getposition = (flag: boolean) => startWrite('positionall', flag);
+
+// Every press sets the screen's own state first and logs its event last. Each
+// row is drawn again only when what it shows or does changes: a step of the
+// size slider, one of 40 in a drag, redraws its own row and preview, not the
+// whole screen.
 export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
   const { dark, setDark, fontSize, setFontSize, family, setFamily, alignment, setAlignment, keepOn, setKeepOn } =
     useSettingsLoad();
@@ -41,45 +48,95 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
   // Going back waits for the next task: the frame that draws the press is
   // not also the one that unmounts this screen and wakes the page beneath.
   // By then the browser's own back may have left the screen already.
-  const goBack = () => {
+  const goBack = useCallback(() => {
     setTimeout(() => {
       if (navigation.isFocused()) navigation.goBack();
       callEvent('onClickBackIconFromSettings', item);
     }, 0);
-  };
+  }, [navigation]);
 
-  const callChangeStatus = (value: boolean) => {
-    setDark(value);
-    startWrite('dark', value);
-  };
+  const callChangeStatus = useCallback(
+    (value: boolean) => {
+      setDark(value);
+      startWrite('dark', value);
+    },
+    [setDark],
+  );
 
-  const handleFontSizeChange = (value: number) => {
-    setFontSize(value);
-    startWrite('size', value);
-  };
+  const handleFontSizeChange = useCallback(
+    (value: number) => {
+      setFontSize(value);
+      startWrite('size', value);
+    },
+    [setFontSize],
+  );
 
-  const changeKeepScreenOn = (value: boolean) => {
-    setKeepOn(value);
-    startWrite('keepScreenOn', value);
-  };
+  const changeKeepScreenOn = useCallback(
+    (value: boolean) => {
+      setKeepOn(value);
+      startWrite('keepScreenOn', value);
+    },
+    [setKeepOn],
+  );
 
-  const ayatsetlying = (chosen: FontFamily) => startWrite('ayatFontStyle', chosen);
+  const chooseFamily = useCallback(
+    (chosen: FontFamily) => {
+      setFamily(chosen);
+      setStyleOpen(false);
+      setSizeOpen(false);
+      ayatsetlying(chosen);
+    },
+    [setFamily],
+  );
 
-  const getposition = (flag: boolean) => startWrite('positionall', flag);
+  const chooseAlignment = useCallback(
+    (choice: 'start' | 'centre') => {
+      setAlignmentOpen(false);
+      setAlignment(choice);
+      getposition(choice === 'start');
+      callEvent(choice === 'start' ? 'onClickTextRightIconFromSettings' : 'onClickTextCenterIconFromSettings', item);
+    },
+    [setAlignment],
+  );
 
-  const chooseFamily = (chosen: FontFamily) => {
-    setFamily(chosen);
-    setStyleOpen(false);
-    setSizeOpen(false);
-    ayatsetlying(chosen);
-  };
+  const toggleDark = useCallback(() => {
+    callChangeStatus(!dark);
+    callEvent('onClickDarkMoodIconFromSettings', item);
+  }, [callChangeStatus, dark]);
+  const toggleSizePanel = useCallback(() => {
+    setSizeOpen((open) => !open);
+    callEvent('onClickChangeFontSizeFromSettings', item);
+  }, []);
+  const toggleStylePanel = useCallback(() => {
+    setStyleOpen((open) => !open);
+    callEvent('onClickChangeFontStyleFromSettings', item);
+  }, []);
+  const toggleAlignmentPanel = useCallback(() => {
+    setAlignmentOpen((open) => !open);
+    callEvent('onClickTextAlignmentFromSettings', item);
+  }, []);
+  const toggleKeepOn = useCallback(() => {
+    changeKeepScreenOn(!keepOn);
+    callEvent('onClickKeepScreenOnFromSettings', item);
+  }, [changeKeepScreenOn, keepOn]);
 
-  const chooseAlignment = (choice: 'start' | 'centre') => {
-    setAlignmentOpen(false);
-    setAlignment(choice);
-    getposition(choice === 'start');
-    callEvent(choice === 'start' ? 'onClickTextRightIconFromSettings' : 'onClickTextCenterIconFromSettings', item);
-  };
+  const pictograms = useMemo(
+    () => ({
+      size: <MaterialIcons name="text-fields" size={20} color={colours.text} />,
+      style: <MaterialCommunityIcons name="format-font" size={20} color={colours.text} />,
+      alignment: <MaterialCommunityIcons name="format-list-text" size={20} color={colours.text} />,
+      keepOn: <Feather name="smartphone" size={20} color={colours.text} />,
+    }),
+    [colours.text],
+  );
+  const stylePanel = useMemo(
+    () => <FontStylePanel selected={family} dark={dark} onSelect={chooseFamily} />,
+    [family, dark, chooseFamily],
+  );
+  const alignmentPanel = useMemo(
+    () => <AlignmentPanel alignment={alignment} dark={dark} onChoose={chooseAlignment} />,
+    [alignment, dark, chooseAlignment],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: colours.background }]}>
@@ -88,59 +145,23 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
         <SettingHeader onBack={goBack} />
         {/* On a small phone the open panels outgrow the screen: the rows scroll under the header. */}
         <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
-          <DarkMoodRow
-            dark={dark}
-            onToggle={() => {
-              callChangeStatus(!dark);
-              callEvent('onClickDarkMoodIconFromSettings', item);
-            }}
-          />
-          <ExpandableRow
-            label="Change Font Size"
-            pictogram={<MaterialIcons name="text-fields" size={20} color={colours.text} />}
-            dark={dark}
-            open={sizeOpen}
-            onPress={() => {
-              setSizeOpen((open) => !open);
-              callEvent('onClickChangeFontSizeFromSettings', item);
-            }}
-          >
+          <DarkMoodRow dark={dark} onToggle={toggleDark} />
+          <ExpandableRow label="Change Font Size" pictogram={pictograms.size} dark={dark} open={sizeOpen} onPress={toggleSizePanel}>
             <FontSizePanel fontSize={fontSize} dark={dark} onChange={handleFontSizeChange} />
           </ExpandableRow>
-          <ExpandableRow
-            label="Change Font Style"
-            pictogram={<MaterialCommunityIcons name="format-font" size={20} color={colours.text} />}
-            dark={dark}
-            open={styleOpen}
-            onPress={() => {
-              setStyleOpen((open) => !open);
-              callEvent('onClickChangeFontStyleFromSettings', item);
-            }}
-          >
-            <FontStylePanel selected={family} dark={dark} onSelect={chooseFamily} />
+          <ExpandableRow label="Change Font Style" pictogram={pictograms.style} dark={dark} open={styleOpen} onPress={toggleStylePanel}>
+            {stylePanel}
           </ExpandableRow>
           <ExpandableRow
             label="Text Alignment"
-            pictogram={<MaterialCommunityIcons name="format-list-text" size={20} color={colours.text} />}
+            pictogram={pictograms.alignment}
             dark={dark}
             open={alignmentOpen}
-            onPress={() => {
-              setAlignmentOpen((open) => !open);
-              callEvent('onClickTextAlignmentFromSettings', item);
-            }}
+            onPress={toggleAlignmentPanel}
           >
-            <AlignmentPanel alignment={alignment} dark={dark} onChoose={chooseAlignment} />
+            {alignmentPanel}
           </ExpandableRow>
-          <SwitchRow
-            label="Keep screen on"
-            pictogram={<Feather name="smartphone" size={20} color={colours.text} />}
-            on={keepOn}
-            dark={dark}
-            onToggle={() => {
-              changeKeepScreenOn(!keepOn);
-              callEvent('onClickKeepScreenOnFromSettings', item);
-            }}
-          />
+          <SwitchRow label="Keep screen on" pictogram={pictograms.keepOn} on={keepOn} dark={dark} onToggle={toggleKeepOn} />
           <PrivacyOptionsRow dark={dark} />
           <PrivacyPolicyLink dark={dark} />
         </ScrollView>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Ionicons } from '../ui/iconSets';
@@ -5,7 +6,7 @@ import { brandBlue, fontFamilies, responsiveSize, settingFixedColours } from '..
 
 type Props = { onBack: () => void };
 
-export default function SettingHeader({ onBack }: Props) {
+function SettingHeader({ onBack }: Props) {
   return (
     <View style={styles.bar}>
       <View style={styles.row}>
@@ -20,6 +21,9 @@ export default function SettingHeader({ onBack }: Props) {
     </View>
   );
 }
+
+// Setting draws it again only for a change of its own props.
+export default memo(SettingHeader);
 
 const styles = StyleSheet.create({
   bar: { width: '100%', height: 50, backgroundColor: brandBlue, alignItems: 'center', justifyContent: 'center' },

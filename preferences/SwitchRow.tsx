@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { FontAwesome } from '../ui/iconSets';
@@ -10,7 +10,7 @@ type Props = { label: string; pictogram: ReactNode; on: boolean; dark: boolean; 
 
 // A row of Setting with a switch. Only the toggle is touchable; the pictogram
 // and the label just say what it does.
-export default function SwitchRow({ label, pictogram, on, dark, onToggle }: Props) {
+function SwitchRow({ label, pictogram, on, dark, onToggle }: Props) {
   const colours = modeColoursFor(dark);
   return (
     <View style={[settingRowStyles.row, settingRowStyles.line, styles.row, { borderBottomColor: colours.rowBorder }]}>
@@ -25,6 +25,9 @@ export default function SwitchRow({ label, pictogram, on, dark, onToggle }: Prop
     </View>
   );
 }
+
+// Setting draws it again only for a change of its own props.
+export default memo(SwitchRow);
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 12 },
