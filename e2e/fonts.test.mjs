@@ -32,8 +32,8 @@ const fontList = {
 
 function pictureUrl(name) {
   const dir = path.join(testBuild, 'assets', 'assets', 'images', 'web');
-  const file = fs.readdirSync(dir).find((entry) => entry.startsWith(`${name}.`) && entry.endsWith('.svg'));
-  assert.ok(file, `${name}.svg is not in the web build`);
+  const file = fs.readdirSync(dir).find((entry) => entry.startsWith(`${name}.`) && /\.(svg|webp)$/.test(entry));
+  assert.ok(file, `${name} is not in the web build`);
   return `/assets/assets/images/web/${file}`;
 }
 

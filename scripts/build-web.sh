@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Makes the web build in the folder given: the faces cut to the app's text
-# and the pictures' SVG copies, the export, the welcome screen drawn into
+# and the pictures' web copies, the export, the welcome screen drawn into
 # its index.html, the manifest, icons and offline worker, then the brotli and
 # gzip copies of every file that gains from compression.
 # `npm run build:web` makes the release build in dist/ (--release: the checks

@@ -25,7 +25,7 @@ browser=$(tail -n 1 "$results/steps.tsv" | cut -f 2)
 step typecheck "" npm run -s typecheck
 step lint "" npm run -s lint
 step "unit tests" "$results/jest.json" npm run -s test -- --ci --json --outputFile="$results/jest.json"
-step "faces cut to the app's text, pictures in SVG" "$results/assets.jsonl" \
+step "faces cut to the app's text, pictures for the web" "$results/assets.jsonl" \
   node --test --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=./scripts/testOutcomes.mjs --test-reporter-destination="$results/assets.jsonl" scripts/subsetFonts.test.mjs scripts/webPictures.test.mjs
 step "android bundle" "" npm run -s bundle:android

@@ -2,7 +2,7 @@
 // its stores use: the welcome background, the floral divider, the app icon,
 // the Android adaptive icon, the phones' launch splash and the favicon. (The
 // web has no splash: its launch view is the welcome screen, drawn at build
-// time.) The web's SVG copies of the pictures follow (make-web-pictures.mjs).
+// time.) The web's copies of the pictures follow (make-web-pictures.mjs).
 //
 //   node scripts/make-assets.mjs
 import fs from 'node:fs';
@@ -48,4 +48,4 @@ render('icon.png', iconArt(1024));
 render('adaptive-icon.png', adaptiveForeground(1024));
 render('splash-icon.png', splashArt(1024));
 render('favicon.png', iconArt(48, { detailed: false }));
-writeWebPictures();
+await writeWebPictures();

@@ -1,38 +1,68 @@
-// Writes assets/images/web/<name>.svg for each picture a screen shows: the
-// drawing itself (scripts/artwork/), from which make-assets.mjs renders the
-// phones' PNG. The browser draws it at its screen's own density, sharp on
-// every screen, from a seventh of the bytes a lossless WebP of the PNG took
-// on the wire (the welcome picture: 7 KB in brotli against 54 KB). Phones keep
-// the PNGs. scripts/webPictures.test.mjs checks that each copy is the current
-// drawing and that the PNG beside it is that drawing rendered. The web build
-// and make-assets.mjs run it; the copies are committed.
+// Writes the web's copies of the pictures a screen shows, into
+// assets/images/web/. Welcome's picture goes as its drawing (scripts/artwork/),
+// from which make-assets.mjs renders the phones' PNG: <name>.svg, which the
+// browser draws sharp at its screen's density, from a seventh of the bytes a
+// lossless WebP of the PNG took on the wire (7 KB in brotli against 54 KB).
+// The reading pages' divider goes as a lossless WebP of its PNG, every
+// channel of every pixel, transparent ones included: the reading screen
+// paints it nine times over in the frame that answers "Read", where drawing
+// an SVG nine times cost that frame tens of milliseconds on a slow phone.
+// Phones keep the PNGs. scripts/webPictures.test.mjs checks each copy against
+// its source. The web build and make-assets.mjs run it; the copies are
+// committed.
 //
 //   node scripts/make-web-pictures.mjs
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { flowerDivider } from './artwork/flowerDivider.mjs';
+import sharp from 'sharp';
+
 import { welcomeBackground } from './artwork/welcomeBackground.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const imagesDir = path.join(root, 'assets', 'images');
 export const webDir = path.join(imagesDir, 'web');
 
-// The pictures the screens show, Welcome's and the reading pages' divider,
-// by the name of their PNG.
-export const webDrawings = { bgg: welcomeBackground, 'flower-bg': flowerDivider };
-export const webPictures = Object.keys(webDrawings);
+// By the name of their PNG: the pictures sent as their drawing, and those
+// sent as a WebP copy of the PNG.
+export const webDrawings = { bgg: welcomeBackground };
+export const webCopies = ['flower-bg'];
+// Every web picture's name and file extension.
+export const webPictures = [
+  ...Object.keys(webDrawings).map((name) => ({ name, extension: 'svg' })),
+  ...webCopies.map((name) => ({ name, extension: 'webp' })),
+];
 
-export function writeWebPictures() {
+const pixels = (input) => sharp(input).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+
+export async function samePixels(png, webp) {
+  const [a, b] = await Promise.all([pixels(png), pixels(webp)]);
+  return a.info.width === b.info.width && a.info.height === b.info.height && a.data.equals(b.data);
+}
+
+// `exact` keeps the colour under fully transparent pixels too.
+export const encodeWebp = (png) => sharp(png).webp({ lossless: true, exact: true, effort: 6 }).toBuffer();
+
+export async function writeWebPictures() {
   fs.mkdirSync(webDir, { recursive: true });
+  const written = (file, bytes) => console.log(`${path.relative(root, file)}  ${bytes} bytes`);
   for (const [name, draw] of Object.entries(webDrawings)) {
     const file = path.join(webDir, `${name}.svg`);
     const drawing = draw();
     if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === drawing) continue;
     fs.writeFileSync(file, drawing);
-    console.log(`${path.relative(root, file)}  ${Buffer.byteLength(drawing)} bytes`);
+    written(file, Buffer.byteLength(drawing));
+  }
+  for (const name of webCopies) {
+    const png = fs.readFileSync(path.join(imagesDir, `${name}.png`));
+    const file = path.join(webDir, `${name}.webp`);
+    if (fs.existsSync(file) && (await samePixels(png, fs.readFileSync(file)))) continue;
+    const webp = await encodeWebp(png);
+    if (!(await samePixels(png, webp))) throw new Error(`${name}.webp does not decode to the pixels of ${name}.png`);
+    fs.writeFileSync(file, webp);
+    written(file, webp.length);
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) writeWebPictures();
+if (process.argv[1] === fileURLToPath(import.meta.url)) await writeWebPictures();

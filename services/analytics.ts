@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { analyticsProjectKey } from './buildSettings';
+import { analyticsProjectKey } from './appSettings';
 import { createPostHogClient } from './posthogClient';
 
 // Every usage event the app logs, with the one `item` it carries.

@@ -3,6 +3,8 @@
 // analytics. Plain CommonJS with JSDoc types: the Expo config loads this file
 // with Node, outside the app bundle.
 
+const { analyticsProjectKey, webPrivacyPath } = require('./appSettings');
+
 /** @typedef {Record<string, string | undefined>} Environment */
 /** @typedef {'android' | 'ios'} AdPlatform */
 /**
@@ -345,19 +347,6 @@ function analyticsOrigin(env) {
   return new URL(env.EXPO_PUBLIC_POSTHOG_HOST || defaultAnalyticsHost).origin;
 }
 
-// The project key analytics runs with: none without a key, and none in a
-// build for children, where the stores allow no analytics SDK of this kind.
-// Read by the app too, from the values the build inlined; the build has
-// refused an unknown audience already.
-/**
- * @param {Environment} env
- * @returns {string | undefined}
- */
-function analyticsProjectKey(env) {
-  if (env.EXPO_PUBLIC_AD_AUDIENCE === 'children') return undefined;
-  return env.EXPO_PUBLIC_POSTHOG_KEY || undefined;
-}
-
 // Where the analytics service keeps its entries, as the policy tells the
 // reader: PostHog's two clouds by their hosts, any other host as the
 // publisher's own server.
@@ -381,8 +370,6 @@ function analyticsRegion(host) {
  *   developer named on the store listing
  */
 
-// The web build's own copy of the policy; phones need a full address.
-const webPrivacyPath = '/privacy.html';
 const emailForm = /^[^\s@<>:/]+@[^\s@<>:/]+\.[^\s@<>:/]+$/;
 
 /**

@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { webPrivacyPath } from './buildSettings';
+import { webPrivacyPath } from './appSettings';
 
 // Where the privacy policy is read: the build's address, or else the web
 // build's page. A path means a page of the web build itself, so phones, which

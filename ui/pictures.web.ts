@@ -1,8 +1,10 @@
 import type { Pictures } from './pictures.types';
 
-// The drawings the phones' PNGs are rendered from, as SVG: sharp at any
-// screen density, and a fraction of the bytes (scripts/make-web-pictures.mjs).
+// Welcome's picture as the drawing its PNG is rendered from (sharp at any
+// density, and a seventh of the bytes); the divider, which the reading screen
+// paints nine times in one frame, as a lossless WebP of its PNG
+// (scripts/make-web-pictures.mjs).
 export const pictures: Pictures = {
   welcome: require('../assets/images/web/bgg.svg'),
-  flower: require('../assets/images/web/flower-bg.svg'),
+  flower: require('../assets/images/web/flower-bg.webp'),
 };
