@@ -65,13 +65,16 @@ function splitPreloads(root) {
 
 // The export's scripts run once parsing is done, before the page has drawn
 // anything when they are already downloaded; public/start-app.js starts them
-// after the launch view's first frame instead.
+// after the launch view's first frame instead. Their download starts with the
+// page, at low priority, so that it comes after what the first frame needs
+// and the scripts can run as soon as that frame is up, not a download later.
 const appScript = /<script src="([^"]+)" defer><\/script>/g;
 
 function startAfterFirstFrame(html) {
   const sources = [...html.matchAll(appScript)].map((match) => match[1]);
   if (!sources.length) throw new Error('index.html loads no app script to start after the first frame');
-  const starter = `<script src="/start-app.js" data-app="${sources.join(' ')}" defer></script>`;
+  const preloads = sources.map((source) => `<link rel="preload" as="script" href="${source}" fetchpriority="low">`);
+  const starter = `${preloads.join('')}<script src="/start-app.js" data-app="${sources.join(' ')}" defer></script>`;
   let placed = false;
   return html.replace(appScript, () => (placed ? '' : ((placed = true), starter)));
 }
