@@ -183,6 +183,13 @@ function usePager(selected: number, select: (index: number) => void) {
     // measure as a prepared screen is shown would lay it all out there and
     // then, and again once the press's other changes are in).
     if (!element || (placed.current === selected && !latest.current.moving)) return;
+    // The first page stands at the scroller's own start: placing it there
+    // needs no measure, which would lay the whole screen out in the commit
+    // that creates it (one long task while Welcome makes the screen ready).
+    if (placed.current === null && selected === 0) {
+      placed.current = 0;
+      return;
+    }
     const width = element.clientWidth;
     if (width === 0) return;
     const target = selected * width;
