@@ -4,9 +4,9 @@
 // browser draws sharp at its screen's density, from a seventh of the bytes a
 // lossless WebP of the PNG took on the wire (7 KB in brotli against 54 KB).
 // The reading pages' divider goes as a lossless WebP of its PNG, every
-// channel of every pixel, transparent ones included: the reading screen
-// paints it nine times over in the frame that answers "Read", where drawing
-// an SVG nine times cost that frame tens of milliseconds on a slow phone.
+// channel of every pixel, transparent ones included: the reading screen holds
+// it nine times (three on each page), and as an SVG it made the frame that
+// answers "Read" tens of milliseconds longer on a slow phone.
 // Phones keep the PNGs. scripts/webPictures.test.mjs checks each copy against
 // its source. The web build and make-assets.mjs run it; the copies are
 // committed.
