@@ -27,6 +27,18 @@ function startWrite<K extends PreferenceKey>(key: K, value: PreferenceValues[K])
   savePreference(key, value).catch(() => undefined);
 }
 
+// A choice that sets the screen's state, then starts its write; the same
+// function for every draw.
+function useStoredChoice<K extends PreferenceKey>(key: K, set: (value: PreferenceValues[K]) => void) {
+  return useCallback(
+    (value: PreferenceValues[K]) => {
+      set(value);
+      startWrite(key, value);
+    },
+    [key, set],
+  );
+}
+
 // Plain writes of the store, the same for every draw.
 const ayatsetlying = (chosen: FontFamily) => startWrite('ayatFontStyle', chosen);
 const getposition = (flag: boolean) => startWrite('positionall', flag);
@@ -55,29 +67,9 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
     }, 0);
   }, [navigation]);
 
-  const callChangeStatus = useCallback(
-    (value: boolean) => {
-      setDark(value);
-      startWrite('dark', value);
-    },
-    [setDark],
-  );
-
-  const handleFontSizeChange = useCallback(
-    (value: number) => {
-      setFontSize(value);
-      startWrite('size', value);
-    },
-    [setFontSize],
-  );
-
-  const changeKeepScreenOn = useCallback(
-    (value: boolean) => {
-      setKeepOn(value);
-      startWrite('keepScreenOn', value);
-    },
-    [setKeepOn],
-  );
+  const callChangeStatus = useStoredChoice('dark', setDark);
+  const handleFontSizeChange = useStoredChoice('size', setFontSize);
+  const changeKeepScreenOn = useStoredChoice('keepScreenOn', setKeepOn);
 
   const chooseFamily = useCallback(
     (chosen: FontFamily) => {
