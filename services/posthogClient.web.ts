@@ -44,6 +44,9 @@ export const createPostHogClient: CreateAnalyticsClient = (key, host, mayLoad) =
   const start = async () => {
     try {
       const { PostHog: PostHogWeb } = await import('posthog-js-lite');
+      // Running the chunk's modules is one long task, and making the client
+      // is another: apart, each is about half as long.
+      await new Promise((resolve) => whenIdle(() => resolve(undefined)));
       const page = { leaving: false };
       class QuietPostHog extends PostHogWeb {
         // A failed send is dropped without a console line.
@@ -108,7 +111,7 @@ function sendQuietly(send: (sdk: PostHog) => void, sdk: PostHog): void {
   }
 }
 
-// The SDK's chunk takes one long task to run: it waits a second after the
+// The SDK's chunk takes two long tasks to run: it waits a second after the
 // app lets it load, past the reader's first press, and then for an idle
 // moment; at most a few seconds, so entries still go out soon on a busy page.
 const loadAfterMs = 1000;
