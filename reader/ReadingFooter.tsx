@@ -1,10 +1,11 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fontFamilies, responsiveSize } from '../ui/theme';
 import FlowerDivider from './FlowerDivider';
 import type { ReadingPageSettings } from './pages';
 import ReadingText from './ReadingText';
+import { useLaidOutWidth } from './useLaidOutWidth';
 import type { ReadingPreferences } from './useReadingPreferences';
 
 type Props = { page: ReadingPageSettings; preferences: ReadingPreferences; colour: string };
@@ -14,12 +15,12 @@ type Props = { page: ReadingPageSettings; preferences: ReadingPreferences; colou
 const spacerAboveSize = 50;
 
 function ReadingFooter({ page, preferences, colour }: Props) {
-  const [width, setWidth] = useState(0);
+  const [width, onLayout] = useLaidOutWidth();
   return (
     <View
       testID="reading-footer"
       style={styles.footer}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={onLayout}
     >
       <ReadingText
         script={page.script}

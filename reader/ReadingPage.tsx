@@ -12,6 +12,7 @@ import ReadingRow, { rowGap } from './ReadingRow';
 import { useReadingPlace } from './useReadingPlace';
 import { useReadingPreferences } from './useReadingPreferences';
 import { useDrawnSoon, useScreenShown } from './screenShown';
+import { useLaidOutWidth } from './useLaidOutWidth';
 import { useRowLooks } from './useRowLooks';
 import { usePageDrawn } from './preparedReading';
 
@@ -63,7 +64,7 @@ function PageContent({ page }: Props) {
   const preferences = useReadingPreferences(responsiveSize(page.designSize), page.landing);
   const focused = useIsFocused();
   const shown = useScreenShown();
-  const [listWidth, setListWidth] = useState(0);
+  const [listWidth, onListLayout] = useLaidOutWidth();
   const drawn = useRowsDrawn(page.list.ayaat.length, focused && shown ? rowsFillingTheWindow(preferences.size, page.script) : 0, shown);
   const rows = page.list.ayaat.slice(0, drawn);
   const list = useRef<ScrollView>(null);
@@ -84,7 +85,7 @@ function PageContent({ page }: Props) {
         // The list runs on past the footer by its own width (its column's,
         // on a screen wider than the column).
         contentContainerStyle={[styles.column, { paddingBottom: Math.min(listWidth, readableWidth) }]}
-        onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
+        onLayout={onListLayout}
         {...place.list}
       >
         <ReadingHeader header={page.header} preferences={preferences} colour={colour} />

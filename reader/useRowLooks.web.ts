@@ -42,7 +42,8 @@ export const useRowLooks: UseRowLooks = (preferences, rowCount, listRef, rowsToC
     setLooks(current);
   }
 
-  useEffect(() => afterNextFrame(() => setLaidOut(true)), []);
+  // Nothing to draw for it now: the next change of look reads it.
+  useEffect(() => afterNextFrame(() => startTransition(() => setLaidOut(true))), []);
 
   // After each change, before the browser draws it: every row on screen that
   // waits takes the look now. A row shrinking can bring the next ones into
