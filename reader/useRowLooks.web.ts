@@ -6,9 +6,9 @@ import type { UseRowLooks } from './useRowLooks.types';
 
 // Rows that take a new look in each frame after the rows on screen. A browser
 // lays out and shapes every row whose size, face or alignment changed in one
-// go: 80 Nastaliq rows at size 60 hold a slow phone's frame for about 50 ms,
-// a dozen rows for a few.
-const rowsPerFrame = 12;
+// go, and a Nastaliq row at size 60 runs over several lines: on a slow phone
+// a dozen such rows take 35–50 ms to lay out, five well under half that.
+const rowsPerFrame = 5;
 
 type Looks = {
   // The look the page asks for.
