@@ -35,10 +35,23 @@ export const createPostHogClient: CreateAnalyticsClient = (key, host, mayLoad) =
   let waiting: ((sdk: PostHog) => void)[] | null = [];
   let delivering = false;
 
-  const deliver = () => {
+  // Every entry, or, given an idle moment, as many as it has room for (one at
+  // least) and the rest at the next: the first entries a page logs come
+  // together, and the SDK takes several milliseconds over each.
+  const deliver = (idle?: IdleDeadline) => {
     delivering = false;
     if (!sdk || !waiting) return;
-    for (const entry of waiting.splice(0)) sendQuietly(entry, sdk);
+    let entry: ((sdk: PostHog) => void) | undefined;
+    while ((entry = waiting.shift())) {
+      sendQuietly(entry, sdk);
+      if (idle && idle.timeRemaining() <= 0) break;
+    }
+    if (waiting.length) deliverSoon();
+  };
+  const deliverSoon = () => {
+    if (delivering) return;
+    delivering = true;
+    whenIdle(deliver, deliverTimeoutMs);
   };
 
   const start = async () => {
@@ -62,8 +75,8 @@ export const createPostHogClient: CreateAnalyticsClient = (key, host, mayLoad) =
         }
       }
       sdk = new QuietPostHog(key, { ...options, ...(host ? { host } : {}) });
-      sendWhenLeaving(sdk, deliver, page);
-      deliver();
+      sendWhenLeaving(sdk, () => deliver(), page);
+      deliverSoon();
     } catch {
       waiting = null;
     }
@@ -74,10 +87,7 @@ export const createPostHogClient: CreateAnalyticsClient = (key, host, mayLoad) =
     if (!waiting) return;
     const logged = loggedAt();
     waiting.push((ready) => make(ready, logged));
-    if (sdk && !delivering) {
-      delivering = true;
-      whenIdle(deliver, deliverTimeoutMs);
-    }
+    if (sdk) deliverSoon();
   };
 
   return {
@@ -119,7 +129,7 @@ const idleTimeoutMs = 3000;
 // Entries reach the SDK at the next idle moment, within a second.
 const deliverTimeoutMs = 1000;
 
-function whenIdle(run: () => void, timeout = idleTimeoutMs): void {
+function whenIdle(run: (idle?: IdleDeadline) => void, timeout = idleTimeoutMs): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
   else setTimeout(run, 0);
 }
