@@ -63,7 +63,16 @@ export const useRowLooks: UseRowLooks = (preferences, rowCount, listRef, rowsToC
       now = waiting.filter(isOnScreen);
       if (queue !== null && !now.length) return;
       const later = waiting.filter((row) => !isOnScreen(row));
-      next = queue !== null ? later : [...later.filter((row) => row > onScreen.last), ...later.filter((row) => row < onScreen.first).reverse()];
+      // Growing rows: fewer of them fill the screen at the new size. Only
+      // those take it now; the rest wait first in line, and any still in view
+      // once the first have grown take it in the next pass, before the
+      // browser draws.
+      const pushedOut = queue === null ? now.slice(rowsInViewGrown(now, shown, target)) : [];
+      now = now.slice(0, now.length - pushedOut.length);
+      next =
+        queue !== null
+          ? later
+          : [...pushedOut, ...later.filter((row) => row > onScreen.last), ...later.filter((row) => row < onScreen.first).reverse()];
     }
     setLooks(withRows({ target, shown, queue: next }, now));
   }, [looks, listRef]);
@@ -76,6 +85,17 @@ export const useRowLooks: UseRowLooks = (preferences, rowCount, listRef, rowsToC
 
   return (row) => lookOf(current, row);
 };
+
+// How many of the rows on screen, first to last, the screen still holds once
+// they take the target's larger size: as many as their heights shrink the
+// count by, and at least one. Rows wrap onto more lines as they grow, so this
+// errs towards too many.
+function rowsInViewGrown(rows: readonly number[], shown: readonly RowLook[], target: RowLook): number {
+  const first = rows[0];
+  const before = first === undefined ? undefined : shown[first]?.size;
+  if (before === undefined || target.size <= before) return rows.length;
+  return Math.max(1, Math.ceil((rows.length * before) / target.size));
+}
 
 function lookOf({ target, shown }: Looks, row: number): RowLook {
   return shown?.[row] ?? target;
