@@ -67,8 +67,9 @@ export const useRowLooks: UseRowLooks = (preferences, rowCount, listRef, rowsToC
       // those take it now; the rest wait first in line, and any still in view
       // once the first have grown take it in the next pass, before the
       // browser draws.
-      const pushedOut = queue === null ? now.slice(rowsInViewGrown(now, shown, target)) : [];
-      now = now.slice(0, now.length - pushedOut.length);
+      const keep = queue === null ? rowsInViewGrown(now, shown, target) : now.length;
+      const pushedOut = now.slice(keep);
+      now = now.slice(0, keep);
       next =
         queue !== null
           ? later

@@ -37,14 +37,15 @@ export const createPostHogClient: CreateAnalyticsClient = (key, host, mayLoad) =
 
   // Every entry, or, given an idle moment, as many as it has room for (one at
   // least) and the rest at the next: the first entries a page logs come
-  // together, and the SDK takes several milliseconds over each.
+  // together, and the SDK takes several milliseconds over each. A page busy
+  // past the timeout gets every entry at once, so none waits over a second.
   const deliver = (idle?: IdleDeadline) => {
     delivering = false;
     if (!sdk || !waiting) return;
     let entry: ((sdk: PostHog) => void) | undefined;
     while ((entry = waiting.shift())) {
       sendQuietly(entry, sdk);
-      if (idle && idle.timeRemaining() <= 0) break;
+      if (idle && !idle.didTimeout && idle.timeRemaining() <= 0) break;
     }
     if (waiting.length) deliverSoon();
   };
@@ -57,8 +58,8 @@ export const createPostHogClient: CreateAnalyticsClient = (key, host, mayLoad) =
   const start = async () => {
     try {
       const { PostHog: PostHogWeb } = await import('posthog-js-lite');
-      // Running the chunk's modules is one long task, and making the client
-      // is another: apart, each is about half as long.
+      // Running the chunk's modules is one long task: the client is made,
+      // and given its entries, in idle moments after it.
       await new Promise((resolve) => whenIdle(() => resolve(undefined)));
       const page = { leaving: false };
       class QuietPostHog extends PostHogWeb {
@@ -121,7 +122,7 @@ function sendQuietly(send: (sdk: PostHog) => void, sdk: PostHog): void {
   }
 }
 
-// The SDK's chunk takes two long tasks to run: it waits a second after the
+// The SDK's chunk takes one long task to run: it waits a second after the
 // app lets it load, past the reader's first press, and then for an idle
 // moment; at most a few seconds, so entries still go out soon on a busy page.
 const loadAfterMs = 1000;
