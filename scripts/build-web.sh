@@ -16,7 +16,11 @@ fi
 out="${1:?usage: scripts/build-web.sh [--release] OUTPUT_DIR}"
 node scripts/subset-fonts.mjs
 node scripts/make-web-pictures.mjs
-npx expo export --platform web --output-dir "$out"
+# Tree shaking drops the exports nothing imports: most of react-native-web's
+# components and the analytics SDK's unused half, about a sixth of the bytes
+# a first visit downloads, and less script to run before the app is live.
+# Metro needs the whole graph for it (OPTIMIZE_GRAPH); production builds only.
+EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 npx expo export --platform web --output-dir "$out"
 node scripts/prerender-launch-view.mjs "$out"
 node scripts/build-pwa.mjs "$out"
 node scripts/precompress.mjs "$out"

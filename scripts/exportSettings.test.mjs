@@ -22,13 +22,17 @@ const markers = [...Object.values(first), ...Object.values(second)];
 // The settings of the shell that runs the test take no part.
 const settingNames = /^(EXPO_PUBLIC_|APP_REGISTERED_NAME$|GOOGLE_MOBILE_ADS_)/;
 
+// The web build is exported tree-shaken (scripts/build-web.sh), which
+// transforms the modules again once the graph is whole.
+const exportSettings = { web: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }, android: {} };
+
 async function exportBundle(platform, settings) {
   const outputDir = fs.mkdtempSync(path.join(workDir, `${platform}-`));
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !settingNames.test(name)));
   await promisify(execFile)(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(platform === 'android' ? ['--no-bytecode'] : [])],
-    { cwd: projectRoot, env: { ...env, EXPO_NO_TELEMETRY: '1', ...settings }, maxBuffer: 64 * 1024 * 1024 },
+    { cwd: projectRoot, env: { ...env, EXPO_NO_TELEMETRY: '1', ...exportSettings[platform], ...settings }, maxBuffer: 64 * 1024 * 1024 },
   );
   return readScripts(outputDir);
 }
