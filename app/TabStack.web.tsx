@@ -104,9 +104,12 @@ function TabPages({ state, descriptors, pages, select }: TabPagesProps) {
       />
       <div ref={pagerRef} style={scroller}>
         {state.routes.map((route, index) => (
-          // The pages not shown are out of screen readers' and the
-          // keyboard's reach, as the tab view kept them.
-          <div key={route.key} style={pageBox} aria-hidden={index !== shown} inert={index !== shown}>
+          // The pages not selected are out of screen readers' and the
+          // keyboard's reach, as the tab view kept them. They follow the
+          // navigation's selection, a task after a press's frame: a page
+          // leaving or gaining `inert` restyles every row in it, which would
+          // otherwise add 10–15 ms to the frame that shows the page pressed.
+          <div key={route.key} style={pageBox} aria-hidden={index !== state.index} inert={index !== state.index}>
             {pages[index]}
           </div>
         ))}
