@@ -134,6 +134,10 @@ test('offline, every address of the app opens it on Welcome', { timeout: limits.
     assert.equal(response?.status(), 200, `${address} is answered offline`);
     await page.waitForFunction(() => document.querySelector('#root[data-live]'), null, { timeout: 10000 });
     await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor({ timeout: 10000 });
+    // What the app fetches once live (the analytics chunk, the reading
+    // screen's pictures) must arrive before the next address is opened,
+    // which would cut it off.
+    await page.waitForLoadState('networkidle', { timeout: 10000 });
   }
   assert.deepEqual(failed, [], 'no file of the app failed to load offline');
   app.assertClean();

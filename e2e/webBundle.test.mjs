@@ -5,6 +5,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
+import zlib from 'node:zlib';
+
+import { compileHint } from '../scripts/compile-eagerly.mjs';
 
 import { limits, testBuild } from './harness.mjs';
 
@@ -17,6 +20,19 @@ test('the web build holds no code of the phone ads and analytics SDKs', { timeou
   for (const name of scripts) {
     const code = fs.readFileSync(path.join(dir, name), 'utf8');
     for (const marker of phoneSdkMarkers) assert.ok(!code.includes(marker), `${name} holds "${marker}"`);
+  }
+});
+
+// The hint only works at a script's very start, and a browser is sent the
+// compressed copies: each must have been made from the hinted script.
+test('every script of the web build, and each compressed copy a browser is sent, opens with the compile hint', { timeout: limits.test }, () => {
+  const dir = path.join(testBuild, '_expo', 'static', 'js', 'web');
+  for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const file = path.join(dir, name);
+    const copies = { plain: fs.readFileSync(file), brotli: zlib.brotliDecompressSync(fs.readFileSync(`${file}.br`)), gzip: zlib.gunzipSync(fs.readFileSync(`${file}.gz`)) };
+    for (const [copy, bytes] of Object.entries(copies)) {
+      assert.equal(bytes.subarray(0, compileHint.length).toString('utf8'), compileHint, `${name} (${copy}) does not open with the hint`);
+    }
   }
 });
 

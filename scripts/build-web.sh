@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # Makes the web build in the folder given: the faces cut to the app's text
-# and the pictures' web copies, the export, the welcome screen drawn into
-# its index.html, the manifest, icons and offline worker, then the brotli and
-# gzip copies of every file that gains from compression.
+# and the pictures' web copies, the export, its scripts marked to be compiled
+# as they load, the welcome screen drawn into its index.html, the manifest,
+# icons and offline worker, then the brotli and gzip copies of every file
+# that gains from compression.
 # `npm run build:web` makes the release build in dist/ (--release: the checks
 # a build served over https needs, whatever APP_VARIANT says); `npm run
 # build:e2e` makes the browser tests' build, with their test controls, in
@@ -21,6 +22,7 @@ node scripts/make-web-pictures.mjs
 # a first visit downloads, and less script to run before the app is live.
 # Metro needs the whole graph for it (OPTIMIZE_GRAPH); production builds only.
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 npx expo export --platform web --output-dir "$out"
+node scripts/compile-eagerly.mjs "$out"
 node scripts/prerender-launch-view.mjs "$out"
 node scripts/build-pwa.mjs "$out"
 node scripts/precompress.mjs "$out"
