@@ -1,5 +1,3 @@
-// First, before any other module runs: see the file.
-import './app/fetchReadingFaces';
 import 'expo';
 
 import App from './app/App';

@@ -28,8 +28,9 @@ export const firstScreenFonts: Record<string, FontSource> = {
 // main screen's weights and the families a reader can choose. Each group is
 // fetched once the one before it is in, so on a slow network the face the
 // reader meets first does not share the line with 1.5 MB of faces met later.
-// On the web the first group's download starts earlier still, as the bundle
-// begins to run (app/fetchReadingFaces.ts), and its load here takes it over.
+// On the web the first group's download starts earlier still, once the
+// bundle's own download is over (public/start-app.js), and its load here
+// takes it over.
 export const laterFonts: readonly Record<string, FontSource>[] = [
   {
     [scriptFallback.arabic]: face(cutFaceFiles[scriptFallback.arabic]),

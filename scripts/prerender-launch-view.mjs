@@ -79,8 +79,8 @@ function startAfterFirstFrame(html) {
   return html.replace(appScript, () => (placed ? '' : ((placed = true), starter)));
 }
 
-// The first reading page's faces, named for app/fetchReadingFaces.ts, which
-// starts their download as the app's script begins to run.
+// The first reading page's faces, named for public/start-app.js, which
+// starts their download once the app's script has downloaded.
 function readingFaces(faces) {
   return `<meta name="velmora-reading-faces" content="${faces.join(' ')}">`;
 }

@@ -42,19 +42,26 @@ const strength = (y) => round(Math.min(1, Math.max(0, (fadeTo - y) / (fadeTo - f
 
 // Stars touching point to point, a small star in each gap between four of
 // them. Each row is a little fainter than the one above from the rosette's
-// foot down; whole rows at one opacity keep the picture small.
+// foot down; whole rows at one opacity keep the picture small. The row is
+// drawn once and each row placed as a copy of it: a browser builds the
+// picture's every element on its main thread as the welcome screen first
+// shows, and a row of its own for each took it 30 ms more on a slow phone.
+function latticeRow(spacing) {
+  const shapes = [];
+  for (let col = -5; col <= 5; col++) {
+    const x = middle + col * spacing;
+    shapes.push(star(spacing / 2, 'fill="none"', 0, [x, 0]));
+    shapes.push(star(spacing * 0.13, `fill="${blues.pale}" stroke="none"`, 22.5, [x + spacing / 2, spacing / 2]));
+  }
+  return `<g id="row">${shapes.join('')}</g>`;
+}
+
 function lattice(spacing, top) {
   const out = [];
   for (let y = top; y < height; y += spacing) {
     const opacity = strength(y);
     if (opacity <= 0) break;
-    const shapes = [];
-    for (let col = -5; col <= 5; col++) {
-      const x = middle + col * spacing;
-      shapes.push(star(spacing / 2, 'fill="none"', 0, [x, y]));
-      shapes.push(star(spacing * 0.13, `fill="${blues.pale}" stroke="none"`, 22.5, [x + spacing / 2, y + spacing / 2]));
-    }
-    out.push(`<g opacity="${opacity}">${shapes.join('')}</g>`);
+    out.push(`<use href="#row" y="${y}" opacity="${opacity}"/>`);
   }
   return out.join('');
 }
@@ -102,6 +109,7 @@ export function welcomeBackground() {
     star(11, 'fill="#fff"', 22.5, [middle, 46]);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs>
+  ${latticeRow(104)}
   <clipPath id="inside"><path d="${arch(innerHalf, innerApex)}Z"/></clipPath>
   <linearGradient id="line" gradientUnits="userSpaceOnUse" x1="0" y1="${fadeFrom}" x2="0" y2="${fadeTo}">
     <stop offset="0" stop-color="${blues.brand}"/><stop offset="1" stop-color="${blues.brand}" stop-opacity="0"/>
