@@ -1,17 +1,17 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useLinkBuilder, useTheme } from '@react-navigation/native';
-import { type CSSProperties, type KeyboardEvent, type MouseEvent, useMemo, useState } from 'react';
-import { Animated, Dimensions, StyleSheet, View, type ViewProps } from 'react-native';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { mainHomeColours } from '../ui/theme';
+import { labelColourAt, type PagesPosition } from './pagesPosition';
 
 // The browser's tab bar (phones keep the tab view's own bar, and move between
 // tabs with their own accessibility actions), in the same look, taken from
 // the same options and theme colours: the kit's bar is a list view with every label drawn
 // twice, and it took a third of the reading screen's first draw.
 type Props = Pick<MaterialTopTabBarProps, 'state' | 'descriptors' | 'jumpTo'> & {
-  // Where the pages stand, in pages from the first: 1.5 halfway to the third.
-  position: Animated.Value;
+  position: PagesPosition;
 };
 
 // Each tab is a link to its page's address, selected by a press, Enter or
@@ -27,25 +27,22 @@ export default function LanguageTabBar({ state, descriptors, position, jumpTo }:
   const focusedRoute = state.routes[state.index];
   const options = focusedRoute ? descriptors[focusedRoute.key]?.options : undefined;
   const tabWidth = state.routes.length > 0 ? width / state.routes.length : 0;
-  // The labels' and the indicator's animated looks are made once: each new
-  // one is joined to the pages' position again at every draw of the bar.
-  const colours = useMemo(
-    () =>
-      Array.from({ length: state.routes.length }, (_, index) =>
-        position.interpolate({
-          inputRange: [index - 1, index, index + 1],
-          outputRange: [mainHomeColours.unselectedTabLabel, mainHomeColours.selectedTabLabel, mainHomeColours.unselectedTabLabel],
-          extrapolate: 'clamp',
-        }),
-      ),
-    [position, state.routes.length],
-  );
   const labelStyle = options?.tabBarLabelStyle;
-  const labelStyles = useMemo(() => colours.map((color) => [styles.label, fonts.regular, labelStyle, { color }]), [colours, fonts.regular, labelStyle]);
   const indicatorStyle = options?.tabBarIndicatorStyle;
-  const indicator = useMemo(
-    () => [styles.indicator, indicatorStyle, { width: tabWidth, transform: [{ translateX: Animated.multiply(position, tabWidth) }] }],
-    [indicatorStyle, position, tabWidth],
+  const labels = useRef<(HTMLElement | null)[]>([]);
+  const indicatorRef = useRef<HTMLElement | null>(null);
+  const indicatorAt = (at: number) => `translateX(${at * tabWidth}px)`;
+  const colourAt = (at: number, index: number) =>
+    labelColourAt(at, index, mainHomeColours.selectedTabLabel, mainHomeColours.unselectedTabLabel);
+  // A draw puts them where the pages stand; between draws the pages' moves do.
+  useLayoutEffect(
+    () =>
+      position.listen((at) => {
+        if (indicatorRef.current) indicatorRef.current.style.transform = indicatorAt(at);
+        labels.current.forEach((label, index) => {
+          if (label) label.style.color = colourAt(at, index);
+        });
+      }),
   );
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
@@ -90,13 +87,25 @@ export default function LanguageTabBar({ state, descriptors, position, jumpTo }:
               }}
               style={tabStyle}
             >
-              <Animated.Text style={labelStyles[index]}>{text}</Animated.Text>
+              <Text
+                ref={(label) => {
+                  labels.current[index] = label as unknown as HTMLElement | null;
+                }}
+                style={[styles.label, fonts.regular, labelStyle, { color: colourAt(position.value, index) }]}
+              >
+                {text}
+              </Text>
             </a>
           );
         })}
       </View>
       {tabWidth > 0 ? (
-        <Animated.View style={indicator} />
+        <View
+          ref={(element) => {
+            indicatorRef.current = element as unknown as HTMLElement | null;
+          }}
+          style={[styles.indicator, indicatorStyle, { width: tabWidth, transform: [{ translateX: position.value * tabWidth }] }]}
+        />
       ) : null}
     </View>
   );

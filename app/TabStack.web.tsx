@@ -11,7 +11,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { type ComponentType, type CSSProperties, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Arbic from '../reader/Arbic';
 import { useScreenShown } from '../reader/screenShown';
@@ -19,6 +19,7 @@ import English from '../reader/English';
 import Urdu from '../reader/Urdu';
 import type { TabParamList } from '../ui/routes';
 import LanguageTabBar from './LanguageTabBar';
+import { createPagesPosition } from './pagesPosition';
 import { tabBarOptions, tabLabels, type TabStackProps } from './TabStack.types';
 
 // The three language pages side by side in one horizontal scroller that
@@ -167,7 +168,7 @@ const startSlop = 4;
 // back to the page it last snapped to) is put back on the selected page.
 function usePager(selected: number, select: (index: number) => void) {
   const ref = useRef<HTMLDivElement>(null);
-  const [position] = useState(() => new Animated.Value(selected));
+  const [position] = useState(() => createPagesPosition(selected));
   const latest = useRef({ selected, select, heading: null as number | null, moving: false, reader: false, touching: false });
   // A screen made ready out of sight is laid out, hidden, as it is drawn;
   // should it have had no width all the same, its page is placed once shown.
@@ -200,7 +201,7 @@ function usePager(selected: number, select: (index: number) => void) {
     placed.current = selected;
     if (first) {
       element.scrollLeft = target;
-      position.setValue(selected);
+      position.set(selected);
       return;
     }
     // Already there and at rest: nothing to do. Still moving (towards the
@@ -252,7 +253,7 @@ function usePager(selected: number, select: (index: number) => void) {
     const onScroll = () => {
       latest.current.moving = true;
       const width = element.clientWidth;
-      if (width > 0) position.setValue(element.scrollLeft / width);
+      if (width > 0) position.set(element.scrollLeft / width);
       if (!hasScrollEnd) {
         clearTimeout(restTimer);
         restTimer = setTimeout(atRest, restAfterMs);
