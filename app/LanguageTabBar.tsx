@@ -31,7 +31,7 @@ export default function LanguageTabBar({ state, descriptors, position, jumpTo }:
   const indicatorStyle = options?.tabBarIndicatorStyle;
   const labels = useRef<(HTMLElement | null)[]>([]);
   const indicatorRef = useRef<HTMLElement | null>(null);
-  const indicatorAt = (at: number) => `translateX(${at * tabWidth}px)`;
+  const indicatorAt = (at: number) => `translate(${at * tabWidth}px)`;
   const colourAt = (at: number, index: number) =>
     labelColourAt(at, index, mainHomeColours.selectedTabLabel, mainHomeColours.unselectedTabLabel);
   // A draw puts them where the pages stand; between draws the pages' moves do.

@@ -38,9 +38,9 @@ export function labelColourAt(position: number, index: number, selected: string,
   return `rgb(${channel(0)}, ${channel(1)}, ${channel(2)})`;
 }
 
-// "#rgb" or "#rrggbb", the theme's spelling of its colours.
+// Hash and three or six hex digits, the theme's spelling of its colours.
 function rgb(hex: string): [number, number, number] {
-  const digits = hex.replace('#', '');
+  const digits = hex.slice(1);
   const full = digits.length === 3 ? [...digits].map((digit) => digit + digit).join('') : digits;
   const value = Number.parseInt(full, 16);
   return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
