@@ -55,8 +55,11 @@ function useRowsDrawn(total: number, inView: number, shown: boolean): number {
 // text; a page drawn once keeps all its rows.
 export default function ReadingPage({ page }: Props) {
   // On a screen made ready out of sight, the page's content comes a step
-  // after the page itself.
-  const drawn = useDrawnSoon(useScreenShown());
+  // after the page itself; so does the content of a page beside the one
+  // shown, which the reader reaches by a press or a swipe a moment later:
+  // "Read" with no screen made ready draws the page it shows, not all three.
+  const focused = useIsFocused();
+  const drawn = useDrawnSoon(useScreenShown() && focused);
   return drawn ? <PageContent page={page} /> : <View style={styles.page} />;
 }
 
