@@ -31,5 +31,5 @@ export function compileEagerly(distDir) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const distDir = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
   const marked = compileEagerly(distDir);
-  console.log(`Compiled eagerly: ${marked.length} scripts in ${path.relative(process.cwd(), distDir) || '.'}`);
+  console.log(`Compile hint: ${marked.length} scripts marked in ${path.relative(process.cwd(), distDir) || '.'}`);
 }
