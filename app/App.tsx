@@ -12,7 +12,8 @@ import { markLaunchViewLive } from './registerApp';
 import { holdSplash } from './startUp';
 import { useServiceWorkerAfterFirstDraw, useSplashHide } from './startUpSteps';
 import { useAppFonts } from './useAppFonts';
-import { documentTitle, linking, startState } from './webNavigation';
+import { documentTitle, linking, startState, startStateWithReading } from './webNavigation';
+import { readingDrawnAsBuilt } from '../reader/drawnAtBuild';
 
 // The kit's on-screen warning and error notices stay off from the start, as
 // the app's start-up asks, in development builds too (release builds draw
@@ -28,14 +29,26 @@ holdSplash();
 
 // The provider draws nothing until it has measured the insets, which phones
 // do under their splash. The web's launch view is drawn at build time, where
-// the page has no size yet: there it starts from no insets and measures them
-// once running.
-const webLaunchMetrics: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-const launchMetrics = Platform.OS === 'web' ? webLaunchMetrics : undefined;
+// the page has no size yet: there it starts from no insets. Running, it
+// starts from the page's size as the provider measures it, so that its first
+// measure changes nothing: a change would reach the whole screen, and take
+// the reading screen the build drew over in one go (see drawnAtBuild).
+function webLaunchMetrics(): Metrics {
+  const page = typeof document === 'undefined' ? null : document.documentElement;
+  return {
+    frame: { x: 0, y: 0, width: page?.offsetWidth ?? 0, height: page?.offsetHeight ?? 0 },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+const launchMetrics = Platform.OS === 'web' ? webLaunchMetrics() : undefined;
 
 // The web build keeps the browser's address and history in step with the
-// stack; phones have neither.
-const navigationOptions = Platform.OS === 'web' ? { linking, documentTitle, initialState: startState } : {};
+// stack; phones have neither. A page holding the reading screen the build
+// drew starts with it made ready, as drawn.
+function navigationOptions() {
+  if (Platform.OS !== 'web') return {};
+  return { linking, documentTitle, initialState: readingDrawnAsBuilt() ? startStateWithReading : startState };
+}
 
 export default function App() {
   useSplashHide();
@@ -51,7 +64,7 @@ export default function App() {
       <ErrorBoundary>
         <KnownChoicesProvider>
           <PlaceKeptProvider>
-            <NavigationContainer {...navigationOptions}>
+            <NavigationContainer {...navigationOptions()}>
               <AppStack />
             </NavigationContainer>
           </PlaceKeptProvider>

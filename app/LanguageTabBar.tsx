@@ -1,7 +1,7 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useLinkBuilder, useTheme } from '@react-navigation/native';
-import { type CSSProperties, type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { mainHomeColours } from '../ui/theme';
 import { labelColourAt, type PagesPosition } from './pagesPosition';
@@ -21,17 +21,17 @@ type Props = Pick<MaterialTopTabBarProps, 'state' | 'descriptors' | 'jumpTo'> & 
 export default function LanguageTabBar({ state, descriptors, position, jumpTo }: Props) {
   const { buildHref } = useLinkBuilder();
   const { fonts } = useTheme();
-  // The bar spans the window: the indicator is drawn in the screen's first
-  // frame, not a frame later once the bar has measured itself.
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const focusedRoute = state.routes[state.index];
   const options = focusedRoute ? descriptors[focusedRoute.key]?.options : undefined;
-  const tabWidth = state.routes.length > 0 ? width / state.routes.length : 0;
+  // The indicator is a tab wide, in shares of the bar: drawn in the screen's
+  // first frame and moved by its own width per tab, it needs no measure of
+  // the bar, and the build's markup of the screen holds it as the app draws it.
+  const tabShare = state.routes.length > 0 ? 100 / state.routes.length : 0;
   const labelStyle = options?.tabBarLabelStyle;
   const indicatorStyle = options?.tabBarIndicatorStyle;
   const labels = useRef<(HTMLElement | null)[]>([]);
   const indicatorRef = useRef<HTMLElement | null>(null);
-  const indicatorAt = (at: number) => `translate(${at * tabWidth}px)`;
+  const indicatorAt = (at: number) => `translate(${at * 100}%)`;
   const colourAt = (at: number, index: number) =>
     labelColourAt(at, index, mainHomeColours.selectedTabLabel, mainHomeColours.unselectedTabLabel);
   // A draw puts them where the pages stand; between draws the pages' moves do.
@@ -60,7 +60,6 @@ export default function LanguageTabBar({ state, descriptors, position, jumpTo }:
   return (
     <View
       style={[styles.bar, options?.tabBarStyle]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       {...({ onKeyDown } as ViewProps)}
     >
       <View role="tablist" style={styles.tabs}>
@@ -99,12 +98,12 @@ export default function LanguageTabBar({ state, descriptors, position, jumpTo }:
           );
         })}
       </View>
-      {tabWidth > 0 ? (
+      {tabShare > 0 ? (
         <View
           ref={(element) => {
             indicatorRef.current = element as unknown as HTMLElement | null;
           }}
-          style={[styles.indicator, indicatorStyle, { width: tabWidth, transform: [{ translateX: position.value * tabWidth }] }]}
+          style={[styles.indicator, indicatorStyle, { width: `${tabShare}%`, transform: [{ translateX: `${position.value * 100}%` }] }]}
         />
       ) : null}
     </View>

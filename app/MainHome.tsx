@@ -1,8 +1,10 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackClosesAd } from '../services/ads/useBackClosesAd';
+import { firstVisit } from '../preferences/readingPlace';
+import { AsBuilt, PartDrawnAtBuild, readingCreated, readingDrawnAsBuilt, readingScreenId } from '../reader/drawnAtBuild';
 import { useStartingPlace } from '../reader/placeKept';
 import { ScreenShown, useDrawnSoon, useShownOnce } from '../reader/screenShown';
 import { useScreenKeptOn } from '../reader/useScreenKeptOn';
@@ -21,14 +23,21 @@ import { modeColours } from '../ui/theme';
 // that no step of the preparation holds the welcome screen up.
 export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   const shown = useShownOnce();
+  // The web build draws the first reading screen into the page, complete;
+  // this one takes that over (see drawnAtBuild).
+  const [asBuilt] = useState(readingDrawnAsBuilt);
+  useEffect(() => {
+    if (asBuilt) readingCreated();
+  }, [asBuilt]);
   // Once per push: coming back from the settings screen logs nothing.
   useScreenView('User land on Main Home screen', 'Main Home Screen', shown);
   useBackClosesAd();
-  const drawn = useDrawnSoon(shown);
+  const drawn = useDrawnSoon(shown || asBuilt);
   const root = useRef<View>(null);
   const pagesDrawn = useOfferToShow(root, shown);
-  // Known long before "Read" can be pressed: read as the app starts.
-  const place = useStartingPlace();
+  // Known long before "Read" can be pressed: read as the app starts. The
+  // build drew the first tab; the tabs turn to a reader's own once it is known.
+  const place = useStartingPlace() ?? (asBuilt ? firstVisit : undefined);
   // The same two handlers from one draw to the next, so that showing the
   // screen or a change of tab leaves the header as it is.
   const onBack = useCallback(() => {
@@ -40,16 +49,20 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
     navigation.navigate('Setting');
   }, [navigation]);
   return (
-    <View ref={root} style={styles.screen}>
+    <View ref={root} style={styles.screen} nativeID={asBuilt ? readingScreenId : undefined}>
       {drawn ? (
-        <ScreenShown.Provider value={shown}>
-          <StatusBarTint />
-          <ScreenKeptOn />
-          <MainHomeHeader onBack={onBack} onSettings={onSettings} />
-          <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.tabs}>
-            <PagesDrawn.Provider value={pagesDrawn}>{place ? <TabStack initialRouteName={place.tab} /> : null}</PagesDrawn.Provider>
-          </SafeAreaView>
-        </ScreenShown.Provider>
+        <AsBuilt.Provider value={asBuilt}>
+          <PartDrawnAtBuild>
+            <ScreenShown.Provider value={shown}>
+              <StatusBarTint />
+              <ScreenKeptOn />
+              <MainHomeHeader onBack={onBack} onSettings={onSettings} />
+              <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.tabs}>
+                <PagesDrawn.Provider value={pagesDrawn}>{place ? <TabStack initialRouteName={place.tab} /> : null}</PagesDrawn.Provider>
+              </SafeAreaView>
+            </ScreenShown.Provider>
+          </PartDrawnAtBuild>
+        </AsBuilt.Provider>
       ) : null}
     </View>
   );

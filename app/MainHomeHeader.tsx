@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '../ui/iconSets';
-import { brandBlue, fontFamilies, mainHomeColours, responsiveSize } from '../ui/theme';
+import { brandBlue, fontFamilies, mainHomeColours, readingHeaderHeight, readingLength } from '../ui/theme';
 
 type Props = { onBack: () => void; onSettings: () => void };
 
@@ -10,7 +10,7 @@ type Props = { onBack: () => void; onSettings: () => void };
 function MainHomeHeader({ onBack, onSettings }: Props) {
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.bar, { height: 0.08 * height }]}>
+    <View style={[styles.bar, { height: readingHeaderHeight(height) }]}>
       <View style={styles.row}>
         <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={iconSlop}>
           <Ionicons name="chevron-back" size={30} color={mainHomeColours.headerIcon} />
@@ -34,5 +34,5 @@ const iconSlop = 10;
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: brandBlue, alignItems: 'center', justifyContent: 'center' },
   row: { width: '95%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: mainHomeColours.headerTitle, fontSize: responsiveSize(20), fontFamily: fontFamilies.poppinsMedium },
+  title: { color: mainHomeColours.headerTitle, fontSize: readingLength(20), fontFamily: fontFamilies.poppinsMedium },
 });

@@ -2,6 +2,9 @@ import Constants from 'expo-constants';
 import { type ComponentType, startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
+import { findReadingDrawnAtBuild } from '../reader/drawnAtBuild';
+import { setReadingLengths } from '../ui/theme';
+
 // The registered name is a build setting (APP_REGISTERED_NAME, read by app.config.ts).
 function registeredAppName(): string {
   const name = (Constants.expoConfig?.extra as { registeredName?: unknown } | undefined)?.registeredName;
@@ -13,6 +16,8 @@ export function registerApp(App: ComponentType): void {
   AppRegistry.registerComponent(name, () => App);
   if (Platform.OS === 'web') {
     const rootTag = document.getElementById('root');
+    setReadingLengths(document.documentElement);
+    findReadingDrawnAtBuild();
     // As a transition React takes the page over in slices, yielding to the
     // browser between them, so the welcome screen on show keeps scrolling
     // and answering instead of freezing for the whole first render.

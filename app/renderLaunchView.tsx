@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
+import { drawReadingAsBuilt } from '../reader/drawnAtBuild';
 import App from './App';
 import { firstScreenFonts, laterFonts, loadFonts } from './fonts';
 
@@ -40,6 +41,7 @@ function renderLaunchView(): LaunchView {
   // page declares the welcome screen's faces itself and preloads them; the
   // running app finds them declared and does not declare them again.
   void loadFonts(firstScreenFonts);
+  drawReadingAsBuilt();
   AppRegistry.registerComponent('launch', () => App);
   const { element, getStyleElement } = (AppRegistry as WebRegistry).getApplication('launch');
   const root = renderToString(element);

@@ -37,10 +37,15 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'Welcome',
     screens: webAddresses,
   },
-  getPathFromState: (state, options) => getPathFromState(state, options) + globalThis.location.search,
+  // The build has no address: it draws the page, whose address the app sets once running.
+  getPathFromState: (state, options) => getPathFromState(state, options) + (globalThis.location?.search ?? ''),
   getStateFromPath: (path, options) => getStateFromPath(path.split('?')[0] ?? '', options),
 };
 
 // Every start opens on the welcome screen, whatever the address: a reload or a
 // link to another screen included. The address is then set to match.
 export const startState: InitialState = { routes: [{ name: 'Welcome' }] };
+
+// The same, with the reading screen made ready behind Welcome: as the build
+// draws the page, and as the app then takes it over.
+export const startStateWithReading = { ...startState, preloadedRoutes: [{ name: 'MainHome' }] } as InitialState;

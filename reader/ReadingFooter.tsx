@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fontFamilies, responsiveSize } from '../ui/theme';
+import { fontFamilies, readingLength } from '../ui/theme';
 import FlowerDivider from './FlowerDivider';
 import type { ReadingPageSettings } from './pages';
 import ReadingText from './ReadingText';
@@ -25,7 +25,7 @@ function ReadingFooter({ page, preferences, colour }: Props) {
       <ReadingText
         script={page.script}
         family={preferences.family}
-        size={preferences.size}
+        size={preferences.length}
         colour={colour}
         align="center"
       >
@@ -35,7 +35,7 @@ function ReadingFooter({ page, preferences, colour }: Props) {
       <ReadingText
         script={page.footerLabel.script}
         family={fontFamilies.poppinsRegular}
-        size={responsiveSize(20)}
+        size={readingLength(20)}
         colour={colour}
         align="center"
       >

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { responsiveSize } from '../ui/theme';
+import { readingLength } from '../ui/theme';
 import FlowerDivider from './FlowerDivider';
 import type { ReadingPageSettings } from './pages';
 import ReadingText from './ReadingText';
@@ -17,7 +17,7 @@ function ReadingHeader({ header, preferences, colour }: Props) {
       <ReadingText
         script={header.script}
         family={preferences.family}
-        size={responsiveSize(20)}
+        size={readingLength(20)}
         colour={colour}
         align={atStart ? 'start' : 'center'}
         style={atStart ? styles.atStart : styles.centred}

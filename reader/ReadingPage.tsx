@@ -3,7 +3,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { lineMetrics, type Script } from '../ui/script';
-import { modeColoursFor, readableWidth, responsiveSize } from '../ui/theme';
+import { modeColoursFor, readableWidth } from '../ui/theme';
 import BannerStrip from '../services/ads/BannerStrip';
 import type { ReadingPageSettings } from './pages';
 import ReadingFooter from './ReadingFooter';
@@ -15,6 +15,7 @@ import { useDrawnSoon, useScreenShown } from './screenShown';
 import { useLaidOutWidth } from './useLaidOutWidth';
 import { useRowLooks } from './useRowLooks';
 import { usePageDrawn } from './preparedReading';
+import { PartDrawnAtBuild, useAsBuilt, usePageTakenOver } from './drawnAtBuild';
 
 type Props = { page: ReadingPageSettings };
 
@@ -40,7 +41,9 @@ function rowsFillingTheWindow(size: number, script: Script): number {
 // before it was done) draws those at once.
 function useRowsDrawn(total: number, inView: number, shown: boolean): number {
   const atLeast = Math.min(total, inView);
-  const [drawn, setDrawn] = useState(atLeast);
+  // The build drew every row.
+  const asBuilt = useAsBuilt();
+  const [drawn, setDrawn] = useState(asBuilt ? total : atLeast);
   if (drawn < atLeast) setDrawn(atLeast);
   useEffect(() => {
     const slice = shown ? rowsPerSlice : rowsPerSliceOutOfSight;
@@ -59,12 +62,18 @@ export default function ReadingPage({ page }: Props) {
   // shown, which the reader reaches by a press or a swipe a moment later:
   // "Read" with no screen made ready draws the page it shows, not all three.
   const focused = useIsFocused();
-  const drawn = useDrawnSoon(useScreenShown() && focused);
-  return drawn ? <PageContent page={page} /> : <View style={styles.page} />;
+  const asBuilt = useAsBuilt();
+  const drawn = useDrawnSoon((useScreenShown() && focused) || asBuilt);
+  if (!drawn) return <View style={styles.page} />;
+  return (
+    <PartDrawnAtBuild>
+      <PageContent page={page} />
+    </PartDrawnAtBuild>
+  );
 }
 
 function PageContent({ page }: Props) {
-  const preferences = useReadingPreferences(responsiveSize(page.designSize), page.landing);
+  const preferences = useReadingPreferences(page.designSize, page.landing);
   const focused = useIsFocused();
   const shown = useScreenShown();
   const [listWidth, onListLayout] = useLaidOutWidth();
@@ -74,6 +83,7 @@ function PageContent({ page }: Props) {
   const lookOf = useRowLooks(preferences, rows.length, list, drawn < page.list.ayaat.length);
   const place = useReadingPlace(page.tab, list, drawn);
   usePageDrawn(page.tab, drawn === page.list.ayaat.length);
+  usePageTakenOver(page.tab);
   const { text: colour, background, pressedRow } = modeColoursFor(preferences.dark);
 
   return (

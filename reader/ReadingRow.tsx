@@ -30,7 +30,7 @@ function ReadingRow({ ayat, script, preferences, colour, pressedColour, onLayout
       <ReadingText
         script={script}
         family={preferences.family}
-        size={preferences.size}
+        size={preferences.length}
         colour={colour}
         align={preferences.startAligned ? 'start' : 'center'}
       >

@@ -2,12 +2,14 @@ import { Platform, type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { isRightToLeft, lineMetrics, type Script, writingDirection } from '../ui/script';
 import { readingFontFamily, textLanguage } from '../ui/scriptText';
+import { scaledLength } from '../ui/theme';
 
 type Props = {
   children: string;
   script: Script;
   // null: the platform's default face.
   family: string | null;
+  // A number, or on the web a CSS length (see readingLength).
   size: number;
   colour: string;
   // Start is the right edge for Arabic script, the left edge for Latin.
@@ -36,10 +38,10 @@ export default function ReadingText({ children, script, family, size, colour, al
           writingDirection: writingDirection(script),
           fontFamily: readingFontFamily(family, script),
           fontSize: size,
-          lineHeight: lineHeight * size,
-          paddingTop: spaceAbove * size,
-          paddingBottom: spaceBelow * size,
-          paddingHorizontal: spaceAside * size,
+          lineHeight: scaledLength(size, lineHeight),
+          paddingTop: scaledLength(size, spaceAbove),
+          paddingBottom: scaledLength(size, spaceBelow),
+          paddingHorizontal: scaledLength(size, spaceAside),
           color: colour,
           textAlign: align === 'center' ? 'center' : isRightToLeft(script) ? 'right' : 'left',
         },

@@ -1,6 +1,7 @@
 import type { TabParamList } from '../ui/routes';
 import type { AnalyticsEvents } from '../services/analytics';
 import type { Script } from '../ui/script';
+import type { ReadingDesignSize } from '../ui/theme';
 import { Arbilist } from './Arbilist';
 import type { DuaList } from './DuaList';
 import { iltamasDua, invocation } from './duaTexts';
@@ -20,7 +21,7 @@ export type ReadingPageSettings = {
   // The script of the rows and of `lastAyat`; Arabic script is right to left.
   script: Script;
   // The reading size at creation, as a design size (scaled to the screen).
-  designSize: number;
+  designSize: ReadingDesignSize;
   header: { text: string; script: Script; followsAlignment: boolean };
   footerLabel: { text: string; script: Script };
   listMarginLeft: number;

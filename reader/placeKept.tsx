@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { type ReadingPlace, firstVisit, readPlace, storedForm, type TabName, withLine, withTab } from '../preferences/readingPlace';
@@ -136,10 +136,16 @@ export function PlaceKeptProvider({ children }: { children: ReactNode }) {
 }
 
 // The place a new reading screen opens on: undefined for the moment, if
-// ever, before the first read is in. Held from the screen's creation on.
+// ever, before the first read is in. Held from the screen's creation on. A
+// screen waiting for it is one made ready out of sight, so it comes as a
+// transition: the screen's parts the app has not yet taken over from the
+// build's markup are taken over in slices for it, not all in one task.
 export function useStartingPlace(): ReadingPlace | undefined {
   const kept = usePlaceKept();
   const [place, setPlace] = useState(kept.current);
-  useEffect(() => (place ? undefined : kept.whenKnown(setPlace)), [kept, place]);
+  useEffect(
+    () => (place ? undefined : kept.whenKnown((known) => startTransition(() => setPlace(known)))),
+    [kept, place],
+  );
   return place;
 }

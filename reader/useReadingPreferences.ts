@@ -3,21 +3,26 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import { pageReaders, type ReadingFamily } from '../preferences/readers';
 import { readStep } from '../preferences/readStep';
-import { fontFamilies } from '../ui/theme';
+import { fontFamilies, readingLength, type ReadingDesignSize, responsiveSize } from '../ui/theme';
 import { callEvent } from '../services/analytics';
-import { useKnownChoices } from './knownChoices';
+import { useAsBuilt } from './drawnAtBuild';
+import { type KnownChoices, useKnownChoices } from './knownChoices';
 import { useScreenShown } from './screenShown';
 import type { Landing } from './pages';
 
 export type ReadingPreferences = {
   dark: boolean;
   startAligned: boolean;
+  // The reading size in pixels, the reader's or the page's default.
   size: number;
+  // What the rows draw at: the reader's size, or the page's default as the
+  // platform draws a design size (see readingLength).
+  length: number;
   family: ReadingFamily;
 };
 
 // The choices that shape a row; the colour comes with the page's.
-export type RowLook = Pick<ReadingPreferences, 'size' | 'family' | 'startAligned'>;
+export type RowLook = Pick<ReadingPreferences, 'size' | 'length' | 'family' | 'startAligned'>;
 
 // The page's own copy of the reader's choices, starting from those last read
 // in this run of the app (the defaults where none is known). It re-reads them
@@ -27,12 +32,15 @@ export type RowLook = Pick<ReadingPreferences, 'size' | 'family' | 'startAligned
 // landing once shown, when it reads them again as if just created. The four
 // reads run side by side; each sets only its own value, and one that fails
 // leaves its value as it was.
-export function useReadingPreferences(initialSize: number, landing: Landing): ReadingPreferences {
+export function useReadingPreferences(designSize: ReadingDesignSize, landing: Landing): ReadingPreferences {
   const known = useKnownChoices();
-  const [dark, setDark] = useState(known.dark ?? false);
-  const [startAligned, setStartAligned] = useState(known.startAligned ?? false);
-  const [size, setSize] = useState(known.size ?? initialSize);
-  const [family, setFamily] = useState<ReadingFamily>(known.family === undefined ? fontFamilies.poppinsRegular : known.family);
+  // A page the build drew starts as drawn, at the defaults; its own reads,
+  // in a moment, bring the reader's choices before it is shown.
+  const first: KnownChoices = useAsBuilt() ? {} : known;
+  const [dark, setDark] = useState(first.dark ?? false);
+  const [startAligned, setStartAligned] = useState(first.startAligned ?? false);
+  const [chosenSize, setSize] = useState(first.size);
+  const [family, setFamily] = useState<ReadingFamily>(first.family === undefined ? fontFamilies.poppinsRegular : first.family);
   const focused = useIsFocused();
   const shown = useScreenShown();
 
@@ -63,7 +71,16 @@ export function useReadingPreferences(initialSize: number, landing: Landing): Re
     getsize().catch(ignoreFailedRead);
   }, [focused, shown, landing, known]);
 
-  return useMemo(() => ({ dark, startAligned, size, family }), [dark, startAligned, size, family]);
+  return useMemo(
+    () => ({
+      dark,
+      startAligned,
+      size: chosenSize ?? responsiveSize(designSize),
+      length: chosenSize ?? readingLength(designSize),
+      family,
+    }),
+    [dark, startAligned, chosenSize, designSize, family],
+  );
 }
 
 // A page of 80 rows redrawn at a new size is long work: as a transition React

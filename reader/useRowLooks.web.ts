@@ -30,8 +30,8 @@ type Looks = {
 // rows just added there and then, in the same task. Jest runs the phones'
 // half; e2e/reading.test.mjs ("back from Setting at a new size") checks this one.
 export const useRowLooks: UseRowLooks = (preferences, rowCount, listRef, rowsToCome) => {
-  const { size, family, startAligned } = preferences;
-  const look = useMemo(() => ({ size, family, startAligned }), [size, family, startAligned]);
+  const { size, length, family, startAligned } = preferences;
+  const look = useMemo(() => ({ size, length, family, startAligned }), [size, length, family, startAligned]);
   const [laidOut, setLaidOut] = useState(false);
   const [looks, setLooks] = useState<Looks>({ target: look, shown: null, queue: [] });
 

@@ -19,7 +19,9 @@ const emptyRoot = '<div id="root"></div>';
 // Until the app has taken the markup over, a press on "Read" would do
 // nothing: the button says so by looking unavailable. The app marks #root
 // live once it runs (markLaunchViewLive in app/registerApp.ts).
-const notReadyYet = `<style id="launch-view">#root:not([data-live]) [role="button"][aria-label="Read"]{opacity:.5;cursor:progress}</style>`;
+// The reading screen drawn behind it is laid out only once the app has taken
+// it over (reader/drawnAtBuild.tsx): until then it costs the welcome screen nothing.
+const notReadyYet = `<style id="launch-view">#root:not([data-live]) [role="button"][aria-label="Read"]{opacity:.5;cursor:progress}#reading-screen:not([data-taken-over]){content-visibility:hidden}</style>`;
 
 function bundleLaunchView(workDir) {
   const bundle = path.join(workDir, 'launch-view.js');

@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import colours from './palette.json';
 
@@ -148,4 +148,43 @@ export function scaleToHeight(size: number, screenHeight: number, pixelRatio: nu
 
 export function responsiveSize(size: number): number {
   return scaleToHeight(size, Dimensions.get('window').height, PixelRatio.get());
+}
+
+// The design sizes the reading screen draws at, its default reading sizes
+// among them.
+export const readingDesignSizes = [15, 20] as const;
+export type ReadingDesignSize = (typeof readingDesignSizes)[number];
+
+// A design size as the reading screen draws it. The web build draws that
+// screen at build time, where there is no window to scale by, and the app
+// takes the markup over as it is: there the size is a CSS variable, which the
+// app sets from the window as it starts (setReadingLengths), so the build's
+// markup and the app's first draw are the same at every size. Phones draw
+// the number.
+export function readingLength(size: ReadingDesignSize): number {
+  return Platform.OS === 'web' ? (`var(--design-${size})` as unknown as number) : responsiveSize(size);
+}
+
+// The reading screen's header bar is a share of the window's height.
+export function readingHeaderHeight(windowHeight: number): number {
+  return Platform.OS === 'web' ? (`calc(var(--window-height) * ${headerShare})` as unknown as number) : headerShare * windowHeight;
+}
+const headerShare = 0.08;
+
+// A length drawn `factor` times as long: a number, or a CSS length of the web's.
+export function scaledLength(length: number, factor: number): number {
+  if (typeof length === 'number') return factor * length;
+  if (factor === 0) return 0;
+  return (factor === 1 ? length : `calc(${length} * ${factor})`) as unknown as number;
+}
+
+// Sets the variables readingLength and readingHeaderHeight draw with, from
+// the window: the design sizes once, as phones scale them once, and the
+// window's height at every change, as the header follows it.
+export function setReadingLengths(root: HTMLElement): () => void {
+  for (const size of readingDesignSizes) root.style.setProperty(`--design-${size}`, `${responsiveSize(size)}px`);
+  const follow = () => root.style.setProperty('--window-height', `${Dimensions.get('window').height}px`);
+  follow();
+  const subscription = Dimensions.addEventListener('change', follow);
+  return () => subscription.remove();
 }
