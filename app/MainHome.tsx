@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackClosesAd } from '../services/ads/useBackClosesAd';
 import { firstVisit } from '../preferences/readingPlace';
-import { AsBuilt, PartDrawnAtBuild, readingCreated, readingDrawnAsBuilt, readingScreenId } from '../reader/drawnAtBuild';
+import { AsBuilt, PartDrawnAtBuild, readingCreated, readingDrawnAsBuilt, readingScreenId, useOpensOn } from '../reader/drawnAtBuild';
 import { useStartingPlace } from '../reader/placeKept';
 import { ScreenShown, useDrawnSoon, useShownOnce } from '../reader/screenShown';
 import { useScreenKeptOn } from '../reader/useScreenKeptOn';
@@ -34,10 +34,14 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   useBackClosesAd();
   const drawn = useDrawnSoon(shown || asBuilt);
   const root = useRef<View>(null);
-  const pagesDrawn = useOfferToShow(root, shown);
   // Known long before "Read" can be pressed: read as the app starts. The
-  // build drew the first tab; the tabs turn to a reader's own once it is known.
-  const place = useStartingPlace() ?? (asBuilt ? firstVisit : undefined);
+  // build drew the first tab: a reader's own other tab is the tab "Read"
+  // pushes the screen on, which a press cannot show as it stands.
+  const startingPlace = useStartingPlace();
+  const place = asBuilt ? firstVisit : startingPlace;
+  const opensOn = asBuilt && startingPlace?.tab !== firstVisit.tab ? startingPlace?.tab : undefined;
+  useOpensOn(opensOn);
+  const pagesDrawn = useOfferToShow(root, shown || opensOn !== undefined);
   // The same two handlers from one draw to the next, so that showing the
   // screen or a change of tab leaves the header as it is.
   const onBack = useCallback(() => {

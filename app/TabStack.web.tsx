@@ -70,15 +70,6 @@ function WebTabNavigator({ initialRouteName, screenOptions, children }: Navigato
     const route = state.routes[index];
     if (route) navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
   };
-  // The reading screen the build drew opens on the first tab; a reader's own
-  // place, known a moment later, turns it to theirs before it is shown.
-  const shown = useScreenShown();
-  const opensOn = useRef(initialRouteName);
-  useEffect(() => {
-    if (shown || !initialRouteName || initialRouteName === opensOn.current) return;
-    opensOn.current = initialRouteName;
-    navigation.dispatch({ ...TabActions.jumpTo(initialRouteName), target: state.key });
-  }, [shown, initialRouteName, navigation, state.key]);
   // The pages draw again when the navigation's state changes, not when a
   // press only shows another one.
   const drawn = useMemo(() => state.routes.map((route) => descriptors[route.key]?.render()), [state.routes, descriptors]);

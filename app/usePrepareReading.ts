@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { openingParams } from '../reader/drawnAtBuild';
 import { showPreparedReading } from '../reader/preparedReading';
 import type { RootStackParamList } from '../ui/routes';
 
@@ -42,7 +43,7 @@ export function useOpenReading(): () => void {
   return useCallback(() => {
     if (opening.current || !navigation.isFocused()) return;
     if (!showPreparedReading()) {
-      navigation.push('MainHome');
+      navigation.push('MainHome', openingParams());
       return;
     }
     opening.current = true;

@@ -182,7 +182,7 @@ test('the two pictures, as the screens lay them out, and the launch view drawn b
     await still.goto(suite.url);
     await still.locator('#root img').evaluate((image) => image.decode());
     assert.ok((await still.locator('#root img').boundingBox()).width >= phone.viewport.width - 1);
-    assert.ok((await still.getByText('Velmora', { exact: true }).boundingBox()).width >= 150);
+    assert.ok((await still.getByText('Velmora', { exact: true }).first().boundingBox()).width >= 150);
     await still.evaluate(() => document.fonts.ready);
     assert.ok(await still.evaluate(() => document.fonts.check('16px "Poppins-Regular"', 'Read')), 'the label face did not load without script');
     await screenshot(still, 'fonts-launch-view-without-script');

@@ -238,10 +238,14 @@ export function shownTab(page) {
   );
 }
 
-// The tab view answers a swipe with an animation; aria-selected follows it.
+// Waits until the reader sees `label` selected (a reading screen standing
+// ready out of sight has its own tab selected all along).
 export async function waitForTab(page, label) {
   await page.waitForFunction(
-    (name) => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') === name,
+    (name) =>
+      [...document.querySelectorAll('[role=tab][aria-selected=true]')]
+        .find((tab) => tab.checkVisibility({ visibilityProperty: true }))
+        ?.getAttribute('aria-label') === name,
     label,
     { timeout: 5000 },
   );

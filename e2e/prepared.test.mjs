@@ -24,11 +24,20 @@ const sizes = [
 // No interstitial over the pages, and the banners at once.
 const query = '?adDelayMs=0&adFail=interstitial';
 
-// The three pages each close with a footer once their last row is in. The
-// page then finds the reading screen's own box among the stack's screens
-// (the one with the tab bar) as window.readingScreen().
+// The three pages each close with a footer once their last row is in; the
+// screen the build drew has them from the start, and is ready once the app
+// has taken it over and its faces are in. The page then finds the reading
+// screen's own box among the stack's screens (the one with the tab bar) as
+// window.readingScreen().
 async function waitForPrepared(page) {
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="reading-footer"]').length === 3, undefined, { timeout: 15000 });
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="reading-footer"]').length === 3 &&
+      document.querySelector('#reading-screen:not([data-taken-over])') === null &&
+      document.fonts.status === 'loaded',
+    undefined,
+    { timeout: 15000 },
+  );
   await page.evaluate(() => {
     window.readingScreen = () => {
       let screen = document.querySelector('[role=tablist]');
@@ -38,8 +47,10 @@ async function waitForPrepared(page) {
   });
 }
 
-function landings(capture) {
-  const names = capture.events().map((event) => event.properties.screen_name ?? event.event);
+// The view and landings logged, in name order; only those after the first
+// `from` events, if given.
+function landings(capture, from = 0) {
+  const names = capture.events().slice(from).map((event) => event.properties.screen_name ?? event.event);
   return names.filter((name) => /^User land on (Main Home|Dua)/.test(name)).sort();
 }
 
@@ -212,6 +223,14 @@ test('a press on "Read" while the screen is still being made shows the Arabic pa
   const capture = closedAfter(t, await startCaptureEndpoint());
   const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture, query }));
   const { page } = app;
+  // The first screen is the build's, whole from the start: back on Welcome,
+  // the app makes the next one itself.
+  await page.getByRole('button', { name: 'Read', exact: true }).click();
+  await waitForTab(page, 'دعا');
+  await until(() => landings(capture).length >= 4, 'the first view and landings');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForFunction(() => location.pathname === '/' && !document.getElementById('reading-screen'), undefined, { timeout: 5000 });
+  const before = capture.events().length;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   // The screen is there, its rows still coming.
@@ -225,9 +244,9 @@ test('a press on "Read" while the screen is still being made shows the Arabic pa
   }).length);
   assert.ok(onScreen > 3, `${onScreen} Arabic rows on screen`);
   await waitForPrepared(page);
-  await until(() => landings(capture).length >= 4, 'the view and the landings');
+  await until(() => landings(capture, before).length >= 4, 'the view and the landings');
   await page.waitForTimeout(500);
-  assert.deepEqual(landings(capture), ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen']);
+  assert.deepEqual(landings(capture, before), ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen']);
   app.assertClean();
 });
 

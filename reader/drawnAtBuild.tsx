@@ -21,7 +21,7 @@ export const takenOverAttribute = 'data-taken-over';
 type Part = keyof TabParamList;
 const pages: readonly Part[] = ['Arbic', 'Urdu', 'English'];
 
-const state = { drawing: false, takenOver: new Set<Part>() };
+const state: { drawing: boolean; takenOver: Set<Part>; opensOn?: Part } = { drawing: false, takenOver: new Set() };
 
 /** The build draws the reading screen now, behind Welcome. */
 export function drawReadingAsBuilt(): void {
@@ -56,6 +56,24 @@ export function useAsBuilt(): boolean {
 // screen draws it as usual: a boundary around nothing that waits.
 export function PartDrawnAtBuild({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+// The screen the build drew stands on the first tab. A reader who left the
+// reading screen on another is pushed onto theirs: the navigation, given the
+// tab with the push, selects it in the draw that shows the screen. (A screen
+// made ready cannot change its tab before it is pushed.)
+export function useOpensOn(tab: Part | undefined): void {
+  useEffect(() => {
+    state.opensOn = tab;
+    return () => {
+      state.opensOn = undefined;
+    };
+  }, [tab]);
+}
+
+/** What "Read" pushes the reading screen with: the tab it opens on, where it is not the one it stands on. */
+export function openingParams(): { screen: Part } | undefined {
+  return state.opensOn ? { screen: state.opensOn } : undefined;
 }
 
 // Each page tells, once taken over; with the three in, the screen is laid out.

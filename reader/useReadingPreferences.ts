@@ -34,9 +34,10 @@ export type RowLook = Pick<ReadingPreferences, 'size' | 'length' | 'family' | 's
 // leaves its value as it was.
 export function useReadingPreferences(designSize: ReadingDesignSize, landing: Landing): ReadingPreferences {
   const known = useKnownChoices();
-  // A page the build drew starts as drawn, at the defaults; its own reads,
-  // in a moment, bring the reader's choices before it is shown.
-  const first: KnownChoices = useAsBuilt() ? {} : known;
+  // A page the build drew starts as drawn: in the looks of a reader who has
+  // chosen nothing; its own reads, in a moment, bring the reader's choices
+  // before it is shown.
+  const first: KnownChoices = useAsBuilt() ? nothingChosen : known;
   const [dark, setDark] = useState(first.dark ?? false);
   const [startAligned, setStartAligned] = useState(first.startAligned ?? false);
   const [chosenSize, setSize] = useState(first.size);
@@ -82,6 +83,13 @@ export function useReadingPreferences(designSize: ReadingDesignSize, landing: La
     [dark, startAligned, chosenSize, designSize, family],
   );
 }
+
+// What the reads give where nothing is stored.
+const nothingChosen: KnownChoices = {
+  dark: pageReaders.dark(null),
+  startAligned: pageReaders.positionall(null),
+  family: pageReaders.ayatFontStyle(null),
+};
 
 // A page of 80 rows redrawn at a new size is long work: as a transition React
 // draws it in slices between frames, so a move never waits on it; the page

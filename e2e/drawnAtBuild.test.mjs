@@ -1,0 +1,174 @@
+// The reading screen the build draws into index.html behind Welcome: in the
+// page as sent, after the welcome screen and never laid out before the app
+// has it; taken over by the app as it is, every element kept and no warning;
+// and, once shown, the same to the half pixel as a reading screen the app
+// draws itself, at three window sizes. A press on "Read" before the app has
+// taken it all over shows it as well.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { readDuaText } from './duaText.mjs';
+import { browserSuite, closedAfter, limits, openApp, phone, projectRoot, rawRequest, startCaptureEndpoint, until, waitForTab } from './harness.mjs';
+
+const suite = browserSuite();
+const query = '?adDelayMs=0&adFail=interstitial';
+const texts = ['Arbilist', 'Urdulist', 'EnglishList'].map((name) => readDuaText(projectRoot, name));
+
+// Marks every element of the screen the build drew as the page is parsed,
+// before any script of the app runs; window.builtElements holds them but the
+// banners' empty places, which their ads take once shown.
+const markBuilt = (context) =>
+  context.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const screen = document.getElementById('reading-screen');
+      const all = screen ? [...screen.querySelectorAll('*')] : [];
+      for (const element of all) element.builtByTheBuild = true;
+      window.builtElements = all.filter((element) => !element.matches('[aria-hidden="true"]:empty'));
+    });
+  });
+
+const decode = (html) => html.replace(/&#x27;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+
+test('index.html holds the reading screen after the welcome screen: every row of the three pages, kept from layout until the app has it', { timeout: limits.test }, async () => {
+  const { body } = await rawRequest(`${suite.url}/`);
+  const html = decode(body.toString('utf8'));
+  const screenAt = html.indexOf('id="reading-screen"');
+  assert.ok(screenAt > 0, 'no reading screen in the page');
+  assert.ok(html.indexOf('aria-label="Read"') < screenAt, 'the reading screen comes before the welcome screen');
+  for (const { lines } of texts) {
+    const missing = lines.filter((line) => !html.includes(`>${line}<`));
+    assert.deepEqual(missing, [], 'rows missing from the page');
+  }
+  assert.match(html, /#reading-screen:not\(\[data-taken-over\]\)\{content-visibility:hidden\}/);
+});
+
+test('the app takes the screen over as the build drew it: every element kept, no warning, nothing of it reachable or logged', { timeout: limits.test }, async (t) => {
+  const capture = closedAfter(t, await startCaptureEndpoint());
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture, query, prepare: markBuilt }));
+  const { page } = app;
+  await page.waitForSelector('#reading-screen[data-taken-over]', { state: 'attached', timeout: 15000 });
+  await page.waitForTimeout(500);
+  const kept = await page.evaluate(() => ({
+    built: window.builtElements.length,
+    replaced: window.builtElements.filter((element) => !element.isConnected).length,
+  }));
+  assert.ok(kept.built > 400, `${kept.built} elements drawn by the build`);
+  assert.equal(kept.replaced, 0, 'elements of the build drawn again');
+  assert.equal(await page.getByRole('tab').count(), 0, 'tabs exposed to assistive technology');
+  assert.equal(await page.getByText(texts[0].lines[0], { exact: true }).filter({ visible: true }).count(), 0, 'a row visible on Welcome');
+  assert.deepEqual(
+    capture.events().map((event) => event.properties.screen_name ?? event.event).filter((name) => /^User land on (Main Home|Dua)/.test(name)),
+    [],
+    'the hidden screen logged',
+  );
+  await page.getByRole('button', { name: 'Read', exact: true }).click();
+  await waitForTab(page, 'دعا');
+  assert.equal(await page.evaluate(() => window.builtElements.filter((element) => !element.isConnected).length), 0, 'elements drawn again on "Read"');
+  app.assertClean();
+});
+
+// Every element of the reading screen shown: its box, and a text's size and face.
+function measureShownScreen(page) {
+  return page.evaluate(() => {
+    let screen = document.querySelector('[role=tablist]');
+    while (screen && !screen.parentElement?.contains(document.querySelector('[aria-label="Read"]'))) screen = screen.parentElement;
+    return [...screen.querySelectorAll('*')].map((element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return {
+        what: `${element.tagName.toLowerCase()} ${element.getAttribute('lang') ?? ''} ${element.childElementCount ? '' : element.textContent.slice(0, 24)}`,
+        box: [box.left, box.top, box.width, box.height],
+        text: [style.fontSize, style.lineHeight, style.fontFamily, style.paddingTop, style.color, style.backgroundColor],
+        built: element.builtByTheBuild === true,
+      };
+    });
+  });
+}
+
+const sizes = [
+  { name: 'small phone', context: { ...phone, viewport: { width: 320, height: 568 } } },
+  { name: 'phone', context: phone },
+  { name: 'desktop', context: { viewport: { width: 1280, height: 800 } } },
+];
+
+for (const { name, context } of sizes) {
+  test(`${name}: the reading screen the build drew, once shown, matches the one the app draws itself to half a pixel`, { timeout: limits.test }, async (t) => {
+    const app = closedAfter(t, await openApp(suite.browser, suite.url, { context, query, prepare: markBuilt }));
+    const { page } = app;
+    const read = page.getByRole('button', { name: 'Read', exact: true });
+    const shown = async () => {
+      await read.click();
+      await waitForTab(page, 'دعا');
+      await page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+      await page.waitForTimeout(800);
+      return measureShownScreen(page);
+    };
+    await page.waitForSelector('#reading-screen[data-taken-over]', { state: 'attached', timeout: 15000 });
+    const built = await shown();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await read.waitFor();
+    // Made ready by the app this time: every page closes with its footer.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="reading-footer"]').length === 3 && !document.getElementById('reading-screen'),
+      undefined,
+      { timeout: 15000 },
+    );
+    const own = await shown();
+
+    assert.ok(built.filter((element) => element.built).length > 400, 'the first screen shown was not the build\'s');
+    assert.equal(own.filter((element) => element.built).length, 0, 'the second screen shown was the build\'s');
+    assert.deepEqual(built.map((element) => element.what), own.map((element) => element.what), 'the two screens hold different elements');
+    const differ = built.flatMap((element, index) => {
+      const other = own[index];
+      const moved = element.box.some((value, side) => Math.abs(value - other.box[side]) > 0.5);
+      const restyled = element.text.some((value, at) => value !== other.text[at]);
+      return moved || restyled ? [{ what: element.what, built: [...element.box, ...element.text], own: [...other.box, ...other.text] }] : [];
+    });
+    assert.deepEqual(differ.slice(0, 4), [], `${differ.length} of ${built.length} elements differ`);
+    app.assertClean();
+  });
+}
+
+test('a press on "Read" before the app has taken the whole screen over shows the Arabic page with its rows, the build\'s elements, and logs each landing once', { timeout: limits.test }, async (t) => {
+  const capture = closedAfter(t, await startCaptureEndpoint());
+  const app = closedAfter(
+    t,
+    await openApp(suite.browser, suite.url, {
+      capture,
+      query,
+      waitUntil: 'commit',
+      prepare: async (context) => {
+        await markBuilt(context);
+        // The press comes as the app goes live, in the same task: the pages
+        // are taken over at idle priority after that.
+        await context.addInitScript(() => {
+          new MutationObserver((changes, observer) => {
+            if (!document.querySelector('#root[data-live]')) return;
+            observer.disconnect();
+            window.takenOverAtPress = document.querySelector('#reading-screen')?.hasAttribute('data-taken-over');
+            document.querySelector('[aria-label="Read"]').click();
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-live'] });
+        });
+      },
+    }),
+  );
+  const { page } = app;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await waitForTab(page, 'دعا');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  assert.equal(await page.evaluate(() => window.takenOverAtPress), false, 'the screen was all taken over before the press');
+  const onScreen = await page.evaluate(() =>
+    [...document.querySelectorAll('[lang="ar"]')].filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= innerHeight && box.width > 0 && row.checkVisibility();
+    }).length,
+  );
+  assert.ok(onScreen > 3, `${onScreen} Arabic rows on screen`);
+  assert.equal(await page.evaluate(() => window.builtElements.filter((element) => !element.isConnected).length), 0, 'elements drawn again');
+  const landings = () => capture.events().map((event) => event.properties.screen_name ?? event.event).filter((name) => /^User land on (Main Home|Dua)/.test(name));
+  await until(() => landings().length >= 4, 'the view and the landings');
+  await page.waitForTimeout(500);
+  assert.deepEqual(landings().sort(), ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen']);
+  app.assertClean();
+});
