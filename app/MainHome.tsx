@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackClosesAd } from '../services/ads/useBackClosesAd';
 import { firstVisit } from '../preferences/readingPlace';
-import { AsBuilt, PartDrawnAtBuild, readingCreated, readingDrawnAsBuilt, readingScreenId, useOpensOn } from '../reader/drawnAtBuild';
+import { AsBuilt, layOutEveryRow, PartDrawnAtBuild, readingCreated, readingDrawnAsBuilt, readingScreenId, useOpensOn } from '../reader/drawnAtBuild';
 import { useStartingPlace } from '../reader/placeKept';
 import { ScreenShown, useDrawnSoon, useShownOnce } from '../reader/screenShown';
 import { useScreenKeptOn } from '../reader/useScreenKeptOn';
@@ -29,6 +29,10 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   useEffect(() => {
     if (asBuilt) readingCreated();
   }, [asBuilt]);
+  // Shown before every row is laid out: the rest now, before the browser draws it.
+  useLayoutEffect(() => {
+    if (asBuilt && shown) layOutEveryRow();
+  }, [asBuilt, shown]);
   // Once per push: coming back from the settings screen logs nothing.
   useScreenView('User land on Main Home screen', 'Main Home Screen', shown);
   useBackClosesAd();

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { openingParams } from '../reader/drawnAtBuild';
+import { layOutEveryRow, openingParams } from '../reader/drawnAtBuild';
 import { showPreparedReading } from '../reader/preparedReading';
 import type { RootStackParamList } from '../ui/routes';
 
@@ -42,6 +42,7 @@ export function useOpenReading(): () => void {
   const opening = useRef(false);
   return useCallback(() => {
     if (opening.current || !navigation.isFocused()) return;
+    layOutEveryRow();
     if (!showPreparedReading()) {
       navigation.push('MainHome', openingParams());
       return;

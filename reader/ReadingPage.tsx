@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { lineMetrics, type Script } from '../ui/script';
 import { modeColoursFor, readableWidth } from '../ui/theme';
@@ -15,7 +15,7 @@ import { useDrawnSoon, useScreenShown } from './screenShown';
 import { useLaidOutWidth } from './useLaidOutWidth';
 import { useRowLooks } from './useRowLooks';
 import { usePageDrawn } from './preparedReading';
-import { PartDrawnAtBuild, useAsBuilt, usePageTakenOver } from './drawnAtBuild';
+import { PartDrawnAtBuild, rowsLaidOutAtFirst, useAsBuilt, usePageTakenOver } from './drawnAtBuild';
 
 type Props = { page: ReadingPageSettings };
 
@@ -74,6 +74,7 @@ export default function ReadingPage({ page }: Props) {
 
 function PageContent({ page }: Props) {
   const preferences = useReadingPreferences(page.designSize, page.landing);
+  const asBuilt = useAsBuilt();
   const focused = useIsFocused();
   const shown = useScreenShown();
   const [listWidth, onListLayout] = useLaidOutWidth();
@@ -85,9 +86,11 @@ function PageContent({ page }: Props) {
   usePageDrawn(page.tab, drawn === page.list.ayaat.length);
   usePageTakenOver(page.tab);
   const { text: colour, background, pressedRow } = modeColoursFor(preferences.dark);
+  // The build's page lays its rows out a few at a time once taken over (see drawnAtBuild).
+  const [steps] = useState(() => (asBuilt ? ({ dataSet: rowsLaidOutAtFirst } as ViewProps) : null));
 
   return (
-    <View style={[styles.page, { backgroundColor: background }]}>
+    <View style={[styles.page, { backgroundColor: background }]} {...steps}>
       <ScrollView
         ref={list}
         showsVerticalScrollIndicator={false}

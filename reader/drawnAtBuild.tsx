@@ -2,6 +2,7 @@ import { createContext, type ReactNode, Suspense, useContext, useEffect } from '
 import { Platform } from 'react-native';
 
 import type { TabParamList } from '../ui/routes';
+import { readingPages } from './pages';
 
 // The web build draws the reading screen into index.html after the welcome
 // screen (scripts/prerender-launch-view.mjs): complete, every row of every
@@ -10,7 +11,10 @@ import type { TabParamList } from '../ui/routes';
 // are boundaries React takes over one by one, at idle priority and in slices
 // of a few milliseconds, after the welcome screen is live; a press on "Read"
 // before then takes over the rest at once. Once every page is taken over the
-// screen is laid out, out of sight, as a screen made ready; "Read" only shows it.
+// screen is laid out, out of sight, a few rows of one page at a time (a
+// browser shapes every row it lays out, and all of them at once would hold
+// the welcome screen up for a third of a second on a slow phone), so that
+// "Read" only shows it; a press before then lays out the rest at once.
 
 // The reading screen's element: by it the app knows the page holds the
 // screen the build drew, and the page's style keeps it from being laid out
@@ -84,6 +88,50 @@ export function usePageTakenOver(page: Part): void {
     state.takenOver.add(page);
     if (pages.every((each) => state.takenOver.has(each))) {
       document.getElementById(readingScreenId)?.setAttribute(takenOverAttribute, '');
+      layOutNextSlice();
     }
   }, [asBuilt, page]);
+}
+
+// Rows laid out per step, of one page. The page's element says how many
+// steps it has had; the page's style keeps every element after them from
+// being laid out (rowSliceRules).
+const rowsPerStep = 6;
+// Enough for the longest page: its header, its rows and its footer.
+const mostSteps = Math.ceil(Math.max(...Object.values(readingPages).map((page) => page.list.ayaat.length + 2)) / rowsPerStep);
+const stepsAttribute = 'data-rows-laid-out';
+
+/** The attribute a page the build drew starts with: no step yet. */
+export const rowsLaidOutAtFirst = { rowsLaidOut: '0' };
+
+/** The page's style rules that hold back a page's rows beyond its steps. */
+export function rowSliceRules(): string {
+  const rules = [];
+  for (let step = 0; step < mostSteps; step += 1) {
+    // The list's content holds the page's header, its rows and its footer.
+    rules.push(`#${readingScreenId} [${stepsAttribute}="${step}"]>div:first-child>div>:nth-child(n+${step * rowsPerStep + 1}){content-visibility:hidden}`);
+  }
+  return rules.join('');
+}
+
+function pagesLaidOutInSteps(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(`#${readingScreenId} [${stepsAttribute}]`));
+}
+
+// One step of one page, the next in an idle moment.
+function layOutNextSlice(): void {
+  const page = pagesLaidOutInSteps()[0];
+  if (!page) return;
+  const step = Number(page.getAttribute(stepsAttribute)) + 1;
+  if (step >= mostSteps) page.removeAttribute(stepsAttribute);
+  else page.setAttribute(stepsAttribute, String(step));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(layOutNextSlice);
+  else setTimeout(layOutNextSlice, 0);
+}
+
+/** The screen is to be shown: every row still held back is laid out now. */
+export function layOutEveryRow(): void {
+  if (Platform.OS !== 'web') return;
+  document.getElementById(readingScreenId)?.setAttribute(takenOverAttribute, '');
+  for (const page of pagesLaidOutInSteps()) page.removeAttribute(stepsAttribute);
 }
