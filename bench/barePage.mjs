@@ -63,9 +63,13 @@ export async function launchBareBrowser() {
       else waiting.resolve(message.result);
     }
   });
-  child.once('exit', () => {
-    for (const waiting of pending.values()) waiting.reject(new Error(`${waiting.method}: the bare browser exited`));
-  });
+  const fail = (why) => {
+    for (const waiting of pending.values()) waiting.reject(new Error(`${waiting.method}: ${why}`));
+    pending.clear();
+  };
+  child.once('exit', () => fail('the bare browser exited'));
+  child.once('error', (error) => fail(`the bare browser could not start (${error.message})`));
+  toBrowser.on('error', (error) => fail(`the pipe to the bare browser broke (${error.message})`));
   const send = (method, params = {}, sessionId = undefined) =>
     new Promise((resolve, reject) => {
       lastId += 1;
@@ -80,7 +84,7 @@ export async function launchBareBrowser() {
     },
     async close() {
       try {
-        await Promise.race([send('Browser.close'), exited]);
+        await Promise.race([send('Browser.close').catch(() => undefined), exited]);
         await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
       } finally {
         if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
