@@ -81,15 +81,6 @@ export async function paintOf(page, name, timeout = 30000) {
   return handle.jsonValue();
 }
 
-export async function firstContentfulPaint(page) {
-  const handle = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    null,
-    { polling: 100, timeout: 30000 },
-  );
-  return handle.jsonValue();
-}
-
 /**
  * What the page had received by `at` (page ms): the document and every file
  * whose response had ended by then, bytes on the wire as Resource Timing

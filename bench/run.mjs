@@ -9,7 +9,10 @@
 // commit (a git worktree with node_modules, say), that checkout's build is
 // measured too, in the same runs, turn about, so the two tables meet the same
 // machine load. The browser runs with Chromium's own default features, not
-// the ones Playwright turns off for its tests.
+// the ones Playwright turns off for its tests. The start and the floor are
+// measured in a second browser of the same command line whose pages no
+// DevTools domain slows (barePage.mjs), on slow 4G through a throttling proxy
+// (slowLink.mjs); the road, the downloads and the frames in Playwright pages.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/harness.mjs';
 import { startServer } from '../scripts/serve.mjs';
+import { launchBareBrowser } from './barePage.mjs';
 import { exportSizes } from './bytes.mjs';
 import { startCaptureSink } from './captureSink.mjs';
 import { readDuaText } from '../e2e/duaText.mjs';
@@ -25,7 +29,8 @@ import { writeFloor } from './floor.mjs';
 import { recordFirstSecond } from './frames.mjs';
 import { cpuSlowdown, networkProfiles } from './phonePage.mjs';
 import { readerRoad } from './readerRoad.mjs';
-import { measureApp, measureFloor } from './session.mjs';
+import { measureApp, measureFloor, measureStart } from './session.mjs';
+import { startSlowLink } from './slowLink.mjs';
 import { resultTable, startTable } from './table.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -65,9 +70,11 @@ let floor;
 for (const build of builds) {
   exportWeb(build.root, build.dist, sink.url);
   build.sizes = exportSizes(build.dist);
+  // The app's own bundle: the largest script the page loads first.
+  build.mainScript = build.sizes.scripts.filter((script) => script.entry).sort((a, b) => b.raw - a.raw)[0].file;
   floor = writeFloor(projectRoot, build.dist);
   build.commit = commitOf(build.root);
-  build.results = { none: { floors: [], apps: [] }, slow4g: { floors: [], apps: [] } };
+  build.results = { none: { floors: [], starts: [], apps: [] }, slow4g: { floors: [], starts: [] } };
 }
 const texts = {
   ...readerRoad,
@@ -77,27 +84,42 @@ const texts = {
   englishFirst: readDuaText(projectRoot, 'EnglishList').lines[0],
 };
 
-for (const build of builds) Object.assign(build, await startServer(0, build.dist));
+for (const build of builds) {
+  Object.assign(build, await startServer(0, build.dist));
+  build.links = { none: { url: build.url }, slow4g: await startSlowLink(build.url, networkProfiles.slow4g.conditions) };
+}
 // The last --disable-features wins: Chromium's own defaults, none turned off.
 const browser = await launchBrowser(['--disable-features=']);
 const chromium = browser.version();
+let bare;
 let frames;
 try {
+  // The start's browser: the same command line, no DevTools domain in its pages.
+  bare = await launchBareBrowser();
   for (let index = 1; index <= runs; index += 1) {
     for (const build of builds) {
-      for (const [name, network] of Object.entries(networkProfiles)) {
+      for (const name of Object.keys(networkProfiles)) {
+        const { url } = build.links[name];
         process.stdout.write(`run ${index}/${runs}, ${build.name}, ${name}: floor`);
-        build.results[name].floors.push(await measureFloor(browser, build.url, floor.firstLine, network));
-        process.stdout.write(', app');
-        build.results[name].apps.push(await measureApp(browser, build.url, texts, { network, road: name === 'none' }));
+        build.results[name].floors.push(await measureFloor(bare, url, floor.firstLine));
+        process.stdout.write(', start');
+        build.results[name].starts.push(await measureStart(bare, url, texts, build.mainScript));
+        if (name === 'none') {
+          process.stdout.write(', road');
+          build.results.none.apps.push(await measureApp(browser, url, texts, build.mainScript));
+        }
         process.stdout.write('\n');
       }
     }
   }
   frames = await recordFirstSecond(browser, builds.at(-1).url, path.join(resultsDir, 'frames'), networkProfiles.slow4g);
 } finally {
+  await bare?.close();
   await browser.close();
-  for (const build of builds) await new Promise((resolve) => build.server.close(resolve));
+  for (const build of builds) {
+    await build.links?.slow4g.close();
+    await new Promise((resolve) => build.server.close(resolve));
+  }
   await sink.close();
 }
 

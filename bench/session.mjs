@@ -1,9 +1,12 @@
-// One measured run of the floor page and one of the app: a first visit from a
-// fresh browser context, then the reader's road through the screens, then a
-// second start from the same context (the installed, offline copy).
+// One measured run of the floor page and one of the app. The start (first
+// visit up to "Read" pressed as the app goes live, and a second start from
+// the installed, offline copy) is measured in bare pages, which no DevTools
+// domain slows (barePage.mjs), like the floor; the reader's road through the
+// screens, the downloads and the moves in a Playwright page.
+import { closeBareContext, openBarePage, traced } from './barePage.mjs';
 import { floorPath } from './floor.mjs';
-import { firstContentfulPaint, networkProfiles, openPhonePage, paintOf, receivedBy, settle } from './phonePage.mjs';
-import { longestTask, mainThreadTasks, traceCategories } from './trace.mjs';
+import { cpuSlowdown, openPhonePage, paintOf, receivedBy, settle } from './phonePage.mjs';
+import { longestTask, mainThreadTasks, scriptRun, traceCategories, traceEvents } from './trace.mjs';
 
 // The reader starts at the smallest size, so a drag to the right end passes
 // over exactly 40 values.
@@ -11,15 +14,80 @@ const sizeRange = { min: 20, max: 60 };
 // The interstitial never loads, so "Read" always leads straight to the pages.
 const appQuery = '?adFail=interstitial';
 
-export async function measureFloor(browser, baseUrl, firstLine, network = networkProfiles.none) {
-  const { context, page } = await openPhonePage(browser, { network, probe: { watchAtStart: { lines: firstLine } } });
+/** The floor's first paint and its Arabic lines, in a bare page. */
+export async function measureFloor(bare, baseUrl, firstLine) {
+  const page = await openBarePage(bare, { cpuSlowdown, probe: { watchAtStart: { lines: firstLine } } });
   try {
     await page.goto(`${baseUrl}${floorPath}`);
-    const firstPaint = await firstContentfulPaint(page);
-    const linesPainted = await paintOf(page, 'lines');
+    const firstPaint = await page.waitFor(firstContentfulPaintOf);
+    const linesPainted = await page.waitFor(() => window.__bench?.painted.lines);
     return { firstPaint, linesPainted };
   } finally {
-    await context.close();
+    await closeBareContext(bare, page.context);
+  }
+}
+
+function firstContentfulPaintOf() {
+  return performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+}
+
+// The centre of the "Read" button once it is on screen.
+function readButtonCentre() {
+  const button = [...document.querySelectorAll('[role=button][aria-label="Read"]')].find((element) => element.getBoundingClientRect().width > 0);
+  const box = button?.getBoundingClientRect();
+  return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+// Sets the watch for the Arabic rows in the same task that sees the app live,
+// so the press follows at once.
+function watchOnceLive(text) {
+  if (window.__bench?.liveAt === undefined) return undefined;
+  window.__bench.watch('coldRead', text);
+  return window.__bench.liveAt;
+}
+
+/**
+ * The cold start in a bare page: the welcome title, the app live and "Read"
+ * pressed the moment it is, the main script's first run; then, once the
+ * offline copy is in, a second start from the same context.
+ */
+export async function measureStart(bare, baseUrl, texts, mainScript) {
+  const page = await openBarePage(bare, {
+    cpuSlowdown,
+    storage: { size: JSON.stringify(sizeRange.min) },
+    probe: { root: '#root', watchAtStart: { title: texts.welcomeTitle } },
+  });
+  try {
+    const { value: run, events } = await traced(bare, traceCategories, async () => {
+      await page.goto(`${baseUrl}/${appQuery}`);
+      const firstPaint = await page.waitFor(firstContentfulPaintOf);
+      const title = await page.waitFor(() => window.__bench?.painted.title);
+      const received = await receivedBy(page, title);
+      const readPoint = await page.waitFor(readButtonCentre);
+      const live = await page.waitFor(watchOnceLive, texts.arabicFirst);
+      await page.tap(readPoint);
+      const responds = await page.waitFor(() => window.__bench.painted.coldRead);
+      const respondsPressedAt = await page.evaluate(() => window.__bench.inputs.findLast((input) => input.type === 'pointerdown')?.at);
+      return { firstPaint, title, byTitle: received.files, bytesByTitle: received.bytes, live, responds, respondsPressedAt };
+    });
+    const tasks = mainThreadTasks(events);
+    run.longest = {
+      start: longestTask(tasks, 0, run.title),
+      live: longestTask(tasks, run.title, run.live, { scripts: false }),
+      responds: longestTask(tasks, run.respondsPressedAt, run.responds),
+    };
+    run.mainScriptRun = scriptRun(events, mainScript);
+
+    // The second start comes once the offline copy is in (or has had its chance).
+    await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((resolve) => setTimeout(resolve, 15000))]).then(() => undefined));
+    await page.close();
+    const again = await openBarePage(bare, { cpuSlowdown, context: page.context, probe: { root: '#root', watchAtStart: { title: texts.welcomeTitle } } });
+    await again.goto(`${baseUrl}/${appQuery}`);
+    run.againFirstPaint = await again.waitFor(firstContentfulPaintOf);
+    run.againTitle = await again.waitFor(() => window.__bench?.painted.title);
+    return run;
+  } finally {
+    await closeBareContext(bare, page.context);
   }
 }
 
@@ -222,24 +290,21 @@ async function walkTheRoad(page, cdp, texts, run, read) {
     : { stayed: false, settled: NaN, selected: NaN };
 }
 
-// The cold start on a network profile, then (with `road`) the reader's road
-// and a second start. Moves do not touch the network, so a throttled profile
-// measures the start only.
-export async function measureApp(browser, baseUrl, texts, { network = networkProfiles.none, road = true } = {}) {
+// The reader's road in a Playwright page, with no network throttle: the cold
+// start ("Read" pressed as the app goes live) as the way in, then the moves,
+// then a second start from the same context for its downloads. Its start
+// figures only show what the DevTools domains Playwright enables cost.
+export async function measureApp(browser, baseUrl, texts, mainScript) {
   const { context, page, cdp, downloads } = await openPhonePage(browser, {
-    network,
     storage: { size: JSON.stringify(sizeRange.min) },
     probe: { root: '#root', watchAtStart: { title: texts.welcomeTitle } },
   });
   await browser.startTracing(page, { categories: traceCategories });
   const run = {};
+  let events;
   try {
     await page.goto(`${baseUrl}/${appQuery}`);
-    run.firstPaint = await firstContentfulPaint(page);
     run.title = await paintOf(page, 'title');
-    const received = await receivedBy(page, run.title);
-    run.byTitle = received.files;
-    run.bytesByTitle = received.bytes;
 
     // Cold: "Read" pressed the moment the app is live (its presses work).
     const read = visible(page.getByRole('button', { name: 'Read', exact: true }));
@@ -250,25 +315,14 @@ export async function measureApp(browser, baseUrl, texts, { network = networkPro
     await page.touchscreen.tap(readPoint.x, readPoint.y);
     run.responds = await paintOf(page, 'coldRead');
     run.respondsPressedAt = await page.evaluate(() => window.__bench.inputs.findLast((input) => input.type === 'pointerdown')?.at);
-    if (road) await walkTheRoad(page, cdp, texts, run, read);
+    await walkTheRoad(page, cdp, texts, run, read);
   } finally {
-    run.tasks = mainThreadTasks(await browser.stopTracing());
-    if (!road) await context.close();
+    events = traceEvents(await browser.stopTracing());
   }
-  const { tasks } = run;
-  delete run.tasks;
-  if (!road) {
-    run.longest = {
-      start: longestTask(tasks, 0, run.title),
-      live: longestTask(tasks, run.title, run.live, { scripts: false }),
-      responds: longestTask(tasks, run.respondsPressedAt, run.responds),
-    };
-    return run;
-  }
+  const tasks = mainThreadTasks(events);
+  run.mainScriptRun = scriptRun(events, mainScript);
   run.longest = {
-    start: longestTask(tasks, 0, run.title),
     live: longestTask(tasks, run.title, run.live, { scripts: false }),
-    responds: longestTask(tasks, run.respondsPressedAt, run.responds),
     idle: longestTask(tasks, run.idleFrom, run.read.pressedAt),
     read: longestTask(tasks, run.read.pressedAt, run.read.painted),
     tab: longestTask(tasks, run.tab.pressedAt, run.tab.painted),
@@ -282,8 +336,7 @@ export async function measureApp(browser, baseUrl, texts, { network = networkPro
   await page.close();
   const again = await openPhonePage(browser, { context });
   await again.page.goto(`${baseUrl}/${appQuery}`);
-  run.againFirstPaint = await firstContentfulPaint(again.page);
-  run.againTitle = await paintOf(again.page, 'title');
+  await paintOf(again.page, 'title');
   run.againBytes = again.downloads.page();
   await context.close();
   return run;

@@ -23,9 +23,8 @@ function tableOf(rows, runs) {
   return [header, header.map(() => '---'), ...rows].map((row) => `| ${row.join(' | ')} |`).join('\n');
 }
 
-function rowMaker(floors, apps) {
+function rowMaker(floors, apps, rows = []) {
   const floorPaint = median(floors.map((floor) => floor.firstPaint));
-  const rows = [];
   const timeRow = (what, values, { ratio = false, longest, target = '' } = {}) => {
     const value = median(values);
     rows.push([
@@ -79,19 +78,27 @@ function startRows(maker, floors) {
 }
 
 /** The table of a throttled profile: the start only. */
-export function startTable({ floors, apps, runs }) {
-  const maker = rowMaker(floors, apps);
+export function startTable({ floors, starts, runs }) {
+  const maker = rowMaker(floors, starts);
   startRows(maker, floors);
   return tableOf(maker.rows, runs);
 }
 
-export function resultTable({ floors, apps, sizes, runs }) {
-  const maker = rowMaker(floors, apps);
-  const { rows, timeRow, from, longest } = maker;
+export function resultTable({ floors, starts, apps, sizes, runs }) {
+  const start = rowMaker(floors, starts);
+  startRows(start, floors);
+  start.timeRow('Second start (installed copy): first contentful paint', start.from((run) => run.againFirstPaint), { ratio: true });
+  start.timeRow('Second start (installed copy): welcome title painted', start.from((run) => run.againTitle), { ratio: true });
+  // The same start in the Playwright page the road runs in: what the
+  // Runtime and Network domains it enables cost (script stacks taken for
+  // requests and exceptions, and the bundle parsed again for their positions).
+  start.timeRow('Cold start: main JS parsed and run at the top level (trace)', start.from((run) => run.mainScriptRun));
+  const { rows, timeRow, from, longest } = rowMaker(floors, apps, start.rows);
+  timeRow('In a Playwright page (DevTools domains on): main JS parsed and run at the top level', from((app) => app.mainScriptRun));
+  timeRow('In a Playwright page (DevTools domains on): welcome title painted', from((app) => app.title), { ratio: true });
+  timeRow('In a Playwright page (DevTools domains on): app live', from((app) => app.live), { ratio: true, longest: longest('live') });
+  timeRow('In a Playwright page (DevTools domains on): "Read" pressed as the app goes live → Arabic rows painted', from((app) => app.responds - app.respondsPressedAt));
   const allUnder = (names) => names.every((name) => median(longest(name)) <= 50);
-  startRows(maker, floors);
-  timeRow('Second start (installed copy): first contentful paint', from((app) => app.againFirstPaint), { ratio: true });
-  timeRow('Second start (installed copy): welcome title painted', from((app) => app.againTitle), { ratio: true });
   timeRow('Welcome, live and idle for 3 s before "Read": longest task', from((app) => app.longest.idle));
   rows.at(-1)[5] = `no task > 50 ms: ${verdict(median(longest('idle')) <= 50)}`;
   timeRow('"Read" (app live, idle) → Arabic rows painted', from((app) => app.read.took), { longest: longest('read') });
@@ -128,7 +135,7 @@ export function resultTable({ floors, apps, sizes, runs }) {
   for (const script of sizes.scripts.filter((candidate) => !candidate.entry)) {
     rows.push([`Later JS chunk: ${script.name}`, `${kb(script.raw)} raw, ${kb(script.gzip)} gzip`, '', '', '', '']);
   }
-  const byTitle = new Set(apps[0].byTitle.map((url) => decodeURIComponent(new URL(url).pathname.replace(/^\//, ''))));
+  const byTitle = new Set(starts[0].byTitle.map((url) => decodeURIComponent(new URL(url).pathname.replace(/^\//, ''))));
   const when = (file) => (byTitle.has(file.file) ? 'downloaded before the title was painted' : 'downloaded later, or never');
   for (const font of sizes.fonts) rows.push([`Font: ${font.name}`, kb(font.raw), '', '', '', when(font)]);
   const shown = downloadedFiles(apps[0].firstVisit.page.map((request) => request.url), sizes.pictures);

@@ -9,15 +9,23 @@
 // is marked `evaluates`: the bundle's parse and run is one such task.
 export const traceCategories = ['toplevel', 'blink.user_timing', 'devtools.timeline'];
 
-export function mainThreadTasks(traceBuffer) {
+/** The events of a trace file as Playwright's browser.stopTracing() gives it. */
+export function traceEvents(traceBuffer) {
   const parsed = JSON.parse(traceBuffer.toString('utf8'));
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+function mainThread(events) {
   const marks = events.filter((event) => event.name === 'bench:origin' && event.args?.data?.startTime !== undefined);
   const origin = marks.at(-1);
   if (!origin) throw new Error('The trace has no bench:origin mark: was the probe installed?');
   const offsetUs = origin.ts - origin.args.data.startTime * 1000;
   const onMain = events.filter((event) => event.ph === 'X' && event.pid === origin.pid && event.tid === origin.tid);
-  const evaluations = onMain.filter((event) => event.name === 'EvaluateScript' && event.args?.data?.url);
+  return { offsetUs, onMain, evaluations: onMain.filter((event) => event.name === 'EvaluateScript' && event.args?.data?.url) };
+}
+
+export function mainThreadTasks(events) {
+  const { offsetUs, onMain, evaluations } = mainThread(events);
   return onMain
     .filter((event) => event.name === 'ThreadControllerImpl::RunTask')
     .map((event) => ({
@@ -25,6 +33,12 @@ export function mainThreadTasks(traceBuffer) {
       duration: event.dur / 1000,
       evaluates: evaluations.some((script) => script.ts >= event.ts && script.ts < event.ts + event.dur),
     }));
+}
+
+/** ms the page spent evaluating the script file `file` (its path in the export): its parse and top-level run. */
+export function scriptRun(events, file) {
+  const runs = mainThread(events).evaluations.filter((event) => new URL(event.args.data.url).pathname === `/${file}`);
+  return runs.length ? runs.reduce((total, event) => total + event.dur / 1000, 0) : NaN;
 }
 
 /**
