@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { pageReaders, type ReadingFamily } from '../preferences/readers';
 import { readStep } from '../preferences/readStep';
@@ -37,40 +37,53 @@ export function useReadingPreferences(designSize: ReadingDesignSize, landing: La
   // A page the build drew starts as drawn: in the looks of a reader who has
   // chosen nothing; its own reads, in a moment, bring the reader's choices
   // before it is shown.
-  const first: KnownChoices = useAsBuilt() ? nothingChosen : known;
+  const asBuilt = useAsBuilt();
+  const first: KnownChoices = asBuilt ? nothingChosen : known;
   const [dark, setDark] = useState(first.dark ?? false);
   const [startAligned, setStartAligned] = useState(first.startAligned ?? false);
   const [chosenSize, setSize] = useState(first.size);
-  const [family, setFamily] = useState<ReadingFamily>(first.family === undefined ? fontFamilies.poppinsRegular : first.family);
+  const [family, setFamily] = useState<ReadingFamily>(startingFamily(first));
   const focused = useIsFocused();
   const shown = useScreenShown();
+  // What the reads last gave, ahead of the transitions that draw it.
+  const read = useRef<KnownChoices>({});
+
+  // A page the build drew, shown before a transition with the reader's
+  // choices has been drawn: the choices come in the draw that shows it.
+  useLayoutEffect(() => {
+    if (!asBuilt || !shown) return;
+    const { dark: readDark, startAligned: readStart, size: readSize, family: readFamily } = read.current;
+    if (readDark !== undefined) setDark(readDark);
+    if (readStart !== undefined) setStartAligned(readStart);
+    if (readSize !== undefined) setSize(readSize);
+    if (readFamily !== undefined) setFamily(readFamily);
+  }, [asBuilt, shown]);
 
   // Runs once at creation and again on every change of `focused`, either way,
   // and once more as a page prepared out of sight is shown.
   useEffect(() => {
-    const getUserdark = readStep('dark', pageReaders.dark, inTransition((value: boolean) => setDark((known.dark = value))));
-    const getfontstyling = readStep(
-      'ayatFontStyle',
-      pageReaders.ayatFontStyle,
-      inTransition((value: ReadingFamily) => setFamily((known.family = value))),
-    );
+    const getUserdark = readStep('dark', pageReaders.dark, inTransition((value: boolean) => setDark((read.current.dark = known.dark = value))));
+    const applyFamily = inTransition((value: ReadingFamily) => setFamily((read.current.family = known.family = value)));
+    const getfontstyling = readStep('ayatFontStyle', pageReaders.ayatFontStyle, applyFamily);
     const gettextposition = readStep(
       'positionall',
       pageReaders.positionall,
-      inTransition((value: boolean) => setStartAligned((known.startAligned = value))),
+      inTransition((value: boolean) => setStartAligned((read.current.startAligned = known.startAligned = value))),
     );
     const getsize = readStep(
       'size',
       pageReaders.size,
-      inTransition((stored: number | null) => stored !== null && setSize((known.size = stored))),
+      inTransition((stored: number | null) => stored !== null && setSize((read.current.size = known.size = stored))),
     );
 
     getUserdark().catch(ignoreFailedRead);
-    getfontstyling().catch(ignoreFailedRead);
+    // The build drew the face of a reader who chose nothing: a read that
+    // fails leaves the face any page starts from.
+    getfontstyling().catch(asBuilt ? () => applyFamily(startingFamily(known)) : ignoreFailedRead);
     gettextposition().catch(ignoreFailedRead);
     if (shown) callEvent(landing.name, landing.item);
     getsize().catch(ignoreFailedRead);
-  }, [focused, shown, landing, known]);
+  }, [focused, shown, landing, known, asBuilt]);
 
   return useMemo(
     () => ({
@@ -82,6 +95,11 @@ export function useReadingPreferences(designSize: ReadingDesignSize, landing: La
     }),
     [dark, startAligned, chosenSize, designSize, family],
   );
+}
+
+// The face a page starts from before its read.
+function startingFamily(choices: KnownChoices): ReadingFamily {
+  return choices.family === undefined ? fontFamilies.poppinsRegular : choices.family;
 }
 
 // What the reads give where nothing is stored.
