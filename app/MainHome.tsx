@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackClosesAd } from '../services/ads/useBackClosesAd';
 import { firstVisit } from '../preferences/readingPlace';
-import { AsBuilt, layOutEveryRow, PartDrawnAtBuild, readingCreated, readingDrawnAsBuilt, readingScreenId, useOpensOn } from '../reader/drawnAtBuild';
+import { AsBuilt, layOutRowsInView, PartDrawnAtBuild, readingCreated, readingDrawnAsBuilt, readingScreenId, useOpensOn } from '../reader/drawnAtBuild';
 import { useStartingPlace } from '../reader/placeKept';
 import { ScreenShown, useDrawnSoon, useShownOnce } from '../reader/screenShown';
 import { useScreenKeptOn } from '../reader/useScreenKeptOn';
@@ -29,10 +29,6 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   useEffect(() => {
     if (asBuilt) readingCreated();
   }, [asBuilt]);
-  // Shown before every row is laid out: the rest now, before the browser draws it.
-  useLayoutEffect(() => {
-    if (asBuilt && shown) layOutEveryRow();
-  }, [asBuilt, shown]);
   // Once per push: coming back from the settings screen logs nothing.
   useScreenView('User land on Main Home screen', 'Main Home Screen', shown);
   useBackClosesAd();
@@ -46,6 +42,11 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   const opensOn = asBuilt && startingPlace?.tab !== firstVisit.tab ? startingPlace?.tab : undefined;
   useOpensOn(opensOn);
   const pagesDrawn = useOfferToShow(root, shown || opensOn !== undefined);
+  // Shown before every row is laid out: the rows in view now, before the
+  // browser draws them, the rest as before.
+  useLayoutEffect(() => {
+    if (asBuilt && shown) layOutRowsInView(opensOn ?? firstVisit.tab);
+  }, [asBuilt, shown, opensOn]);
   // The same two handlers from one draw to the next, so that showing the
   // screen or a change of tab leaves the header as it is.
   const onBack = useCallback(() => {

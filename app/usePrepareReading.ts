@@ -1,9 +1,12 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { CommonActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { layOutEveryRow, openingParams } from '../reader/drawnAtBuild';
+import { firstVisit } from '../preferences/readingPlace';
+import { drawnAtBuildWaiting, drawnForThisReader, layOutRowsInView, openingParams, showDrawnAtBuild } from '../reader/drawnAtBuild';
+import { useKnownChoices } from '../reader/knownChoices';
+import { usePlaceKept } from '../reader/placeKept';
 import { showPreparedReading } from '../reader/preparedReading';
 import type { RootStackParamList } from '../ui/routes';
 
@@ -35,24 +38,40 @@ export function usePrepareReading(): void {
 
 // What "Read" does: shows the reading screen made ready in the frame that
 // answers the press, and pushes it (the navigation takes the one made ready)
-// in a task after that frame; or, with none ready, pushes one at once. A
-// second press before Welcome is covered is the same press.
+// in a task after that frame; or, with none ready, pushes one at once. The
+// build's screen (reader/drawnAtBuild.tsx), pressed for before the app has it,
+// is shown as drawn where it is what this reader sees, and pushed once the
+// app has it; otherwise it is let go and a screen drawn for the reader is
+// pushed at once. A second press before Welcome is covered is the same press.
 export function useOpenReading(): () => void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Welcome'>>();
+  const known = useKnownChoices();
+  const kept = usePlaceKept();
   const opening = useRef(false);
   return useCallback(() => {
     if (opening.current || !navigation.isFocused()) return;
-    layOutEveryRow();
+    const pushNow = () => {
+      opening.current = false;
+      navigation.push('MainHome');
+    };
+    if (drawnAtBuildWaiting()) {
+      if (drawnForThisReader(known, kept.current()) && showDrawnAtBuild(pushNow)) {
+        opening.current = true;
+        return;
+      }
+      const stack = navigation.getState();
+      navigation.dispatch(CommonActions.reset({ ...stack, preloadedRoutes: [] } as typeof stack));
+      navigation.push('MainHome');
+      return;
+    }
+    layOutRowsInView(firstVisit.tab);
     if (!showPreparedReading()) {
       navigation.push('MainHome', openingParams());
       return;
     }
     opening.current = true;
     requestAnimationFrame(() => {
-      setTimeout(() => {
-        opening.current = false;
-        navigation.push('MainHome');
-      }, 0);
+      setTimeout(pushNow, 0);
     });
-  }, [navigation]);
+  }, [navigation, known, kept]);
 }

@@ -103,7 +103,7 @@ for (const { name, context } of sizes) {
       await page.waitForTimeout(800);
       return measureShownScreen(page);
     };
-    await page.waitForSelector('#reading-screen[data-taken-over]', { state: 'attached', timeout: 15000 });
+    await page.waitForSelector('#reading-screen[data-laid-out]', { state: 'attached', timeout: 15000 });
     const built = await shown();
     await page.getByRole('button', { name: 'Back' }).click();
     await read.waitFor();
@@ -129,46 +129,65 @@ for (const { name, context } of sizes) {
   });
 }
 
-test('a press on "Read" before the app has taken the whole screen over shows the Arabic page with its rows, the build\'s elements, and logs each landing once', { timeout: limits.test }, async (t) => {
-  const capture = closedAfter(t, await startCaptureEndpoint());
-  const app = closedAfter(
-    t,
-    await openApp(suite.browser, suite.url, {
-      capture,
-      query,
-      waitUntil: 'commit',
-      prepare: async (context) => {
-        await markBuilt(context);
-        // The press comes as the app goes live, in the same task: the pages
-        // are taken over at idle priority after that.
-        await context.addInitScript(() => {
-          new MutationObserver((changes, observer) => {
-            if (!document.querySelector('#root[data-live]')) return;
-            observer.disconnect();
-            window.takenOverAtPress = document.querySelector('#reading-screen')?.hasAttribute('data-taken-over');
-            document.querySelector('[aria-label="Read"]').click();
-          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-live'] });
-        });
-      },
-    }),
-  );
-  const { page } = app;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await waitForTab(page, 'دعا');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  assert.equal(await page.evaluate(() => window.takenOverAtPress), false, 'the screen was all taken over before the press');
-  const onScreen = await page.evaluate(() =>
-    [...document.querySelectorAll('[lang="ar"]')].filter((row) => {
-      const box = row.getBoundingClientRect();
-      return box.top >= 0 && box.bottom <= innerHeight && box.width > 0 && row.checkVisibility();
-    }).length,
-  );
-  assert.ok(onScreen > 3, `${onScreen} Arabic rows on screen`);
-  assert.equal(await page.evaluate(() => window.builtElements.filter((element) => !element.isConnected).length), 0, 'elements drawn again');
-  const landings = () => capture.events().map((event) => event.properties.screen_name ?? event.event).filter((name) => /^User land on (Main Home|Dua)/.test(name));
-  await until(() => landings().length >= 4, 'the view and the landings');
-  await page.waitForTimeout(500);
-  assert.deepEqual(landings().sort(), ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen']);
-  app.assertClean();
-});
+// A press as the app goes live, in the next task: the pages are taken over
+// at idle priority after that. A first visit is shown the build's screen as
+// drawn, and the navigation has it once the app does; a reader with looks of
+// their own is shown a screen drawn for them.
+const earlyPresses = [
+  { name: 'a first visit: the build\'s screen as drawn', storage: undefined, built: true, colour: 'rgb(0, 0, 0)' },
+  { name: 'a reader in dark mode: a screen drawn for them', storage: { dark: 'true' }, built: false, colour: 'rgb(255, 255, 255)' },
+];
+
+for (const { name, storage, built, colour } of earlyPresses) {
+  test(`a press on "Read" before the app has taken the build's screen over, ${name}, with its rows in view, logs each landing once`, { timeout: limits.test }, async (t) => {
+    const capture = closedAfter(t, await startCaptureEndpoint());
+    const app = closedAfter(
+      t,
+      await openApp(suite.browser, suite.url, {
+        capture,
+        query,
+        storage,
+        waitUntil: 'commit',
+        prepare: async (context) => {
+          await markBuilt(context);
+          await context.addInitScript(() => {
+            new MutationObserver((changes, observer) => {
+              if (!document.querySelector('#root[data-live]')) return;
+              observer.disconnect();
+              // A task of its own, as a finger's press is.
+              setTimeout(() => {
+                window.takenOverAtPress = document.querySelector('#reading-screen')?.hasAttribute('data-taken-over');
+                document.querySelector('[aria-label="Read"]').click();
+              }, 0);
+            }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-live'] });
+          });
+        },
+      }),
+    );
+    const { page } = app;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await waitForTab(page, 'دعا');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    assert.equal(await page.evaluate(() => window.takenOverAtPress), false, 'the screen was all taken over before the press');
+    const rows = await page.evaluate(() =>
+      [...document.querySelectorAll('[lang="ar"]')]
+        .filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= innerHeight && box.width > 0 && row.checkVisibility();
+        })
+        .map((row) => getComputedStyle(row).color),
+    );
+    assert.ok(rows.length > 3, `${rows.length} Arabic rows on screen`);
+    assert.deepEqual([...new Set(rows)], [colour], 'the rows\' colour');
+    const kept = await page.evaluate(() => window.builtElements.filter((element) => element.isConnected).length);
+    if (built) assert.equal(kept, await page.evaluate(() => window.builtElements.length), 'elements of the build drawn again');
+    else assert.equal(kept, 0, 'the build\'s screen shown to a reader it was not drawn for');
+    const landings = () => capture.events().map((event) => event.properties.screen_name ?? event.event).filter((name) => /^User land on (Main Home|Dua)/.test(name));
+    await until(() => landings().length >= 4, 'the view and the landings');
+    await page.waitForTimeout(500);
+    assert.deepEqual(landings().sort(), ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen']);
+    assert.equal(await page.evaluate(() => location.pathname), '/dua/arabic');
+    app.assertClean();
+  });
+}

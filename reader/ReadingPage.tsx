@@ -15,7 +15,7 @@ import { useDrawnSoon, useScreenShown } from './screenShown';
 import { useLaidOutWidth } from './useLaidOutWidth';
 import { useRowLooks } from './useRowLooks';
 import { usePageDrawn } from './preparedReading';
-import { PartDrawnAtBuild, rowsLaidOutAtFirst, useAsBuilt, usePageTakenOver } from './drawnAtBuild';
+import { pageStepsAtFirst, PartDrawnAtBuild, useAsBuilt, usePageTakenOver } from './drawnAtBuild';
 
 type Props = { page: ReadingPageSettings };
 
@@ -87,7 +87,7 @@ function PageContent({ page }: Props) {
   usePageTakenOver(page.tab);
   const { text: colour, background, pressedRow } = modeColoursFor(preferences.dark);
   // The build's page lays its rows out a few at a time once taken over (see drawnAtBuild).
-  const [steps] = useState(() => (asBuilt ? ({ dataSet: rowsLaidOutAtFirst } as ViewProps) : null));
+  const [steps] = useState(() => (asBuilt ? ({ dataSet: pageStepsAtFirst(page.tab) } as ViewProps) : null));
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} {...steps}>

@@ -1,8 +1,15 @@
 import { createContext, type ReactNode, Suspense, useContext, useEffect } from 'react';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
+
+import { firstVisit, type ReadingPlace } from '../preferences/readingPlace';
+import { lineMetrics } from '../ui/script';
+import { responsiveSize } from '../ui/theme';
 
 import type { TabParamList } from '../ui/routes';
+import type { KnownChoices } from './knownChoices';
 import { readingPages } from './pages';
+import { hiddenAncestor } from './preparedReading';
+import { rowGap } from './ReadingRow';
 
 // The web build draws the reading screen into index.html after the welcome
 // screen (scripts/prerender-launch-view.mjs): complete, every row of every
@@ -25,7 +32,10 @@ export const takenOverAttribute = 'data-taken-over';
 type Part = keyof TabParamList;
 const pages: readonly Part[] = ['Arbic', 'Urdu', 'English'];
 
-const state: { drawing: boolean; takenOver: Set<Part>; opensOn?: Part } = { drawing: false, takenOver: new Set() };
+const state: { drawing: boolean; takenOver: Set<Part>; opensOn?: Part; pushWhenTakenOver?: () => void } = {
+  drawing: false,
+  takenOver: new Set(),
+};
 
 /** The build draws the reading screen now, behind Welcome. */
 export function drawReadingAsBuilt(): void {
@@ -80,17 +90,67 @@ export function openingParams(): { screen: Part } | undefined {
   return state.opensOn ? { screen: state.opensOn } : undefined;
 }
 
-// Each page tells, once taken over; with the three in, the screen is laid out.
+// Each page tells, once taken over; with the three in, the screen is laid
+// out, and a press that showed it before then is handed to the navigation.
 export function usePageTakenOver(page: Part): void {
   const asBuilt = useAsBuilt();
   useEffect(() => {
     if (!asBuilt || state.takenOver.has(page)) return;
     state.takenOver.add(page);
-    if (pages.every((each) => state.takenOver.has(each))) {
-      document.getElementById(readingScreenId)?.setAttribute(takenOverAttribute, '');
-      layOutNextSlice();
-    }
+    if (!allTakenOver()) return;
+    document.getElementById(readingScreenId)?.setAttribute(takenOverAttribute, '');
+    layOutNextSlice();
+    const push = state.pushWhenTakenOver;
+    state.pushWhenTakenOver = undefined;
+    push?.();
   }, [asBuilt, page]);
+}
+
+const allTakenOver = () => pages.every((page) => state.takenOver.has(page));
+
+/** Whether the page holds the build's reading screen, not yet all taken over by the app. */
+export function drawnAtBuildWaiting(): boolean {
+  return Platform.OS === 'web' && !allTakenOver() && document.getElementById(readingScreenId) !== null;
+}
+
+/**
+ * Whether the build's screen is what this reader is to see: the first tab at
+ * its start, in the looks of a reader who chose nothing (a read that failed
+ * leaves the face a page starts from, which is not the build's).
+ */
+export function drawnForThisReader(known: KnownChoices, place: ReadingPlace | undefined): boolean {
+  return (
+    known.dark !== true &&
+    known.startAligned !== true &&
+    known.size === undefined &&
+    known.family === null &&
+    place?.tab === 'Arbic' &&
+    !place.lines.Arbic
+  );
+}
+
+// Until the navigation has the screen, a tab is a plain link: its click
+// would leave the page for the tab's address.
+const holdLinks = (event: Event) => event.preventDefault();
+
+/**
+ * "Read" before the app has taken the build's screen over: shows it as the
+ * build drew it, its first page's rows in view laid out, in the frame that
+ * answers the press, and calls `push` once the app has it. The reader scrolls
+ * it as any page; the pages start as shown once pushed.
+ */
+export function showDrawnAtBuild(push: () => void): boolean {
+  const screen = document.getElementById(readingScreenId);
+  const hidden = hiddenAncestor(screen);
+  if (!screen || !hidden) return false;
+  hidden.style.visibility = 'visible';
+  layOutRowsInView(firstVisit.tab);
+  screen.addEventListener('click', holdLinks, true);
+  state.pushWhenTakenOver = () => {
+    screen.removeEventListener('click', holdLinks, true);
+    push();
+  };
+  return true;
 }
 
 // Rows laid out per step, of one page. The page's element says how many
@@ -100,9 +160,13 @@ const rowsPerStep = 6;
 // Enough for the longest page: its header, its rows and its footer.
 const mostSteps = Math.ceil(Math.max(...Object.values(readingPages).map((page) => page.list.ayaat.length + 2)) / rowsPerStep);
 const stepsAttribute = 'data-rows-laid-out';
+// On the screen once every row of every page is laid out.
+export const laidOutAttribute = 'data-laid-out';
 
-/** The attribute a page the build drew starts with: no step yet. */
-export const rowsLaidOutAtFirst = { rowsLaidOut: '0' };
+/** The attributes a page the build drew starts with: its tab, and no step yet. */
+export function pageStepsAtFirst(tab: Part) {
+  return { readingPage: tab, rowsLaidOut: '0' };
+}
 
 /** The page's style rules that hold back a page's rows beyond its steps. */
 export function rowSliceRules(): string {
@@ -118,20 +182,36 @@ function pagesLaidOutInSteps(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(`#${readingScreenId} [${stepsAttribute}]`));
 }
 
-// One step of one page, the next in an idle moment.
-function layOutNextSlice(): void {
-  const page = pagesLaidOutInSteps()[0];
-  if (!page) return;
-  const step = Number(page.getAttribute(stepsAttribute)) + 1;
+function setSteps(page: HTMLElement, step: number): void {
   if (step >= mostSteps) page.removeAttribute(stepsAttribute);
   else page.setAttribute(stepsAttribute, String(step));
+}
+
+// One step of one page, the next in an idle moment; the first page first.
+function layOutNextSlice(): void {
+  const page = pagesLaidOutInSteps()[0];
+  if (!page) {
+    document.getElementById(readingScreenId)?.setAttribute(laidOutAttribute, '');
+    return;
+  }
+  setSteps(page, Number(page.getAttribute(stepsAttribute)) + 1);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(layOutNextSlice);
   else setTimeout(layOutNextSlice, 0);
 }
 
-/** The screen is to be shown: every row still held back is laid out now. */
-export function layOutEveryRow(): void {
+// Steps enough for the rows a window shows, each at least a line at the
+// default size of its own script's tallest line, and the header.
+function stepsFillingTheWindow(): number {
+  const oneLine = lineMetrics.arabic.lineHeight * responsiveSize(20) + rowGap;
+  return Math.ceil((Dimensions.get('window').height / oneLine + 1) / rowsPerStep);
+}
+
+/** The screen is shown on `tab`: the rows a window shows of its page are laid out now, the rest as before. */
+export function layOutRowsInView(tab: Part): void {
   if (Platform.OS !== 'web') return;
-  document.getElementById(readingScreenId)?.setAttribute(takenOverAttribute, '');
-  for (const page of pagesLaidOutInSteps()) page.removeAttribute(stepsAttribute);
+  const screen = document.getElementById(readingScreenId);
+  if (!screen) return;
+  screen.setAttribute(takenOverAttribute, '');
+  const page = screen.querySelector<HTMLElement>(`[data-reading-page="${tab}"][${stepsAttribute}]`);
+  if (page && Number(page.getAttribute(stepsAttribute)) < stepsFillingTheWindow()) setSteps(page, stepsFillingTheWindow());
 }

@@ -65,7 +65,7 @@ export function showPreparedReading(): boolean {
 
 // The element the stack hides a screen made ready with: the outermost one
 // above the screen whose own style hides it.
-function hiddenAncestor(node: HTMLElement | null): HTMLElement | null {
+export function hiddenAncestor(node: HTMLElement | null): HTMLElement | null {
   if (!node || typeof getComputedStyle !== 'function' || getComputedStyle(node).visibility !== 'hidden') return null;
   let hidden = node;
   while (hidden.parentElement && getComputedStyle(hidden.parentElement).visibility === 'hidden') hidden = hidden.parentElement;
