@@ -73,7 +73,7 @@ export default function ReadingPage({ page }: Props) {
 }
 
 function PageContent({ page }: Props) {
-  const preferences = useReadingPreferences(page.designSize, page.landing);
+  const [preferences, readsDrawn] = useReadingPreferences(page.designSize, page.landing);
   const asBuilt = useAsBuilt();
   const focused = useIsFocused();
   const shown = useScreenShown();
@@ -83,7 +83,7 @@ function PageContent({ page }: Props) {
   const list = useRef<ScrollView>(null);
   const lookOf = useRowLooks(preferences, rows.length, list, drawn < page.list.ayaat.length);
   const place = useReadingPlace(page.tab, list, drawn);
-  usePageDrawn(page.tab, drawn === page.list.ayaat.length);
+  usePageDrawn(page.tab, drawn === page.list.ayaat.length && readsDrawn);
   usePageTakenOver(page.tab);
   const { text: colour, background, pressedRow } = modeColoursFor(preferences.dark);
   // The build's page lays its rows out a few at a time once taken over (see drawnAtBuild).

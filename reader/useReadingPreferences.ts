@@ -32,7 +32,9 @@ export type RowLook = Pick<ReadingPreferences, 'size' | 'length' | 'family' | 's
 // landing once shown, when it reads them again as if just created. The four
 // reads run side by side; each sets only its own value, and one that fails
 // leaves its value as it was.
-export function useReadingPreferences(designSize: ReadingDesignSize, landing: Landing): ReadingPreferences {
+// With them, whether the reader's choices are drawn: a page the build drew
+// is not ready to be shown by a press until its first reads are in its rows.
+export function useReadingPreferences(designSize: ReadingDesignSize, landing: Landing): [ReadingPreferences, boolean] {
   const known = useKnownChoices();
   // A page the build drew starts as drawn: in the looks of a reader who has
   // chosen nothing; its own reads, in a moment, bring the reader's choices
@@ -47,6 +49,7 @@ export function useReadingPreferences(designSize: ReadingDesignSize, landing: La
   const shown = useScreenShown();
   // What the reads last gave, ahead of the transitions that draw it.
   const read = useRef<KnownChoices>({});
+  const [readsDrawn, setReadsDrawn] = useState(!asBuilt);
 
   // A page the build drew, shown before a transition with the reader's
   // choices has been drawn: the choices come in the draw that shows it.
@@ -76,16 +79,20 @@ export function useReadingPreferences(designSize: ReadingDesignSize, landing: La
       inTransition((stored: number | null) => stored !== null && setSize((read.current.size = known.size = stored))),
     );
 
-    getUserdark().catch(ignoreFailedRead);
-    // The build drew the face of a reader who chose nothing: a read that
-    // fails leaves the face any page starts from.
-    getfontstyling().catch(asBuilt ? () => applyFamily(startingFamily(known)) : ignoreFailedRead);
-    gettextposition().catch(ignoreFailedRead);
+    const reads = [
+      getUserdark().catch(ignoreFailedRead),
+      // The build drew the face of a reader who chose nothing: a read that
+      // fails leaves the face any page starts from.
+      getfontstyling().catch(asBuilt ? () => applyFamily(startingFamily(known)) : ignoreFailedRead),
+      gettextposition().catch(ignoreFailedRead),
+    ];
     if (shown) callEvent(landing.name, landing.item);
-    getsize().catch(ignoreFailedRead);
+    reads.push(getsize().catch(ignoreFailedRead));
+    // Drawn after the reads' own transitions, so with them.
+    if (asBuilt) void Promise.all(reads).then(inTransition(() => setReadsDrawn(true)));
   }, [focused, shown, landing, known, asBuilt]);
 
-  return useMemo(
+  const preferences = useMemo(
     () => ({
       dark,
       startAligned,
@@ -95,6 +102,7 @@ export function useReadingPreferences(designSize: ReadingDesignSize, landing: La
     }),
     [dark, startAligned, chosenSize, designSize, family],
   );
+  return [preferences, readsDrawn];
 }
 
 // The face a page starts from before its read.
