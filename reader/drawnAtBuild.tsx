@@ -191,7 +191,7 @@ function setSteps(page: HTMLElement, step: number): void {
 function layOutNextSlice(): void {
   const page = pagesLaidOutInSteps()[0];
   if (!page) {
-    document.getElementById(readingScreenId)?.setAttribute(laidOutAttribute, '');
+    layOutEveryRow();
     return;
   }
   setSteps(page, Number(page.getAttribute(stepsAttribute)) + 1);
@@ -206,12 +206,22 @@ function stepsFillingTheWindow(): number {
   return Math.ceil((Dimensions.get('window').height / oneLine + 1) / rowsPerStep);
 }
 
-/** The screen is shown on `tab`: the rows a window shows of its page are laid out now, the rest as before. */
+/**
+ * The screen is shown on `tab`: the rows a window shows of its page are laid
+ * out now, in the frame that shows it, and every other row in a task after
+ * that frame, for the reader to scroll and swipe to.
+ */
 export function layOutRowsInView(tab: Part): void {
   if (Platform.OS !== 'web') return;
   const screen = document.getElementById(readingScreenId);
-  if (!screen) return;
+  if (!screen || screen.hasAttribute(laidOutAttribute)) return;
   screen.setAttribute(takenOverAttribute, '');
   const page = screen.querySelector<HTMLElement>(`[data-reading-page="${tab}"][${stepsAttribute}]`);
   if (page && Number(page.getAttribute(stepsAttribute)) < stepsFillingTheWindow()) setSteps(page, stepsFillingTheWindow());
+  requestAnimationFrame(() => setTimeout(layOutEveryRow, 0));
+}
+
+function layOutEveryRow(): void {
+  for (const page of pagesLaidOutInSteps()) page.removeAttribute(stepsAttribute);
+  document.getElementById(readingScreenId)?.setAttribute(laidOutAttribute, '');
 }
