@@ -28,6 +28,7 @@ type Props = { page: ReadingPageSettings };
 // screen above must answer a press at once.
 const rowsPerSlice = 16;
 const rowsPerSliceOutOfSight = 5;
+const rowsDrawnAtBuild = 16;
 
 function rowsFillingTheWindow(size: number, script: Script): number {
   const { lineHeight, spaceAbove, spaceBelow } = lineMetrics[script];
@@ -39,11 +40,11 @@ function rowsFillingTheWindow(size: number, script: Script): number {
 // creation, and all of them from then on. A page coming into view with fewer
 // rows than its window shows (its screen prepared out of sight and shown
 // before it was done) draws those at once.
-function useRowsDrawn(total: number, inView: number, shown: boolean): number {
+function useRowsDrawn(total: number, inView: number, shown: boolean, built: number): number {
   const atLeast = Math.min(total, inView);
   // The build drew every row.
   const asBuilt = useAsBuilt();
-  const [drawn, setDrawn] = useState(asBuilt ? total : atLeast);
+  const [drawn, setDrawn] = useState(built > 0 ? Math.min(total, built) : atLeast);
   if (drawn < atLeast) setDrawn(atLeast);
   useEffect(() => {
     const slice = shown ? rowsPerSlice : rowsPerSliceOutOfSight;
@@ -63,7 +64,7 @@ export default function ReadingPage({ page }: Props) {
   // "Read" with no screen made ready draws the page it shows, not all three.
   const focused = useIsFocused();
   const asBuilt = useAsBuilt();
-  const drawn = useDrawnSoon((useScreenShown() && focused) || asBuilt);
+  const drawn = useDrawnSoon((useScreenShown() && focused) || (asBuilt && page.tab === 'Arbic'));
   if (!drawn) return <View style={styles.page} />;
   return (
     <PartDrawnAtBuild>
@@ -78,7 +79,7 @@ function PageContent({ page }: Props) {
   const focused = useIsFocused();
   const shown = useScreenShown();
   const [listWidth, onListLayout] = useLaidOutWidth();
-  const drawn = useRowsDrawn(page.list.ayaat.length, focused && shown ? rowsFillingTheWindow(preferences.size, page.script) : 0, shown);
+  const drawn = useRowsDrawn(page.list.ayaat.length, focused && shown ? rowsFillingTheWindow(preferences.size, page.script) : 0, shown, asBuilt && page.tab === 'Arbic' ? rowsDrawnAtBuild : 0);
   const rows = page.list.ayaat.slice(0, drawn);
   const list = useRef<ScrollView>(null);
   const lookOf = useRowLooks(preferences, rows.length, list, drawn < page.list.ayaat.length);
@@ -87,7 +88,7 @@ function PageContent({ page }: Props) {
   usePageTakenOver(page.tab);
   const { text: colour, background, pressedRow } = modeColoursFor(preferences.dark);
   // The build's page lays its rows out a few at a time once taken over (see drawnAtBuild).
-  const [steps] = useState(() => (asBuilt ? ({ dataSet: pageStepsAtFirst(page.tab) } as ViewProps) : null));
+  const [steps] = useState(() => (asBuilt && false ? ({ dataSet: pageStepsAtFirst(page.tab) } as ViewProps) : null));
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} {...steps}>
