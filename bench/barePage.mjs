@@ -7,8 +7,8 @@
 // and one stack taken while the bundle's top-level code runs makes V8 parse
 // the whole bundle again for its source positions: well over 100 ms at 4x CPU
 // that no reader's browser spends. So the start is measured in a browser of
-// the bench's own, driven over its DevTools pipe with the commands below
-// below only: the target and its emulation, the probe as an init script
+// the bench's own, driven over its DevTools pipe with only the commands
+// below: the target and its emulation, the probe as an init script
 // (Page.enable is needed for that: without it the script never runs; the
 // Page domain takes no script stacks as the app starts), touches, and
 // Runtime.evaluate, which answers without Runtime.enable.

@@ -34,9 +34,10 @@ export async function startSlowLink(target, { latency, downloadThroughput }) {
         budget -= chunk.length;
         if (budget < 1) break;
       }
-      for (const stream of streams) if (!stream.queue.length && stream.ended) stream.finish();
       if (![...streams].some((stream) => stream.queue.length)) break;
     }
+    // An answer all sent (an empty one too, a 304 say) ends, bandwidth or not.
+    for (const stream of streams) if (!stream.queue.length && stream.ended) stream.finish();
     for (const stream of streams) if (stream.queue.length < 4) stream.upstream.resume();
   }, tickMs);
 

@@ -89,11 +89,11 @@ export function resultTable({ floors, starts, apps, sizes, runs }) {
   startRows(start, floors);
   start.timeRow('Second start (installed copy): first contentful paint', start.from((run) => run.againFirstPaint), { ratio: true });
   start.timeRow('Second start (installed copy): welcome title painted', start.from((run) => run.againTitle), { ratio: true });
+  start.timeRow('Cold start: main JS parsed and run at the top level (trace)', start.from((run) => run.mainScriptRun));
+  const { rows, timeRow, from, longest } = rowMaker(floors, apps, start.rows);
   // The same start in the Playwright page the road runs in: what the
   // Runtime and Network domains it enables cost (script stacks taken for
   // requests and exceptions, and the bundle parsed again for their positions).
-  start.timeRow('Cold start: main JS parsed and run at the top level (trace)', start.from((run) => run.mainScriptRun));
-  const { rows, timeRow, from, longest } = rowMaker(floors, apps, start.rows);
   timeRow('In a Playwright page (DevTools domains on): main JS parsed and run at the top level', from((app) => app.mainScriptRun));
   timeRow('In a Playwright page (DevTools domains on): welcome title painted', from((app) => app.title), { ratio: true });
   timeRow('In a Playwright page (DevTools domains on): app live', from((app) => app.live), { ratio: true, longest: longest('live') });
