@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackClosesAd } from '../services/ads/useBackClosesAd';
 import { firstVisit } from '../preferences/readingPlace';
-import { AsBuilt, layOutRowsInView, PartDrawnAtBuild, readingCreated, readingDrawnAsBuilt, readingScreenId, useOpensOn } from '../reader/drawnAtBuild';
+import { AsBuilt, layOutDrawnAtBuild, PartDrawnAtBuild, readingCreated, readingDrawnAsBuilt, readingScreenId, useOpensOn } from '../reader/drawnAtBuild';
 import { useStartingPlace } from '../reader/placeKept';
 import { ScreenShown, useDrawnSoon, useShownOnce } from '../reader/screenShown';
 import { useScreenKeptOn } from '../reader/useScreenKeptOn';
@@ -42,11 +42,11 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   const opensOn = asBuilt && startingPlace?.tab !== firstVisit.tab ? startingPlace?.tab : undefined;
   useOpensOn(opensOn);
   const pagesDrawn = useOfferToShow(root, shown || opensOn !== undefined);
-  // Shown before every row is laid out: the rows in view now, before the
-  // browser draws them, the rest as before.
+  // Shown before the pages beside the first are in: laid out now, before
+  // the browser draws it.
   useLayoutEffect(() => {
-    if (asBuilt && shown) layOutRowsInView(opensOn ?? firstVisit.tab);
-  }, [asBuilt, shown, opensOn]);
+    if (asBuilt && shown) layOutDrawnAtBuild();
+  }, [asBuilt, shown]);
   // The same two handlers from one draw to the next, so that showing the
   // screen or a change of tab leaves the header as it is.
   const onBack = useCallback(() => {

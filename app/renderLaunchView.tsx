@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
-import { drawReadingAsBuilt, rowSliceRules } from '../reader/drawnAtBuild';
+import { drawReadingAsBuilt } from '../reader/drawnAtBuild';
 import App from './App';
 import { firstScreenFonts, laterFonts, loadFonts } from './fonts';
 
@@ -47,7 +47,7 @@ function renderLaunchView(): LaunchView {
   const root = renderToString(element);
   return {
     root,
-    head: [renderToStaticMarkup(getStyleElement()), `<style id="reading-rows">${rowSliceRules()}</style>`, ...getServerResources()],
+    head: [renderToStaticMarkup(getStyleElement()), ...getServerResources()],
     readingFaces: Object.values(laterFonts[0] ?? {}).map(faceAddress),
   };
 }

@@ -3,8 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { firstVisit } from '../preferences/readingPlace';
-import { drawnAtBuildWaiting, drawnForThisReader, layOutRowsInView, openingParams, showDrawnAtBuild } from '../reader/drawnAtBuild';
+import { drawnAtBuildWaiting, drawnForThisReader, layOutDrawnAtBuild, openingParams, showDrawnAtBuild } from '../reader/drawnAtBuild';
 import { useKnownChoices } from '../reader/knownChoices';
 import { usePlaceKept } from '../reader/placeKept';
 import { showPreparedReading } from '../reader/preparedReading';
@@ -64,7 +63,7 @@ export function useOpenReading(): () => void {
       navigation.push('MainHome');
       return;
     }
-    layOutRowsInView(firstVisit.tab);
+    layOutDrawnAtBuild();
     if (!showPreparedReading()) {
       navigation.push('MainHome', openingParams());
       return;

@@ -1,6 +1,6 @@
-// The reading screen the build draws into index.html behind Welcome: in the
-// page as sent, after the welcome screen and never laid out before the app
-// has it; taken over by the app as it is, every element kept and no warning;
+// The reading screen the build draws into index.html behind Welcome, its
+// header, tab bar and first rows: in the page as sent, after the welcome
+// screen and never laid out before the app has it; taken over by the app as it is, every element kept and no warning;
 // and, once shown, the same to the half pixel as a reading screen the app
 // draws itself, at three window sizes. A press on "Read" before the app has
 // taken it all over shows it as well.
@@ -16,29 +16,36 @@ const texts = ['Arbilist', 'Urdulist', 'EnglishList'].map((name) => readDuaText(
 
 // Marks every element of the screen the build drew as the page is parsed,
 // before any script of the app runs; window.builtElements holds them but the
-// banners' empty places, which their ads take once shown.
+// banners' empty places, which their ads take once shown, and the two pages
+// the build leaves empty for the app to draw (each alone in its place in the
+// pager, where the page's rows take its place).
 const markBuilt = (context) =>
   context.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => {
       const screen = document.getElementById('reading-screen');
       const all = screen ? [...screen.querySelectorAll('*')] : [];
       for (const element of all) element.builtByTheBuild = true;
-      window.builtElements = all.filter((element) => !element.matches('[aria-hidden="true"]:empty'));
+      const drawnByTheApp = (element) =>
+        element.matches('[aria-hidden="true"]:empty') || (element.matches(':empty') && element.parentElement.style.scrollSnapAlign === 'start');
+      window.builtElements = all.filter((element) => !drawnByTheApp(element));
     });
   });
 
 const decode = (html) => html.replace(/&#x27;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
 
-test('index.html holds the reading screen after the welcome screen: every row of the three pages, kept from layout until the app has it', { timeout: limits.test }, async () => {
+// The rows the build draws of the first page.
+const rowsDrawnAtBuild = 16;
+
+test('index.html holds the reading screen after the welcome screen: the first page\'s first rows, kept from layout until the app has it', { timeout: limits.test }, async () => {
   const { body } = await rawRequest(`${suite.url}/`);
   const html = decode(body.toString('utf8'));
   const screenAt = html.indexOf('id="reading-screen"');
   assert.ok(screenAt > 0, 'no reading screen in the page');
   assert.ok(html.indexOf('aria-label="Read"') < screenAt, 'the reading screen comes before the welcome screen');
-  for (const { lines } of texts) {
-    const missing = lines.filter((line) => !html.includes(`>${line}<`));
-    assert.deepEqual(missing, [], 'rows missing from the page');
-  }
+  const [arabic, ...others] = texts;
+  const rowsIn = (lines) => lines.filter((line) => html.includes(`>${line}<`));
+  assert.deepEqual(rowsIn(arabic.lines), arabic.lines.slice(0, rowsDrawnAtBuild), 'the first page\'s rows in the page');
+  assert.deepEqual(others.map(({ lines }) => rowsIn(lines)), [[], []], 'rows of the other pages in the page');
   assert.match(html, /#reading-screen:not\(\[data-taken-over\]\)\{content-visibility:hidden\}/);
 });
 
@@ -52,7 +59,7 @@ test('the app takes the screen over as the build drew it: every element kept, no
     built: window.builtElements.length,
     replaced: window.builtElements.filter((element) => !element.isConnected).length,
   }));
-  assert.ok(kept.built > 400, `${kept.built} elements drawn by the build`);
+  assert.ok(kept.built > 50, `${kept.built} elements drawn by the build`);
   assert.equal(kept.replaced, 0, 'elements of the build drawn again');
   assert.equal(await page.getByRole('tab').count(), 0, 'tabs exposed to assistive technology');
   assert.equal(await page.getByText(texts[0].lines[0], { exact: true }).filter({ visible: true }).count(), 0, 'a row visible on Welcome');
@@ -103,7 +110,7 @@ for (const { name, context } of sizes) {
       await page.waitForTimeout(800);
       return measureShownScreen(page);
     };
-    await page.waitForSelector('#reading-screen[data-laid-out]', { state: 'attached', timeout: 15000 });
+    await page.waitForSelector('#reading-screen[data-taken-over]', { state: 'attached', timeout: 15000 });
     const built = await shown();
     await page.getByRole('button', { name: 'Back' }).click();
     await read.waitFor();
@@ -115,7 +122,7 @@ for (const { name, context } of sizes) {
     );
     const own = await shown();
 
-    assert.ok(built.filter((element) => element.built).length > 400, 'the first screen shown was not the build\'s');
+    assert.ok(built.filter((element) => element.built).length > 50, 'the first screen shown was not the build\'s');
     assert.equal(own.filter((element) => element.built).length, 0, 'the second screen shown was the build\'s');
     assert.deepEqual(built.map((element) => element.what), own.map((element) => element.what), 'the two screens hold different elements');
     const differ = built.flatMap((element, index) => {

@@ -25,15 +25,15 @@ const sizes = [
 const query = '?adDelayMs=0&adFail=interstitial';
 
 // The three pages each close with a footer once their last row is in; the
-// screen the build drew has them from the start, and is ready once the app
-// has taken it over and laid every row out, and its faces are in. The page then finds the reading
+// screen the build drew is ready once the app has taken it over and laid it
+// out, and its faces are in. The page then finds the reading
 // screen's own box among the stack's screens (the one with the tab bar) as
 // window.readingScreen().
 async function waitForPrepared(page) {
   await page.waitForFunction(
     () =>
       document.querySelectorAll('[data-testid="reading-footer"]').length === 3 &&
-      document.querySelector('#reading-screen:not([data-laid-out])') === null &&
+      document.querySelector('#reading-screen:not([data-taken-over])') === null &&
       document.fonts.status === 'loaded',
     undefined,
     { timeout: 15000 },

@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
+import { firstVisit } from '../preferences/readingPlace';
 import { lineMetrics, type Script } from '../ui/script';
 import { modeColoursFor, readableWidth } from '../ui/theme';
 import BannerStrip from '../services/ads/BannerStrip';
@@ -15,7 +16,7 @@ import { useDrawnSoon, useScreenShown } from './screenShown';
 import { useLaidOutWidth } from './useLaidOutWidth';
 import { useRowLooks } from './useRowLooks';
 import { usePageDrawn } from './preparedReading';
-import { pageStepsAtFirst, PartDrawnAtBuild, useAsBuilt, usePageTakenOver } from './drawnAtBuild';
+import { PartDrawnAtBuild, useAsBuilt, usePageTakenOver } from './drawnAtBuild';
 
 type Props = { page: ReadingPageSettings };
 
@@ -28,6 +29,8 @@ type Props = { page: ReadingPageSettings };
 // screen above must answer a press at once.
 const rowsPerSlice = 16;
 const rowsPerSliceOutOfSight = 5;
+// The rows the web build draws of the first page: more than a tall phone's
+// window shows at the default size.
 const rowsDrawnAtBuild = 16;
 
 function rowsFillingTheWindow(size: number, script: Script): number {
@@ -39,12 +42,11 @@ function rowsFillingTheWindow(size: number, script: Script): number {
 // How many of a page's rows are drawn: all of them within a few frames of its
 // creation, and all of them from then on. A page coming into view with fewer
 // rows than its window shows (its screen prepared out of sight and shown
-// before it was done) draws those at once.
-function useRowsDrawn(total: number, inView: number, shown: boolean, built: number): number {
+// before it was done) draws those at once. A page the build drew starts
+// with the rows it drew.
+function useRowsDrawn(total: number, inView: number, shown: boolean, drawnAtBuild: number): number {
   const atLeast = Math.min(total, inView);
-  // The build drew every row.
-  const asBuilt = useAsBuilt();
-  const [drawn, setDrawn] = useState(built > 0 ? Math.min(total, built) : atLeast);
+  const [drawn, setDrawn] = useState(() => Math.min(total, Math.max(atLeast, drawnAtBuild)));
   if (drawn < atLeast) setDrawn(atLeast);
   useEffect(() => {
     const slice = shown ? rowsPerSlice : rowsPerSliceOutOfSight;
@@ -62,9 +64,10 @@ export default function ReadingPage({ page }: Props) {
   // after the page itself; so does the content of a page beside the one
   // shown, which the reader reaches by a press or a swipe a moment later:
   // "Read" with no screen made ready draws the page it shows, not all three.
+  // The web build draws the first page's with the screen (see drawnAtBuild).
   const focused = useIsFocused();
   const asBuilt = useAsBuilt();
-  const drawn = useDrawnSoon((useScreenShown() && focused) || (asBuilt && page.tab === 'Arbic'));
+  const drawn = useDrawnSoon((useScreenShown() && focused) || (asBuilt && page.tab === firstVisit.tab));
   if (!drawn) return <View style={styles.page} />;
   return (
     <PartDrawnAtBuild>
@@ -79,7 +82,12 @@ function PageContent({ page }: Props) {
   const focused = useIsFocused();
   const shown = useScreenShown();
   const [listWidth, onListLayout] = useLaidOutWidth();
-  const drawn = useRowsDrawn(page.list.ayaat.length, focused && shown ? rowsFillingTheWindow(preferences.size, page.script) : 0, shown, asBuilt && page.tab === 'Arbic' ? rowsDrawnAtBuild : 0);
+  const drawn = useRowsDrawn(
+    page.list.ayaat.length,
+    focused && shown ? rowsFillingTheWindow(preferences.size, page.script) : 0,
+    shown,
+    asBuilt && page.tab === firstVisit.tab ? rowsDrawnAtBuild : 0,
+  );
   const rows = page.list.ayaat.slice(0, drawn);
   const list = useRef<ScrollView>(null);
   const lookOf = useRowLooks(preferences, rows.length, list, drawn < page.list.ayaat.length);
@@ -87,11 +95,9 @@ function PageContent({ page }: Props) {
   usePageDrawn(page.tab, drawn === page.list.ayaat.length && readsDrawn);
   usePageTakenOver(page.tab);
   const { text: colour, background, pressedRow } = modeColoursFor(preferences.dark);
-  // The build's page lays its rows out a few at a time once taken over (see drawnAtBuild).
-  const [steps] = useState(() => (asBuilt && false ? ({ dataSet: pageStepsAtFirst(page.tab) } as ViewProps) : null));
 
   return (
-    <View style={[styles.page, { backgroundColor: background }]} {...steps}>
+    <View style={[styles.page, { backgroundColor: background }]}>
       <ScrollView
         ref={list}
         showsVerticalScrollIndicator={false}

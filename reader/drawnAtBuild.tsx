@@ -1,27 +1,22 @@
 import { createContext, type ReactNode, Suspense, useContext, useEffect } from 'react';
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
-import { firstVisit, type ReadingPlace } from '../preferences/readingPlace';
-import { lineMetrics } from '../ui/script';
-import { responsiveSize } from '../ui/theme';
-
+import type { ReadingPlace } from '../preferences/readingPlace';
 import type { TabParamList } from '../ui/routes';
 import type { KnownChoices } from './knownChoices';
-import { readingPages } from './pages';
 import { hiddenAncestor } from './preparedReading';
-import { rowGap } from './ReadingRow';
 
 // The web build draws the reading screen into index.html after the welcome
-// screen (scripts/prerender-launch-view.mjs): complete, every row of every
-// page, at the defaults, on the first tab, made ready behind Welcome and not
-// laid out. The running app takes it over (hydrates it) as it is: its parts
-// are boundaries React takes over one by one, at idle priority and in slices
-// of a few milliseconds, after the welcome screen is live; a press on "Read"
-// before then takes over the rest at once. Once every page is taken over the
-// screen is laid out, out of sight, a few rows of one page at a time (a
-// browser shapes every row it lays out, and all of them at once would hold
-// the welcome screen up for a third of a second on a slow phone), so that
-// "Read" only shows it; a press before then lays out the rest at once.
+// screen (scripts/prerender-launch-view.mjs): its header, its tab bar and the
+// first rows of the first page, at the defaults, on the first tab, made ready
+// behind Welcome and not laid out. (Every row of every page made the page ten
+// times larger and its takeover longer than the app's own draw of them.) The
+// running app takes it over (hydrates it) as it is: its parts are boundaries
+// React takes over one by one, at idle priority and in slices of a few
+// milliseconds, after the welcome screen is live; the first page's other rows
+// and the two other pages follow as on a screen the app made ready itself.
+// Once every page is in, the screen is laid out, out of sight, so that "Read"
+// only shows it; a press before then lays it out at once.
 
 // The reading screen's element: by it the app knows the page holds the
 // screen the build drew, and the page's style keeps it from being laid out
@@ -99,7 +94,6 @@ export function usePageTakenOver(page: Part): void {
     state.takenOver.add(page);
     if (!allTakenOver()) return;
     document.getElementById(readingScreenId)?.setAttribute(takenOverAttribute, '');
-    layOutNextSlice();
     const push = state.pushWhenTakenOver;
     state.pushWhenTakenOver = undefined;
     push?.();
@@ -135,8 +129,7 @@ const holdLinks = (event: Event) => event.preventDefault();
 
 /**
  * "Read" before the app has taken the build's screen over: shows it as the
- * build drew it, its first page's rows in view laid out, in the frame that
- * answers the press, and calls `push` once the app has it. The reader scrolls
+ * build drew it, laid out in the frame that answers the press, and calls `push` once the app has it. The reader scrolls
  * it as any page; the pages start as shown once pushed.
  */
 export function showDrawnAtBuild(push: () => void): boolean {
@@ -144,7 +137,7 @@ export function showDrawnAtBuild(push: () => void): boolean {
   const hidden = hiddenAncestor(screen);
   if (!screen || !hidden) return false;
   hidden.style.visibility = 'visible';
-  layOutRowsInView(firstVisit.tab);
+  layOutDrawnAtBuild();
   screen.addEventListener('click', holdLinks, true);
   state.pushWhenTakenOver = () => {
     screen.removeEventListener('click', holdLinks, true);
@@ -153,75 +146,11 @@ export function showDrawnAtBuild(push: () => void): boolean {
   return true;
 }
 
-// Rows laid out per step, of one page. The page's element says how many
-// steps it has had; the page's style keeps every element after them from
-// being laid out (rowSliceRules).
-const rowsPerStep = 6;
-// Enough for the longest page: its header, its rows and its footer.
-const mostSteps = Math.ceil(Math.max(...Object.values(readingPages).map((page) => page.list.ayaat.length + 2)) / rowsPerStep);
-const stepsAttribute = 'data-rows-laid-out';
-// On the screen once every row of every page is laid out.
-export const laidOutAttribute = 'data-laid-out';
-
-/** The attributes a page the build drew starts with: its tab, and no step yet. */
-export function pageStepsAtFirst(tab: Part) {
-  return { readingPage: tab, rowsLaidOut: '0' };
-}
-
-/** The page's style rules that hold back a page's rows beyond its steps. */
-export function rowSliceRules(): string {
-  const rules = [];
-  for (let step = 0; step < mostSteps; step += 1) {
-    // The list's content holds the page's header, its rows and its footer.
-    rules.push(`#${readingScreenId} [${stepsAttribute}="${step}"]>div:first-child>div>:nth-child(n+${step * rowsPerStep + 1}){content-visibility:hidden}`);
-  }
-  return rules.join('');
-}
-
-function pagesLaidOutInSteps(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>(`#${readingScreenId} [${stepsAttribute}]`));
-}
-
-function setSteps(page: HTMLElement, step: number): void {
-  if (step >= mostSteps) page.removeAttribute(stepsAttribute);
-  else page.setAttribute(stepsAttribute, String(step));
-}
-
-// One step of one page, the next in an idle moment; the first page first.
-function layOutNextSlice(): void {
-  const page = pagesLaidOutInSteps()[0];
-  if (!page) {
-    layOutEveryRow();
-    return;
-  }
-  setSteps(page, Number(page.getAttribute(stepsAttribute)) + 1);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(layOutNextSlice);
-  else setTimeout(layOutNextSlice, 0);
-}
-
-// Steps enough for the rows a window shows, each at least a line at the
-// default size of its own script's tallest line, and the header.
-function stepsFillingTheWindow(): number {
-  const oneLine = lineMetrics.arabic.lineHeight * responsiveSize(20) + rowGap;
-  return Math.ceil((Dimensions.get('window').height / oneLine + 1) / rowsPerStep);
-}
-
 /**
- * The screen is shown on `tab`: the rows a window shows of its page are laid
- * out now, in the frame that shows it, and every other row in a task after
- * that frame, for the reader to scroll and swipe to.
+ * The screen is shown: laid out now, in the frame that shows it, if the app
+ * has not taken it over yet.
  */
-export function layOutRowsInView(tab: Part): void {
+export function layOutDrawnAtBuild(): void {
   if (Platform.OS !== 'web') return;
-  const screen = document.getElementById(readingScreenId);
-  if (!screen || screen.hasAttribute(laidOutAttribute)) return;
-  screen.setAttribute(takenOverAttribute, '');
-  const page = screen.querySelector<HTMLElement>(`[data-reading-page="${tab}"][${stepsAttribute}]`);
-  if (page && Number(page.getAttribute(stepsAttribute)) < stepsFillingTheWindow()) setSteps(page, stepsFillingTheWindow());
-  requestAnimationFrame(() => setTimeout(layOutEveryRow, 0));
-}
-
-function layOutEveryRow(): void {
-  for (const page of pagesLaidOutInSteps()) page.removeAttribute(stepsAttribute);
-  document.getElementById(readingScreenId)?.setAttribute(laidOutAttribute, '');
+  document.getElementById(readingScreenId)?.setAttribute(takenOverAttribute, '');
 }
