@@ -54,7 +54,7 @@ export function useOpenReading(): () => void {
       navigation.push('MainHome');
     };
     if (drawnAtBuildWaiting()) {
-      if (drawnForThisReader(known, kept.current()) && showDrawnAtBuild(pushNow)) {
+      if (drawnForThisReader(known, kept.current()) && showDrawnAtBuild(pushNow, known.size)) {
         opening.current = true;
         return;
       }

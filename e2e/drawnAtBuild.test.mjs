@@ -138,14 +138,16 @@ for (const { name, context } of sizes) {
 
 // A press as the app goes live, in the next task: the pages are taken over
 // at idle priority after that. A first visit is shown the build's screen as
-// drawn, and the navigation has it once the app does; a reader with looks of
-// their own is shown a screen drawn for them.
+// drawn, and the navigation has it once the app does; so is a reader whose
+// only choice is a size, at their size from the first frame that shows a row;
+// a reader with other looks of their own is shown a screen drawn for them.
 const earlyPresses = [
-  { name: 'a first visit: the build\'s screen as drawn', storage: undefined, built: true, colour: 'rgb(0, 0, 0)' },
-  { name: 'a reader in dark mode: a screen drawn for them', storage: { dark: 'true' }, built: false, colour: 'rgb(255, 255, 255)' },
+  { name: 'a first visit: the build\'s screen as drawn', storage: undefined, built: true, colour: 'rgb(0, 0, 0)', fontSize: null },
+  { name: 'a reader with a size of their own: the build\'s screen at that size', storage: { size: '34' }, built: true, colour: 'rgb(0, 0, 0)', fontSize: '34px' },
+  { name: 'a reader in dark mode: a screen drawn for them', storage: { dark: 'true' }, built: false, colour: 'rgb(255, 255, 255)', fontSize: null },
 ];
 
-for (const { name, storage, built, colour } of earlyPresses) {
+for (const { name, storage, built, colour, fontSize } of earlyPresses) {
   test(`a press on "Read" before the app has taken the build's screen over, ${name}, with its rows in view, logs each landing once`, { timeout: limits.test }, async (t) => {
     const capture = closedAfter(t, await startCaptureEndpoint());
     const app = closedAfter(
@@ -157,7 +159,7 @@ for (const { name, storage, built, colour } of earlyPresses) {
         waitUntil: 'commit',
         prepare: async (context) => {
           await markBuilt(context);
-          await context.addInitScript(() => {
+          await context.addInitScript((lines) => {
             new MutationObserver((changes, observer) => {
               if (!document.querySelector('#root[data-live]')) return;
               observer.disconnect();
@@ -165,9 +167,21 @@ for (const { name, storage, built, colour } of earlyPresses) {
               setTimeout(() => {
                 window.takenOverAtPress = document.querySelector('#reading-screen')?.hasAttribute('data-taken-over');
                 document.querySelector('[aria-label="Read"]').click();
+                // The size of the first row in view, in each frame from the
+                // press on: the page's header, above it, keeps its own size.
+                window.sizesShown = [];
+                const started = performance.now();
+                const record = () => {
+                  const row = [...document.querySelectorAll('[lang="ar"]')].find(
+                    (element) => lines.includes(element.textContent) && element.checkVisibility() && element.getBoundingClientRect().width > 0,
+                  );
+                  if (row) window.sizesShown.push(getComputedStyle(row).fontSize);
+                  if (performance.now() - started < 1500) requestAnimationFrame(record);
+                };
+                requestAnimationFrame(record);
               }, 0);
             }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-live'] });
-          });
+          }, texts[0].lines);
         },
       }),
     );
@@ -177,16 +191,22 @@ for (const { name, storage, built, colour } of earlyPresses) {
     await waitForTab(page, 'دعا');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     assert.equal(await page.evaluate(() => window.takenOverAtPress), false, 'the screen was all taken over before the press');
-    const rows = await page.evaluate(() =>
+    // The Dua's rows, not the page's header, which keeps its own size.
+    const rows = await page.evaluate((lines) =>
       [...document.querySelectorAll('[lang="ar"]')]
         .filter((row) => {
           const box = row.getBoundingClientRect();
-          return box.top >= 0 && box.bottom <= innerHeight && box.width > 0 && row.checkVisibility();
+          return lines.includes(row.textContent) && box.top >= 0 && box.bottom <= innerHeight && box.width > 0 && row.checkVisibility();
         })
-        .map((row) => getComputedStyle(row).color),
-    );
+        .map((row) => ({ colour: getComputedStyle(row).color, fontSize: getComputedStyle(row).fontSize })),
+    texts[0].lines);
     assert.ok(rows.length > 3, `${rows.length} Arabic rows on screen`);
-    assert.deepEqual([...new Set(rows)], [colour], 'the rows\' colour');
+    assert.deepEqual([...new Set(rows.map((row) => row.colour))], [colour], 'the rows\' colour');
+    if (fontSize) {
+      await page.waitForTimeout(1500);
+      assert.deepEqual([...new Set(rows.map((row) => row.fontSize))], [fontSize], 'the rows\' size');
+      assert.deepEqual([...new Set(await page.evaluate(() => window.sizesShown))], [fontSize], 'the sizes of the first row in view, frame by frame');
+    }
     const kept = await page.evaluate(() => window.builtElements.filter((element) => element.isConnected).length);
     if (built) assert.equal(kept, await page.evaluate(() => window.builtElements.length), 'elements of the build drawn again');
     else assert.equal(kept, 0, 'the build\'s screen shown to a reader it was not drawn for');

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type { ReadingPlace } from '../preferences/readingPlace';
 import type { TabParamList } from '../ui/routes';
+import { readerSizeVariable } from '../ui/theme';
 import type { KnownChoices } from './knownChoices';
 import { hiddenAncestor } from './preparedReading';
 
@@ -109,14 +110,14 @@ export function drawnAtBuildWaiting(): boolean {
 
 /**
  * Whether the build's screen is what this reader is to see: the first tab at
- * its start, in the looks of a reader who chose nothing (a read that failed
- * leaves the face a page starts from, which is not the build's).
+ * its start, in the looks of a reader who chose nothing but perhaps a size,
+ * which the screen shows through a variable (a read that failed leaves the
+ * face a page starts from, which is not the build's).
  */
 export function drawnForThisReader(known: KnownChoices, place: ReadingPlace | undefined): boolean {
   return (
     known.dark !== true &&
     known.startAligned !== true &&
-    known.size === undefined &&
     known.family === null &&
     place?.tab === 'Arbic' &&
     !place.lines.Arbic
@@ -129,13 +130,15 @@ const holdLinks = (event: Event) => event.preventDefault();
 
 /**
  * "Read" before the app has taken the build's screen over: shows it as the
- * build drew it, laid out in the frame that answers the press, and calls `push` once the app has it. The reader scrolls
- * it as any page; the pages start as shown once pushed.
+ * build drew it, at the reader's `size` where they chose one, laid out in the
+ * frame that answers the press, and calls `push` once the app has it. The
+ * reader scrolls it as any page; the pages start as shown once pushed.
  */
-export function showDrawnAtBuild(push: () => void): boolean {
+export function showDrawnAtBuild(push: () => void, size: number | undefined): boolean {
   const screen = document.getElementById(readingScreenId);
   const hidden = hiddenAncestor(screen);
   if (!screen || !hidden) return false;
+  if (size !== undefined) screen.style.setProperty(readerSizeVariable, `${size}px`);
   hidden.style.visibility = 'visible';
   layOutDrawnAtBuild();
   screen.addEventListener('click', holdLinks, true);

@@ -3,7 +3,7 @@ import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState 
 
 import { pageReaders, type ReadingFamily } from '../preferences/readers';
 import { readStep } from '../preferences/readStep';
-import { fontFamilies, readingLength, type ReadingDesignSize, responsiveSize } from '../ui/theme';
+import { defaultReaderLength, fontFamilies, type ReadingDesignSize, responsiveSize } from '../ui/theme';
 import { callEvent } from '../services/analytics';
 import { useAsBuilt } from './drawnAtBuild';
 import { type KnownChoices, useKnownChoices } from './knownChoices';
@@ -16,7 +16,7 @@ export type ReadingPreferences = {
   // The reading size in pixels, the reader's or the page's default.
   size: number;
   // What the rows draw at: the reader's size, or the page's default as the
-  // platform draws a design size (see readingLength).
+  // platform draws a design size (see defaultReaderLength).
   length: number;
   family: ReadingFamily;
 };
@@ -97,7 +97,7 @@ export function useReadingPreferences(designSize: ReadingDesignSize, landing: La
       dark,
       startAligned,
       size: chosenSize ?? responsiveSize(designSize),
-      length: chosenSize ?? readingLength(designSize),
+      length: chosenSize ?? defaultReaderLength(designSize),
       family,
     }),
     [dark, startAligned, chosenSize, designSize, family],

@@ -165,6 +165,15 @@ export function readingLength(size: ReadingDesignSize): number {
   return Platform.OS === 'web' ? (`var(--design-${size})` as unknown as number) : responsiveSize(size);
 }
 
+// A page's default reading size, as its rows draw it where the reader has
+// chosen none. On the web, the screen the build drew can be shown at the
+// reader's own size before the app has taken it over: the size set as
+// `readerSizeVariable` on the screen stands in for the default there.
+export function defaultReaderLength(size: ReadingDesignSize): number {
+  return Platform.OS === 'web' ? (`var(${readerSizeVariable}, var(--design-${size}))` as unknown as number) : responsiveSize(size);
+}
+export const readerSizeVariable = '--reader-size';
+
 // The reading screen's header bar is a share of the window's height.
 export function readingHeaderHeight(windowHeight: number): number {
   return Platform.OS === 'web' ? (`calc(var(--window-height) * ${headerShare})` as unknown as number) : headerShare * windowHeight;
