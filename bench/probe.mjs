@@ -20,12 +20,21 @@
 // once the splash has gone. Neither time waits for a task queued behind the
 // frame, as a callback would.
 //
-// Later watches (the moves) watch texts already in the page, which element
+// So is a later watch asked to be (the Arabic rows after a press at "live"):
+// its text is given the attribute when the watch is set if it is in the page
+// already (the reading screen the build drew, never painted yet), else as it
+// enters. A trace showed why: right after the app goes live, a message posted
+// from the frame that paints the rows ran 30–330 ms after that frame was drawn,
+// queued behind the app's own work. Should no paint be reported within two
+// seconds of that frame, the watch falls back to the message and says so in
+// bench.paintedBy.
+//
+// Other later watches (the moves) watch texts painted before, which element
 // timing never reports again: the first frame whose rAF callback sees all of
 // the above is the frame that paints the text; a MessageChannel message
 // posted from that callback runs after the frame's rendering steps, and its
-// performance.now() is the paint time. This is at most one frame late, never
-// early.
+// performance.now() is the paint time: late by whatever task is queued
+// before it, never early.
 export function installProbe(config) {
   const bench = {
     origin: performance.now(),
@@ -34,6 +43,7 @@ export function installProbe(config) {
     watches: [],
     painted: {},
     elementPaints: {},
+    paintedBy: {},
     errors: [],
   };
   window.__bench = bench;
@@ -91,7 +101,9 @@ export function installProbe(config) {
     for (const watch of bench.watches) {
       if (!watch.paintTimed || watch.uncoveredAt === undefined || bench.painted[watch.name] !== undefined) continue;
       const paint = bench.elementPaints[watch.name];
-      if (paint !== undefined) bench.painted[watch.name] = Math.max(paint, watch.uncoveredAt);
+      if (paint === undefined) continue;
+      bench.painted[watch.name] = Math.max(paint, watch.uncoveredAt);
+      bench.paintedBy[watch.name] = 'element timing';
     }
   }
 
@@ -142,6 +154,15 @@ export function installProbe(config) {
         if (watch.paintTimed) {
           watch.uncoveredAt = frameAt;
           settleTimed();
+          if (watch.later) {
+            afterThisFrame((at) => {
+              setTimeout(() => {
+                if (bench.painted[watch.name] !== undefined) return;
+                bench.painted[watch.name] = at;
+                bench.paintedBy[watch.name] = 'message after the frame';
+              }, 2000);
+            });
+          }
           continue;
         }
         afterThisFrame((at) => {
@@ -155,8 +176,9 @@ export function installProbe(config) {
 
   bench.watch = (name, text, options = {}) => {
     delete bench.painted[name];
-    bench.watches.push({ name, text, fontSize: options.fontSize, paintTimed: options.paintTimed === true, done: false, element: null });
+    bench.watches.push({ name, text, fontSize: options.fontSize, paintTimed: options.paintTimed === true, later: options.later === true, done: false, element: null });
     domChanged = true;
+    markPaintTimed();
     if (!looping) {
       looping = true;
       requestAnimationFrame(frame);

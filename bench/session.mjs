@@ -38,11 +38,15 @@ function readButtonCentre() {
   return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+function warnUntimed(timedBy) {
+  if (timedBy !== 'element timing') console.warn(`The rows after "Read" at live were timed by a ${timedBy}: the browser reported no paint of them`);
+}
+
 // Sets the watch for the Arabic rows in the same task that sees the app live,
 // so the press follows at once.
 function watchOnceLive(text) {
   if (window.__bench?.liveAt === undefined) return undefined;
-  window.__bench.watch('coldRead', text);
+  window.__bench.watch('coldRead', text, { paintTimed: true, later: true });
   return window.__bench.liveAt;
 }
 
@@ -68,6 +72,7 @@ export async function measureStart(bare, baseUrl, texts, mainScript) {
       await page.tap(readPoint);
       const responds = await page.waitFor(() => window.__bench.painted.coldRead);
       const respondsPressedAt = await page.evaluate(() => window.__bench.inputs.findLast((input) => input.type === 'pointerdown')?.at);
+      warnUntimed(await page.evaluate(() => window.__bench.paintedBy.coldRead));
       return { firstPaint, title, byTitle: received.files, bytesByTitle: received.bytes, live, responds, respondsPressedAt };
     });
     const tasks = mainThreadTasks(events);
@@ -311,10 +316,11 @@ export async function measureApp(browser, baseUrl, texts, mainScript) {
     const readPoint = await centreOf(read);
     await page.waitForSelector('#root[data-live]', { state: 'attached', timeout: 30000 });
     run.live = await page.evaluate(() => window.__bench.liveAt);
-    await page.evaluate((text) => window.__bench.watch('coldRead', text), texts.arabicFirst);
+    await page.evaluate((text) => window.__bench.watch('coldRead', text, { paintTimed: true, later: true }), texts.arabicFirst);
     await page.touchscreen.tap(readPoint.x, readPoint.y);
     run.responds = await paintOf(page, 'coldRead');
     run.respondsPressedAt = await page.evaluate(() => window.__bench.inputs.findLast((input) => input.type === 'pointerdown')?.at);
+    warnUntimed(await page.evaluate(() => window.__bench.paintedBy.coldRead));
     await walkTheRoad(page, cdp, texts, run, read);
   } finally {
     events = traceEvents(await browser.stopTracing());

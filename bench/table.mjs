@@ -65,7 +65,7 @@ function startRows(maker, floors) {
     longest: longest('live'),
   });
   rows.at(-1)[5] = `no task > 50 ms: ${verdict(median(longest('live')) <= 50)}`;
-  const responds = timeRow('Cold start: "Read" pressed as the app goes live → Arabic rows painted (from the press)', from((app) => app.responds - app.respondsPressedAt), {
+  const responds = timeRow('Cold start: "Read" pressed as the app goes live → Arabic rows painted (from the press, the paint as the browser reports it)', from((app) => app.responds - app.respondsPressedAt), {
     longest: longest('responds'),
   });
   rows.at(-1)[5] = `≤ 200 ms: ${verdict(responds <= 200)}`;
