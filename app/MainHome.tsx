@@ -41,7 +41,7 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   const place = asBuilt ? firstVisit : startingPlace;
   const opensOn = asBuilt && startingPlace?.tab !== firstVisit.tab ? startingPlace?.tab : undefined;
   useOpensOn(opensOn);
-  const pagesDrawn = useOfferToShow(root, shown || opensOn !== undefined);
+  const pagesDrawn = useOfferToShow(root, shown || opensOn !== undefined, place?.tab);
   // Shown before the pages beside the first are in: laid out now, before
   // the browser draws it.
   useLayoutEffect(() => {

@@ -1,16 +1,18 @@
-import { createContext, type RefObject, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, type View } from 'react-native';
 
-import { readingPages } from './pages';
 import type { TabParamList } from '../ui/routes';
 
-// A reading screen made ready out of sight, once every page has drawn all its
-// rows, can be shown by the press on "Read" itself, in the frame that answers
-// it: the browser only paints what it has already laid out. The navigation
-// hears of the press a task later, and the screen's parts then start as if
-// just shown (log, load their banners, keep the place), as they would have
-// in the press. A screen still being made is pushed in the press as before,
-// and draws the rows in view there and then.
+// A reading screen made ready out of sight, once the page it opens on has
+// drawn all its rows, can be shown by the press on "Read" itself, in the
+// frame that answers it: the browser only paints what it has already laid
+// out. The navigation hears of the press a task later, and the screen's parts
+// then start as if just shown (log, load their banners, keep the place), as
+// they would have in the press; the pages beside it go on drawing their rows
+// as on any screen shown. (Waiting for all three pages left a slow phone a
+// second or more in which a press drew the whole screen in its own task.) A
+// screen still being made is pushed in the press as before, and draws the
+// rows in view there and then.
 
 type PageReport = { pageDrawn(tab: keyof TabParamList): void; withdraw(): void };
 
@@ -26,12 +28,16 @@ export function usePageDrawn(tab: keyof TabParamList, done: boolean): void {
 
 let offered: (() => boolean) | null = null;
 
-// Runs on the reading screen, in a browser, until it is shown: once all three
-// pages are drawn, it offers "Read" to show the screen.
-export function useOfferToShow(root: RefObject<View | null>, shown: boolean): PageReport {
+// Runs on the reading screen, in a browser, until it is shown: once the page
+// it opens on, `opensOn`, is drawn, it offers "Read" to show the screen.
+export function useOfferToShow(root: RefObject<View | null>, shown: boolean, opensOn: keyof TabParamList | undefined): PageReport {
+  const opening = useRef(opensOn);
+  // Before the pages' own effects, which report them drawn.
+  useLayoutEffect(() => {
+    opening.current = opensOn;
+  }, [opensOn]);
   const shownNow = useRef(shown);
   const [pages] = useState(() => {
-    const drawn = new Set<keyof TabParamList>();
     const show = () => {
       const hidden = hiddenAncestor(root.current as unknown as HTMLElement | null);
       if (!hidden) return false;
@@ -40,8 +46,7 @@ export function useOfferToShow(root: RefObject<View | null>, shown: boolean): Pa
     };
     return {
       pageDrawn(tab: keyof TabParamList) {
-        drawn.add(tab);
-        if (drawn.size === Object.keys(readingPages).length && Platform.OS === 'web' && !shownNow.current) offered = show;
+        if (tab === opening.current && Platform.OS === 'web' && !shownNow.current) offered = show;
       },
       withdraw() {
         if (offered === show) offered = null;
