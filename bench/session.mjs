@@ -72,8 +72,9 @@ export async function measureStart(bare, baseUrl, texts, mainScript) {
       await page.tap(readPoint);
       const responds = await page.waitFor(() => window.__bench.painted.coldRead);
       const respondsPressedAt = await page.evaluate(() => window.__bench.inputs.findLast((input) => input.type === 'pointerdown')?.at);
+      const respondsLiftedAt = await page.evaluate(() => window.__bench.inputs.findLast((input) => input.type === 'pointerup')?.at);
       warnUntimed(await page.evaluate(() => window.__bench.paintedBy.coldRead));
-      return { firstPaint, title, byTitle: received.files, bytesByTitle: received.bytes, live, responds, respondsPressedAt };
+      return { firstPaint, title, byTitle: received.files, bytesByTitle: received.bytes, live, responds, respondsPressedAt, respondsLiftedAt };
     });
     const tasks = mainThreadTasks(events);
     run.longest = {

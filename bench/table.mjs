@@ -69,6 +69,11 @@ function startRows(maker, floors) {
     longest: longest('responds'),
   });
   rows.at(-1)[5] = `≤ 200 ms: ${verdict(responds <= 200)}`;
+  // The same from the lift. A tap sent over DevTools reaches the page only
+  // once the page has drawn a frame, and its lift only once the touch's
+  // answer is back: on a page busy coming up, the tap is held down 100–400 ms
+  // that a reader's finger never is. The app answers the lift (a click).
+  timeRow('Cold start: the same, from the lift of the tap', from((app) => app.responds - app.respondsLiftedAt));
   // The same rows from the navigation's start, against the floor's lines in
   // the same face: what the reader waits for, downloads included.
   const floorLines = median(floors.map((floor) => floor.linesPainted));
