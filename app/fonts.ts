@@ -66,20 +66,6 @@ export function loadFonts(fonts: Record<string, FontSource>): Promise<void> {
 // arrives; the next group then shares the line with it instead of waiting.
 export const laterGroupWaitMs = 5000;
 
-// A group's faces are asked for one per task, the first at once. In a
-// browser each face registered rewrites the page's sheet of @font-face rules,
-// which the browser parses again whole: 3–13 ms a face on a slow phone, and a
-// group of six asked for together made one task of 50–110 ms just as the app
-// went live, holding up the reader's first press.
-async function loadFontsTaskByTask(fonts: Record<string, FontSource>): Promise<void> {
-  const loads: Promise<void>[] = [];
-  for (const [family, source] of Object.entries(fonts)) {
-    if (loads.length > 0) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    loads.push(loadFonts({ [family]: source }));
-  }
-  await Promise.all(loads);
-}
-
 // Loads the groups one after another; a group whose faces fail, or take
 // longer than laterGroupWaitMs, lets the next one start. Tells `settled` the
 // index of each group as it is done. Never rejects.
@@ -90,7 +76,7 @@ export async function loadFontsInOrder(
   for (const [group, fonts] of groups.entries()) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const outwaited = new Promise<void>((resolve) => (timer = setTimeout(resolve, laterGroupWaitMs)));
-    await Promise.race([loadFontsTaskByTask(fonts), outwaited]);
+    await Promise.race([loadFonts(fonts), outwaited]);
     clearTimeout(timer);
     settled(group);
   }

@@ -20,11 +20,6 @@ const load = jest.mocked(loadAsync);
 const requested = () => load.mock.calls.map(([family]) => family as string);
 const laterFamilies = laterFonts.flatMap((group) => Object.keys(group));
 
-// The later faces are asked for one per task: rounds enough for every one.
-async function settleEveryFace() {
-  for (let round = 0; round < laterFamilies.length; round += 1) await settle();
-}
-
 type Outcome = 'loads' | 'fails' | 'hangs';
 function fontsThat(outcomes: Record<string, Outcome>) {
   load.mockImplementation(async (family) => {
@@ -59,7 +54,7 @@ describe.each([
     fontsThat({ [family]: 'fails' });
     render(<App />);
     expect(await screen.findByRole('button', { name: 'Read' })).toBeOnTheScreen();
-    await settleEveryFace();
+    await settle();
     expect(requested()).toEqual(expect.arrayContaining(laterFamilies));
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(`Font "${family}" did not load`));
@@ -79,7 +74,7 @@ it('holds the first draw until the welcome screen fonts are in, and only then lo
 
   await act(async () => finish());
   expect(await screen.findByRole('button', { name: 'Read' })).toBeOnTheScreen();
-  await settleEveryFace();
+  await settle();
   expect(requested()).toEqual(expect.arrayContaining(laterFamilies));
 });
 
@@ -98,7 +93,7 @@ it('asks for the Urdu face and the reading families only once the Arabic face is
   expect(requested()).not.toContain('Karla-Bold');
 
   await act(async () => arabicIn());
-  await settleEveryFace();
+  await settle();
   expect(requested()).toEqual(expect.arrayContaining(laterFamilies));
 });
 
@@ -125,25 +120,8 @@ it('loads the later faces even when the Arabic face never arrives', async () => 
   expect(requested()).not.toContain(scriptFallback.urdu);
   await act(async () => jest.advanceTimersByTime(1));
   expect(requested()).toContain(scriptFallback.urdu);
-  for (let face = 0; face < laterFamilies.length; face += 1) await act(async () => jest.advanceTimersByTime(1));
+  await act(async () => jest.advanceTimersByTime(1));
   expect(requested()).toEqual(expect.arrayContaining(laterFamilies));
   expect(warn).not.toHaveBeenCalled();
-  expect(unhandled).toEqual([]);
-});
-
-// Each face registered makes a browser parse the page's whole sheet of faces
-// again: a group asked for in one task was one long task.
-it('asks for a group\'s faces one per task, the first at once', async () => {
-  jest.useFakeTimers();
-  fontsThat({});
-  render(<App />);
-  await act(async () => undefined);
-  const firstGroup = Object.keys(laterFonts[0] ?? {});
-  const askedOfFirstGroup = () => requested().filter((family) => firstGroup.includes(family));
-  expect(askedOfFirstGroup()).toEqual([scriptFallback.arabic]);
-  await act(async () => jest.advanceTimersByTime(0));
-  expect(askedOfFirstGroup()).toEqual(firstGroup.slice(0, 2));
-  for (let face = 0; face < firstGroup.length; face += 1) await act(async () => jest.advanceTimersByTime(0));
-  expect(askedOfFirstGroup()).toEqual(firstGroup);
   expect(unhandled).toEqual([]);
 });
