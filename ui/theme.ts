@@ -170,7 +170,7 @@ export function readingLength(size: ReadingDesignSize): number {
 // reader's own size before the app has taken it over: the size set as
 // `readerSizeVariable` on the screen stands in for the default there.
 export function defaultReaderLength(size: ReadingDesignSize): number {
-  return Platform.OS === 'web' ? (`var(${readerSizeVariable}, var(--design-${size}))` as unknown as number) : responsiveSize(size);
+  return Platform.OS === 'web' ? (`var(${readerSizeVariable}, ${readingLength(size)})` as unknown as number) : readingLength(size);
 }
 export const readerSizeVariable = '--reader-size';
 
