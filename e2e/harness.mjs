@@ -57,6 +57,26 @@ export async function until(check, what, { timeout = 15000, interval = 100 } = {
   }
 }
 
+// Runs `body` (reads and asserts) again and again until it passes, and
+// returns what it returned: for state the app sets a moment after a press, a
+// swipe, a reload or a key. The assertions stay the test's own; once
+// `timeout` has passed, the last one that failed is thrown, its message
+// naming `what` was waited for and for how long.
+export async function eventually(body, what, { timeout = 5000, interval = 16 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await body();
+    } catch (error) {
+      if (Date.now() > end) {
+        error.message = `Waited ${timeout} ms for ${what}: ${error.message}`;
+        throw error;
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
 // Waits until the screen has come to rest: the faces it asked for are in and
 // nothing animates (the tab bar's label fade and the pager's slide are inline
 // transforms and opacities that change every frame while they run) for

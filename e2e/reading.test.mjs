@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
 import { families, naskh, nastaliq } from './faces.mjs';
-import { browserSuite, closedAfter, limits, openApp, phone, phoneSize, projectRoot, screenshot, swipe, until, waitForPageInPlace, waitForTab } from './harness.mjs';
+import { browserSuite, closedAfter, eventually, limits, openApp, phone, phoneSize, projectRoot, screenshot, swipe, until, waitForPageInPlace, waitForTab } from './harness.mjs';
 import { inkOverflowOfEveryText, inkOverflowOfTexts } from './readingInk.mjs';
 
 const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
@@ -511,10 +511,15 @@ test('only the page shown reaches screen readers and the keyboard, after a press
       `one banner region on the ${pages[shown].name} page`,
       { timeout: 5000 },
     );
-    assert.deepEqual(
-      await exposure(),
-      pages.map((_, index) => ({ hidden: index !== shown, inert: index !== shown })),
-      `after a ${how} to the ${pages[shown].name} page`,
+    // The pager hides the other pages a few milliseconds after the page is in place.
+    await eventually(
+      async () =>
+        assert.deepEqual(
+          await exposure(),
+          pages.map((_, index) => ({ hidden: index !== shown, inert: index !== shown })),
+          `after a ${how} to the ${pages[shown].name} page`,
+        ),
+      `only the ${pages[shown].name} page to be exposed`,
     );
   }
   app.assertClean();

@@ -96,10 +96,11 @@ for (const [shape, viewport] of sizes) {
       await page.reload();
       await assertOpensAt(page, 'Urdu', 12);
       await selectTab(page, pages.Arbic.label);
-      const arabic = await page.evaluate(rowOf, { firstLine: pages.Arbic.lines[0], index: 30 });
+      // The page draws its kept row a moment after the tab is selected: read it once it is drawn and at rest.
+      const arabic = await restingRow(page, pages.Arbic.lines[0], 30);
       assert.ok(Math.abs(arabic.offset) <= arabic.lineHeight, `the Arabic page is back at line 31 (${arabic.offset} px off)`);
       await selectTab(page, pages.English.label);
-      const english = await page.evaluate(rowOf, { firstLine: pages.English.lines[0], index: 0 });
+      const english = await restingRow(page, pages.English.lines[0], 0);
       assert.equal(english.scrollTop, 0, 'the English page, never read, is at its start');
       app.assertClean();
     });

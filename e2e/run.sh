@@ -9,6 +9,9 @@
 # over the pages starts the browser's history gesture. Each test's outcome
 # goes to E2E_OUTCOMES (scripts/testOutcomes.mjs), the other builds' named
 # after their version; without it, the run ends by naming the tests that failed.
+# E2E_REPEAT=N runs all of it N times on the one build and ends with a table of
+# how many runs each test failed (scripts/repeatReport.mjs): a test that fails
+# one run in five is a failing test.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 limit="${E2E_RUN_LIMIT:-20m}"
@@ -21,31 +24,48 @@ bash scripts/ensure-browser.sh || exit 1
 others="$(bash scripts/chromium-builds.sh)" || exit 1
 system="$(command -v chromium)"
 echo "Browser tests on $("$system" --version 2>/dev/null) ($system)"
-node e2e/faultsReport.mjs --clear || exit 1
-timeout --kill-after=30s "$limit" node --test --test-concurrency=4 --test-timeout=600000 \
-  --test-reporter=spec --test-reporter-destination=stdout \
-  --test-reporter=./scripts/testOutcomes.mjs --test-reporter-destination="$E2E_OUTCOMES" e2e/
-status=$?
-if [ "$status" -eq 124 ] || [ "$status" -eq 137 ]; then
-  echo "Browser tests: ended after $limit, the limit of the whole run" >&2
+repeat="${E2E_REPEAT:-1}"
+if ! [[ "$repeat" =~ ^[1-9][0-9]*$ ]]; then
+  echo "E2E_REPEAT must be a whole number of runs, 1 or more (it is \"$repeat\")" >&2
+  exit 2
 fi
-node e2e/faultsReport.mjs
-
+: >"$E2E_OUTCOMES"
 mapfile -t swipeFiles < <(grep -lE "test\((['\"\`]).*swipe" e2e/*.test.mjs)
-while read -r version executable; do
-  [ -n "$version" ] || continue
-  echo
-  echo "Swipe tests on $("$executable" --version 2>/dev/null) ($executable): ${swipeFiles[*]}"
-  CHROMIUM_PATH="$executable" TEST_OUTCOME_LABEL="Chromium $version" timeout --kill-after=30s "$limit" \
-    node --test --test-concurrency=4 --test-timeout=600000 --test-name-pattern=swipe \
+status=0
+for ((run = 1; run <= repeat; run += 1)); do
+  if [ "$repeat" -gt 1 ]; then
+    echo
+    echo "== Browser tests: run $run of $repeat =="
+    export TEST_OUTCOME_RUN="$run"
+  fi
+  node e2e/faultsReport.mjs --clear || exit 1
+  timeout --kill-after=30s "$limit" node --test --test-concurrency=4 --test-timeout=600000 \
     --test-reporter=spec --test-reporter-destination=stdout \
-    --test-reporter=./scripts/testOutcomes.mjs --test-reporter-destination="$E2E_OUTCOMES.other" "${swipeFiles[@]}"
-  other=$?
-  cat "$E2E_OUTCOMES.other" >>"$E2E_OUTCOMES" && rm -f "$E2E_OUTCOMES.other"
-  if [ "$status" -eq 0 ]; then status=$other; fi
-  # The fault suites' rows of this pass are the swipe tests' alone; the report above holds the whole run's.
-  node e2e/faultsReport.mjs --clear
-done <<< "$others"
+    --test-reporter=./scripts/testOutcomes.mjs --test-reporter-destination="$E2E_OUTCOMES.pass" e2e/
+  pass=$?
+  cat "$E2E_OUTCOMES.pass" >>"$E2E_OUTCOMES" && rm -f "$E2E_OUTCOMES.pass"
+  if [ "$pass" -eq 124 ] || [ "$pass" -eq 137 ]; then
+    echo "Browser tests: ended after $limit, the limit of one pass" >&2
+  fi
+  if [ "$status" -eq 0 ]; then status=$pass; fi
+  node e2e/faultsReport.mjs
+
+  while read -r version executable; do
+    [ -n "$version" ] || continue
+    echo
+    echo "Swipe tests on $("$executable" --version 2>/dev/null) ($executable): ${swipeFiles[*]}"
+    CHROMIUM_PATH="$executable" TEST_OUTCOME_LABEL="Chromium $version" timeout --kill-after=30s "$limit" \
+      node --test --test-concurrency=4 --test-timeout=600000 --test-name-pattern=swipe \
+      --test-reporter=spec --test-reporter-destination=stdout \
+      --test-reporter=./scripts/testOutcomes.mjs --test-reporter-destination="$E2E_OUTCOMES.other" "${swipeFiles[@]}"
+    other=$?
+    cat "$E2E_OUTCOMES.other" >>"$E2E_OUTCOMES" && rm -f "$E2E_OUTCOMES.other"
+    if [ "$status" -eq 0 ]; then status=$other; fi
+    # The fault suites' rows of this pass are the swipe tests' alone; the report above holds the whole run's.
+    node e2e/faultsReport.mjs --clear
+  done <<< "$others"
+done
+if [ "$repeat" -gt 1 ]; then node scripts/repeatReport.mjs "$E2E_OUTCOMES" "$repeat"; fi
 
 if [ -n "$own" ]; then
   printf 'browser tests\t%s\t%s\n' "$status" "$E2E_OUTCOMES" >"$own/steps.tsv"

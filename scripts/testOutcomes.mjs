@@ -2,7 +2,8 @@
 // its outcome, its file and its full name (the describe blocks it is in,
 // then its own). scripts/testSummary.mjs reads these lines back to name the
 // tests that failed; TEST_OUTCOME_LABEL, where set, follows each name (the
-// browser build a second pass ran on, say). Suites are left out: a suite fails only through its tests
+// browser build a second pass ran on, say); TEST_OUTCOME_RUN, where set, is
+// written as the line's run (e2e/run.sh's repeats). Suites are left out: a suite fails only through its tests
 // or its hooks, and a failing hook is reported on the tests it held back.
 import path from 'node:path';
 
@@ -10,6 +11,7 @@ export default async function* testOutcomes(source) {
   // Per file, the names of the tests and suites now running, by nesting.
   const running = new Map();
   const label = process.env.TEST_OUTCOME_LABEL ? ` [${process.env.TEST_OUTCOME_LABEL}]` : '';
+  const run = process.env.TEST_OUTCOME_RUN ? { run: Number(process.env.TEST_OUTCOME_RUN) } : {};
   for await (const { type, data } of source) {
     if (type !== 'test:start' && type !== 'test:pass' && type !== 'test:fail') continue;
     const file = data.file ? path.relative(process.cwd(), data.file) : '(no file)';
@@ -24,7 +26,7 @@ export default async function* testOutcomes(source) {
     const name = [...names.slice(0, data.nesting), data.name].join(' › ') + label;
     const outcome = type === 'test:fail' ? 'failed' : data.skip !== undefined ? 'skipped' : data.todo !== undefined ? 'todo' : 'passed';
     const error = type === 'test:fail' ? firstLine(data.details?.error) : undefined;
-    yield `${JSON.stringify({ outcome, file, name, ...(error ? { error } : {}) })}\n`;
+    yield `${JSON.stringify({ outcome, file, name, ...run, ...(error ? { error } : {}) })}\n`;
   }
 }
 
