@@ -132,6 +132,8 @@ type Row = {
   title: { exact: string } | { length: number; problems: (title: string) => string[] };
   problems: (line: string) => string[];
   emDashes: number;
+  // Entries that render the same Arabic words and so read the same, as "first and later" pairs.
+  sameWords: readonly string[];
 };
 
 const rows: Row[] = [
@@ -144,6 +146,7 @@ const rows: Row[] = [
     title: { exact: BISMILLAH },
     problems: arabicProblems,
     emDashes: 0,
+    sameWords: [],
   },
   {
     language: 'Urdu',
@@ -154,6 +157,8 @@ const rows: Row[] = [
     title: { length: 31, problems: urduProblems },
     problems: urduProblems,
     emDashes: 0,
+    // إِنَّكَ حَمِيدٌ مَّجِيدٌ closes both blessings; entry 6 takes the second's فِي الْعَالَمِينَ.
+    sameWords: ['4 and 7'],
   },
   {
     language: 'English',
@@ -164,6 +169,7 @@ const rows: Row[] = [
     title: { exact: BISMILLAH },
     problems: englishProblems,
     emDashes: 1,
+    sameWords: [],
   },
 ];
 
@@ -176,16 +182,16 @@ describe.each(rows)('the $language text', (row) => {
     expect(lines.filter((line) => line.trim() === '')).toEqual([]);
   });
 
-  it('never holds the same line twice', () => {
+  it('never holds the same line twice, but where the Arabic says the same words', () => {
     const seen = new Map<string, number>();
     const repeats: string[] = [];
     lines.forEach((line, i) => {
       const key = sameLineKey(line);
       const first = seen.get(key);
       if (first === undefined) seen.set(key, i);
-      else repeats.push(`${first} and ${i}: ${line}`);
+      else repeats.push(`${first} and ${i}`);
     });
-    expect(repeats).toEqual([]);
+    expect(repeats).toEqual(row.sameWords);
   });
 
   it('keeps every line within its length range', () => {
@@ -288,11 +294,19 @@ describe('the renderings read as the Arabic reads', () => {
     { language: 'English', entry: 29, holds: 'fulfilled the trust, gave', lacks: 'and', why: 'the series of deeds runs on to the next two lines; only the last takes "and"' },
     { language: 'English', entry: 12, holds: 'O beloved of God', lacks: 'Beloved', why: 'the titles of the salutations are lower case, as on the lines around it' },
     { language: 'English', entry: 14, holds: 'O chosen one of God', lacks: 'friend', why: 'صَفِيّ is the chosen one; "friend" is left to خليل and أولياء' },
+    { language: 'Urdu', entry: 13, holds: 'اے اللہ کے برگزیدہ', lacks: 'دوست', why: 'صَفِيّ is the chosen one, as Urdu renders it for Adam and the chosen servants; "friend" is left to خليل and أولياء' },
+    { language: 'Urdu', entry: 52, holds: 'آپ کے بہترین اصحاب', lacks: 'نیک', why: 'الْأَخْيَار is the one word "the best", with no quality added' },
     { language: 'English', entry: 72, holds: 'never thirst again.', lacks: ',', why: 'the dash opens an aside that only the end of the sentence closes' },
   ] as const)('$language entry $entry: $why', ({ language, entry, holds, lacks }) => {
     const line = lineOf[language][entry] ?? '';
     expect(line).toContain(holds);
     expect(line).not.toContain(lacks);
+  });
+
+  it('renders the same Arabic in the same words: إِنَّكَ حَمِيدٌ مَّجِيدٌ closes both blessings', () => {
+    // Urdu entry 7 holds the Arabic's eighth line less فِي الْعَالَمِينَ, which entry 6 takes.
+    expect(urdu[7]).toBe(urdu[4]);
+    expect(english[7]).toBe(`among all the worlds; ${english[4]}`);
   });
 
   it('closes every dash aside with a second dash or the end of the sentence, never a comma', () => {
