@@ -27,7 +27,7 @@ step lint "" npm run -s lint
 step "unit tests" "$results/jest.json" npm run -s test -- --ci --json --outputFile="$results/jest.json"
 step "faces cut to the app's text, pictures for the web" "$results/assets.jsonl" \
   node --test --test-reporter=spec --test-reporter-destination=stdout \
-  --test-reporter=./scripts/testOutcomes.mjs --test-reporter-destination="$results/assets.jsonl" scripts/subsetFonts.test.mjs scripts/webPictures.test.mjs
+  --test-reporter=./scripts/testOutcomes.mjs --test-reporter-destination="$results/assets.jsonl" scripts/appTexts.test.mjs scripts/subsetFonts.test.mjs scripts/webPictures.test.mjs
 step "android bundle" "" npm run -s bundle:android
 step "builds made one after another keep their own settings" "$results/export-settings.jsonl" \
   node --test --test-reporter=spec --test-reporter-destination=stdout \

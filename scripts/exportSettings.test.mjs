@@ -1,3 +1,4 @@
+// The web release build refuses what would break it over https (the last test).
 // Builds made one after another on one machine, with other settings each
 // time, must each ship their own settings: Metro's transform cache is shared
 // by every build, and the settings are inlined while modules are transformed.
@@ -73,4 +74,24 @@ test('web: only the test build can be steered from the page address', { timeout:
   const controls = /\badFail\b|\badDelayMs\b/g;
   assert.deepEqual((await exportBundle('web', {})).match(controls), null, 'the production bundle holds no trace of the controls');
   assert.ok(controls.test(await exportBundle('web', { EXPO_PUBLIC_AD_TEST_CONTROLS: 'on' })), 'the test build reads the address');
+});
+
+// The release web build checks its settings before anything is built: a
+// clear-text analytics host would otherwise be built into a page served over
+// https, its CSP naming that host, and not one entry would ever be sent.
+test('the release web build stops at a clear-text analytics host, naming the setting, before it builds', { timeout: 240_000 }, async () => {
+  const outputDir = path.join(workDir, 'release-refused');
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !settingNames.test(name)));
+  const build = promisify(execFile)('bash', ['scripts/build-web.sh', '--release', outputDir], {
+    cwd: projectRoot,
+    env: { ...env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_POSTHOG_KEY: 'phc_release', EXPO_PUBLIC_POSTHOG_HOST: 'http://analytics.example.org' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const failure = await build.then(
+    () => null,
+    (error) => error,
+  );
+  assert.ok(failure, 'the release build with an http:// analytics host was refused');
+  assert.match(failure.stderr, /EXPO_PUBLIC_POSTHOG_HOST must be an https address/);
+  assert.ok(!fs.existsSync(outputDir), 'nothing was built');
 });
