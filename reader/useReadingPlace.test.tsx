@@ -33,7 +33,13 @@ function upTo(element: Element, prop: string): Element {
   return node;
 }
 
-const urduRow = (index: number) => upTo(screen.getAllByText(Urdulist.ayaat[index]!.ayat)[0]!, 'onLayout');
+// Two Urdu lines read the same (they render the same Arabic): the row is the
+// text's occurrence at that index, in the page's order.
+function urduRow(index: number) {
+  const text = Urdulist.ayaat[index]!.ayat;
+  const earlier = Urdulist.ayaat.slice(0, index).filter(({ ayat }) => ayat === text).length;
+  return upTo(screen.getAllByText(text)[earlier]!, 'onLayout');
+}
 
 // The phone lays the Urdu rows out one under another, 50 units apart from 100 down.
 function layOutUrduRows(count: number) {
