@@ -25,7 +25,8 @@ export async function openSettingFromStart() {
   await press('Read');
   await press('Settings');
   await screen.findByText('Setting');
-  await settle();
+  // The tab bar beneath draws its tabs in batches, a few frames apart.
+  await settle({ tabBar: true });
   return view;
 }
 
