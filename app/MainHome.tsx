@@ -23,8 +23,9 @@ import { modeColours } from '../ui/theme';
 // that no step of the preparation holds the welcome screen up.
 export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   const shown = useShownOnce();
-  // The web build draws the first reading screen into the page, complete;
-  // this one takes that over (see drawnAtBuild).
+  // The web build draws the first reading screen into the page (its header,
+  // tab bar and the Arabic page's first rows); this one takes that over and
+  // draws the rest (see drawnAtBuild).
   const [asBuilt] = useState(readingDrawnAsBuilt);
   useEffect(() => {
     if (asBuilt) readingCreated();

@@ -3,7 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type RootStackParamList = {
   Welcome: undefined;
-  // Pushed with no params; the tabs are named for the web's addresses.
+  // Pushed with no params, or with the tab to open on where "Read" shows a
+  // screen made ready on another (openingParams); the tabs are named for the
+  // web's addresses.
   MainHome: NavigatorScreenParams<TabParamList> | undefined;
   Setting: undefined;
 };
