@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Arbilist } from '../reader/Arbilist';
 import { EnglishList } from '../reader/EnglishList';
@@ -8,6 +9,7 @@ import { placeWriteGapMs } from '../reader/placeKept';
 import { Urdulist } from '../reader/Urdulist';
 import { type Journal, startJournal } from '../testing/journal';
 import { emptyStore, renderApp, settle } from '../testing/renderApp';
+import { modeColours } from '../ui/theme';
 
 const readEvent = 'event onClickReadButtonFromWelcome | Welcome Screen';
 // Welcome notes on the console that no interstitial has loaded.
@@ -115,4 +117,30 @@ it('a choice made on Setting reaches the page shown on return, and the others at
   expect(sizeOf(Urdulist.ayaat[0]!.ayat)).not.toBe(44);
   await press('tab', 'اردو');
   expect(sizeOf(Urdulist.ayaat[0]!.ayat)).toBe(44);
+});
+
+// A phone with a home indicator and a notch beside the pages (landscape): the
+// insets are the page's own colour, in both modes, and the text keeps out of them.
+it.each([
+  ['light', 'false', modeColours.light.background],
+  ['dark', 'true', modeColours.dark.background],
+])('in %s mode the page runs under every inset in its own colour', async (_mode, dark, background) => {
+  const insets = { top: 0, left: 44, right: 44, bottom: 34 };
+  jest.mocked(useSafeAreaInsets).mockReturnValue(insets);
+  try {
+    await AsyncStorage.setItem('dark', dark);
+    await startApp();
+    await press('button', 'Read');
+    // Every view between the first Arabic row and the screen that keeps an
+    // inset free fills it with the page's colour.
+    const padded: { edges: string[]; background: unknown }[] = [];
+    for (let node = screen.getByText(Arbilist.ayaat[0]!.ayat).parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      const edges = (['Left', 'Right', 'Bottom'] as const).filter((edge) => (style[`padding${edge}`] ?? 0) > 0);
+      if (edges.length && typeof node.type === 'string') padded.push({ edges, background: style.backgroundColor });
+    }
+    expect(padded).toEqual([{ edges: ['Left', 'Right', 'Bottom'], background }]);
+  } finally {
+    jest.mocked(useSafeAreaInsets).mockReset();
+  }
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackClosesAd } from '../services/ads/useBackClosesAd';
 import { firstVisit } from '../preferences/readingPlace';
@@ -67,9 +66,10 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
               <StatusBarTint />
               <ScreenKeptOn />
               <MainHomeHeader onBack={onBack} onSettings={onSettings} />
-              <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.tabs}>
+              {/* Each page runs to the screen's edges in its own colour and keeps to the safe area itself. */}
+              <View style={styles.tabs}>
                 <PagesDrawn.Provider value={pagesDrawn}>{place ? <TabStack initialRouteName={place.tab} /> : null}</PagesDrawn.Provider>
-              </SafeAreaView>
+              </View>
             </ScreenShown.Provider>
           </PartDrawnAtBuild>
         </AsBuilt.Provider>

@@ -4,6 +4,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { firstVisit } from '../preferences/readingPlace';
 import { lineMetrics, type Script } from '../ui/script';
+import PageToTheEdges from '../ui/PageToTheEdges';
 import { modeColoursFor, readableWidth } from '../ui/theme';
 import BannerStrip from '../services/ads/BannerStrip';
 import type { ReadingPageSettings } from './pages';
@@ -68,7 +69,7 @@ export default function ReadingPage({ page }: Props) {
   const focused = useIsFocused();
   const asBuilt = useAsBuilt();
   const drawn = useDrawnSoon((useScreenShown() && focused) || (asBuilt && page.tab === firstVisit.tab));
-  if (!drawn) return <View style={styles.page} />;
+  if (!drawn) return <View style={styles.empty} />;
   return (
     <PartDrawnAtBuild>
       <PageContent page={page} />
@@ -97,7 +98,7 @@ function PageContent({ page }: Props) {
   const { text: colour, background, pressedRow } = modeColoursFor(preferences.dark);
 
   return (
-    <View style={[styles.page, { backgroundColor: background }]}>
+    <PageToTheEdges background={background}>
       <ScrollView
         ref={list}
         showsVerticalScrollIndicator={false}
@@ -131,12 +132,12 @@ function PageContent({ page }: Props) {
       {/* Beside the list, never over it: the list ends at the strip's top
           edge, so no line is ever under the ad. */}
       <BannerStrip dark={preferences.dark} shown={shown} />
-    </View>
+    </PageToTheEdges>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center' },
+  empty: { flex: 1 },
   list: { flex: 1, alignSelf: 'stretch' },
   // The whole list scrolls, margins included; the lines keep to the column.
   column: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
