@@ -27,7 +27,11 @@ import { tabBarOptions, tabLabels, type TabStackProps } from './TabStack.types';
 // snapping, as a phone's pager does. The tab bar's indicator follows the
 // scroll; the selected tab changes once the scroll comes to rest, and a press
 // on a tab scrolls to its page. The tab router behind it gives each page its
-// focus, as on phones.
+// focus, as on phones. Jest runs the phones' half; e2e/reading.test.mjs
+// (presses and swipes both ways, only the page shown within reach),
+// e2e/swipes.test.mjs, e2e/edgeDrag.test.mjs, e2e/navigation.test.mjs (a tab
+// adds no history entry) and e2e/faults-load.test.mjs (200 rapid tab changes)
+// check this one.
 export default function TabStack({ initialRouteName }: TabStackProps) {
   return (
     <Tab.Navigator initialRouteName={initialRouteName} screenOptions={tabBarOptions}>
@@ -263,7 +267,9 @@ function usePager(selected: number, select: (index: number) => void) {
     // which turns it into going back or forward in its history, out of the
     // reading screen: overscroll-behavior, on the scroller or the root, does
     // not stop that in Chromium. A touch whose first move heads sideways out
-    // of the pages is kept from scrolling at all.
+    // of the pages is kept from scrolling at all. e2e/navigation.test.mjs and
+    // e2e/swipes.test.mjs swipe past the edges; e2e/edgeDrag.test.mjs checks a
+    // nearly vertical drag there still scrolls the page.
     let touch: { x: number; y: number; held: boolean | null } | null = null;
     const onTouchStart = (event: TouchEvent) => {
       latest.current.heading = null;
@@ -323,7 +329,8 @@ const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 // the next one, all the more often the busier the phone is; so while a finger
 // moves the pages, only the page it started on and its neighbours are places
 // to snap to. The browser then aims the fling at one of them from the start,
-// with no overshoot to pull back.
+// with no overshoot to pull back. e2e/swipes.test.mjs ("a hard, fast swipe on
+// a busy phone") checks it.
 function snapToNeighbours(scroller: HTMLDivElement) {
   const width = scroller.clientWidth;
   if (width === 0) return;

@@ -1,8 +1,9 @@
 import type { CutFaceFiles } from './faceFiles.types';
 
-// The browser downloads the WOFF2 copies: the same faces in a third fewer
-// bytes than TrueType gzipped (scripts/subset-fonts.mjs writes them, and
-// e2e/fonts.test.mjs checks that the page fetches only these).
+// The browser downloads the WOFF2 copies: the same faces in a quarter fewer
+// bytes than TrueType gzipped, the Urdu face nearly a third
+// (scripts/subset-fonts.mjs writes them, and e2e/fonts.test.mjs checks that
+// the page fetches only these).
 export const cutFaceFiles: CutFaceFiles = {
   'Poppins-Regular': require('../assets/fonts/subset/Poppins-Regular.woff2'),
   'Poppins-Medium': require('../assets/fonts/subset/Poppins-Medium.woff2'),

@@ -1,9 +1,9 @@
 #!/usr/bin/env bash
 # Runs the browser tests against the build in dist-e2e/ (npm run build:e2e) and
 # prints the fault suites' report. Every test and hook has its own time limit
-# (e2e/harness.mjs); on top, a test file is ended after 10 minutes and the
-# whole run after E2E_RUN_LIMIT (20 minutes unless set), so that nothing can
-# hold CI. The whole suite runs on the system's Chromium; the swipe tests
+# (e2e/harness.mjs); on top, a test file is ended after 10 minutes and each
+# pass (the whole suite, then the swipe tests on each other build) after
+# E2E_RUN_LIMIT (20 minutes unless set), so that nothing can hold CI. The whole suite runs on the system's Chromium; the swipe tests
 # (those with "swipe" in their name) run again on every other Chromium build
 # of scripts/chromium-versions.txt, since versions differ in whether a swipe
 # over the pages starts the browser's history gesture. Each test's outcome

@@ -4,7 +4,9 @@ import type { RowTops, UseRowTops } from './useRowTops.types';
 
 // The browser knows where every row stands: it is asked when needed, so the
 // rows carry no layout handlers (each would be a resize observer of its own).
-// The list's content holds the header first, then the rows.
+// The list's content holds the header first, then the rows. Jest runs the
+// phones' half; e2e/readingPlace.test.mjs checks this one, each page opening
+// again at the line it was left on.
 export const useRowTops: UseRowTops = (list) => {
   const [tops] = useState<RowTops>(() => ({
     layoutOf: () => undefined,

@@ -1,8 +1,8 @@
 // Writes the web's copies of the pictures a screen shows, into
 // assets/images/web/. Welcome's picture goes as its drawing (scripts/artwork/),
 // from which make-assets.mjs renders the phones' PNG: <name>.svg, which the
-// browser draws sharp at its screen's density, from a seventh of the bytes a
-// lossless WebP of the PNG took on the wire (7 KB in brotli against 54 KB).
+// browser draws sharp at its screen's density, from a twentieth of the bytes a
+// lossless WebP of the PNG takes on the wire (2.5 KB in brotli against 54 KB).
 // The reading pages' divider goes as a lossless WebP of its PNG, every
 // channel of every pixel, transparent ones included: the reading screen holds
 // it nine times (three on each page), and as an SVG it made the frame that

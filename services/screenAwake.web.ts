@@ -3,7 +3,9 @@ import type { ScreenAwake } from './screenAwake.types';
 // The browser's Screen Wake Lock. The browser lets go of the lock itself when
 // the page is hidden; the reading screen asks again when it is shown. A
 // browser without the API, or one that refuses (no secure context, battery
-// saver, a page not shown), leaves the screen to the system.
+// saver, a page not shown), leaves the screen to the system. Jest runs the
+// phones' half; e2e/wakeLock.test.mjs logs every request and release of the
+// lock as the reader moves, and a browser without it or refusing it.
 let sentinel: WakeLockSentinel | null = null;
 let wanted = false;
 let asking = false;

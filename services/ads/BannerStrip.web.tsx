@@ -7,7 +7,9 @@ import { loadHouseBanner, pageHouseAdOptions } from './houseAds';
 
 // The strip keeps its place from the first draw, so nothing moves when the ad
 // fills it; a failed load leaves the place empty. Place and ad are drawn in
-// the screen's mode.
+// the screen's mode. services/ads/webAds.test.tsx renders it in Jest;
+// e2e/houseAds.test.mjs checks the place, its colours and a failed load, and
+// e2e/bannerBeside.test.mjs that no row is ever under it.
 const BannerStrip: BannerPlacement = ({ dark, shown = true }) => {
   const loaded = useHouseBannerLoad(shown);
   const colours = bannerStripColoursFor(dark);

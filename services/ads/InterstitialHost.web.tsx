@@ -7,6 +7,8 @@ import { houseInterstitial } from './houseAds';
 
 // Draws the web's interstitial, a full-screen house ad over the whole app,
 // while it is shown. Mounted once, beside the screen stack.
+// services/ads/webAds.test.tsx renders it in Jest; e2e/houseAds.test.mjs
+// checks it shown on "Read" and closed with "Close ad".
 const InterstitialHost: AdPlacement = () => {
   const showing = useSyncExternalStore(
     houseInterstitial.onShowingChange,
