@@ -8,7 +8,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { startServer } from '../scripts/serve.mjs';
-import { bakedCaptureHost, browserSuite, closedAfter, closeServer, limits, openApp, startCaptureEndpoint, testBuild, until } from './harness.mjs';
+import { bakedCaptureHost, browserSuite, closedAfter, closeServer, eventually, limits, openApp, startCaptureEndpoint, testBuild, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -197,12 +197,16 @@ test('the SDK waits for the first reading page\'s Arabic face: with the face hel
   }, chunk);
   assert.ok(timing.faceIn !== undefined && timing.script !== undefined, JSON.stringify(timing));
   assert.ok(timing.script > timing.faceIn, `SDK fetched at ${timing.script} ms, the Arabic face in at ${timing.faceIn} ms`);
-  const logged = capture.events().map((e) => (e.event === '$screen' ? e.properties.$screen_name : e.event));
-  assert.deepEqual(logged.slice(0, 2), ['User land on Welcome screen', 'onClickReadButtonFromWelcome']);
-  assert.deepEqual(
-    logged.slice(2).filter((name) => name !== 'User land on Dua (Urdu) screen' && name !== 'User land on Dua (English) screen').sort(),
-    ['User land on Dua (Arabic) screen', 'User land on Main Home screen'],
-  );
+  // The Arabic page's landing and the main screen's view are logged in the
+  // same moment but may go out in different batches.
+  await eventually(() => {
+    const logged = capture.events().map((e) => (e.event === '$screen' ? e.properties.$screen_name : e.event));
+    assert.deepEqual(logged.slice(0, 2), ['User land on Welcome screen', 'onClickReadButtonFromWelcome']);
+    assert.deepEqual(
+      logged.slice(2).filter((name) => name !== 'User land on Dua (Urdu) screen' && name !== 'User land on Dua (English) screen').sort(),
+      ['User land on Dua (Arabic) screen', 'User land on Main Home screen'],
+    );
+  }, 'every entry logged before the SDK came, in its place', { timeout: 10000 });
   app.assertClean();
 });
 

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, limits, openApp, screenshot } from './harness.mjs';
+import { browserSuite, eventually, limits, openApp, screenshot } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -95,9 +95,13 @@ for (const dark of [false, true]) {
             ),
           { text, white: dark },
         );
-        const colours = await measure(label, 'color');
-        assert.equal(colours.css, dark ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)', `${text}: its colour`);
-        assert.ok(contrast(colours) >= 4.5, `${text}: ${contrast(colours).toFixed(2)}:1`);
+        // The wait above finds the colour on some copy of the label; the one
+        // measured, and the fills behind it, may follow a moment later.
+        await eventually(async () => {
+          const colours = await measure(label, 'color');
+          assert.equal(colours.css, dark ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)', `${text}: its colour`);
+          assert.ok(contrast(colours) >= 4.5, `${text}: ${contrast(colours).toFixed(2)}:1`);
+        }, `the ${text} label in the ${mode} colours`);
         await page.waitForTimeout(300);
         if (dark) await screenshot(page, `contrast-footer-${{ دعا: 'arabic', اردو: 'urdu', English: 'english' }[tab]}-dark`);
       }
@@ -133,13 +137,16 @@ for (const dark of [false, true]) {
         { what: 'the preview', locator: preview, property: 'color', least: 4.5, light: 'rgb(0, 0, 0)' },
         { what: 'the preview\'s box', locator: preview.locator('..'), property: 'backgroundColor', least: 0, light: 'rgb(211, 211, 211)' },
       ];
-      const failures = [];
-      for (const { what, locator, property, least, light } of cases) {
-        const colours = await measure(locator, property);
-        if (!dark && colours.css !== light) failures.push(`${what} is ${colours.css} in light mode, not ${light}`);
-        if (least && contrast(colours) < least) failures.push(`${what} reads at ${contrast(colours).toFixed(2)}:1, under ${least}:1`);
-      }
-      assert.deepEqual(failures, [], `${mode} mode`);
+      // The rows open in an animation: their colours are read as it ends.
+      await eventually(async () => {
+        const failures = [];
+        for (const { what, locator, property, least, light } of cases) {
+          const colours = await measure(locator, property);
+          if (!dark && colours.css !== light) failures.push(`${what} is ${colours.css} in light mode, not ${light}`);
+          if (least && contrast(colours) < least) failures.push(`${what} reads at ${contrast(colours).toFixed(2)}:1, under ${least}:1`);
+        }
+        assert.deepEqual(failures, [], `${mode} mode`);
+      }, `the ${mode} colours of the open panels`);
       if (dark) await screenshot(page, 'contrast-setting-alignment-panel-dark');
       app.assertClean();
     } finally {

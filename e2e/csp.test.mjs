@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { artifactsDir, browserSuite, limits, openApp, phone, screenshot, startCaptureEndpoint, until } from './harness.mjs';
+import { artifactsDir, browserSuite, eventually, limits, openApp, phone, screenshot, settle, startCaptureEndpoint, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -79,6 +79,9 @@ for (const [name, context] of [
       await button(page, 'Back').click();
       await button(page, 'Back').click();
       await button(page, 'Read').waitFor();
+      // A face or a picture the last screens asked for is refused, if at all,
+      // once its load is under way: the page at rest has asked for them all.
+      await settle(page);
 
       assert.deepEqual(await violations(page), []);
       app.assertClean();
@@ -89,9 +92,12 @@ for (const [name, context] of [
         script.textContent = 'window.__ran = true';
         document.head.append(script);
       });
-      await until(async () => (await violations(page)).length > 0, 'the refused inline script');
-      // One report from each copy of the policy, the header's and the <meta>'s.
-      assert.deepEqual(await violations(page), ['script-src-elem inline', 'script-src-elem inline']);
+      // One report from each copy of the policy, the header's and the <meta>'s,
+      // each a task of its own.
+      await eventually(
+        async () => assert.deepEqual(await violations(page), ['script-src-elem inline', 'script-src-elem inline']),
+        'the refused inline script\'s reports',
+      );
       assert.equal(await page.evaluate(() => window.__ran), undefined);
     } finally {
       await app.close();
@@ -137,6 +143,8 @@ test('"Privacy policy" at the foot of Setting opens the policy page, in light an
       await button(page, 'Settings').click();
       const link = visible(page.getByRole('link', { name: 'Privacy policy' }));
       await link.waitFor();
+      // Where the link stands once the screen's faces are in and nothing moves.
+      await settle(page);
       const box = await link.boundingBox();
       const viewport = page.viewportSize();
       assert.ok(box.y > viewport.height * 0.8, `the link stands at the foot (top at ${box.y} of ${viewport.height})`);

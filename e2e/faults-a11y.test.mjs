@@ -15,13 +15,14 @@ import {
   storageOf,
   tabs,
   visible,
+  waitForSelectedTab,
   waitForWelcome,
   withApp,
   faultSuite,
   limits,
 } from './faultsKit.mjs';
 import { families } from './faces.mjs';
-import { projectRoot, settle } from './harness.mjs';
+import { eventually, projectRoot, settle } from './harness.mjs';
 
 const suite = faultSuite('a11y');
 
@@ -134,9 +135,6 @@ async function openSettingByKeyboard(page) {
   await settle(page);
 }
 
-const selectedTab = (page) =>
-  page.evaluate(() => [...document.querySelectorAll('[role="tab"]')].find((tab) => tab.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label'));
-
 describe('the keyboard alone', { concurrency: 2 }, () => {
   test('Welcome, the ad and MainHome: Tab reaches every control in order; Enter, Space and the arrow keys work', { timeout: limits.test }, async () => {
     await withApp(suite, group, { query: '?adDelayMs=0' }, async ({ page }) => {
@@ -156,24 +154,25 @@ describe('the keyboard alone', { concurrency: 2 }, () => {
       assert.deepEqual(order.slice(0, 5), ['button:Back', 'button:Settings', ...tabs.map((tab) => `tab:${tab.label}`)]);
       assert.ok(!order[5].includes('(hidden)'), `after the tabs, focus goes to the page shown, not a hidden page (${order[5]})`);
 
-      // The arrow keys move along the tabs, selecting as they go.
+      // The arrow keys move along the tabs, selecting as they go: the focus
+      // moves with the key, the selection as the pages follow.
       await tabTo(page, `tab:${tabs[0].label}`);
       await page.keyboard.press('ArrowRight');
       await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, tabs[1].label);
-      assert.equal(await selectedTab(page), tabs[1].label);
+      await waitForSelectedTab(page, tabs[1].label);
       await page.keyboard.press('ArrowRight');
       await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, tabs[2].label);
-      assert.equal(await selectedTab(page), tabs[2].label);
+      await waitForSelectedTab(page, tabs[2].label);
       await page.keyboard.press('ArrowLeft');
       await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, tabs[1].label);
-      assert.equal(await selectedTab(page), tabs[1].label);
+      await waitForSelectedTab(page, tabs[1].label);
       // Enter and Space select a tab reached by Tab.
       await tabTo(page, `tab:${tabs[2].label}`);
       await page.keyboard.press('Enter');
-      await page.waitForFunction((label) => document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true', tabs[2].label);
+      await waitForSelectedTab(page, tabs[2].label, 'Enter selects the tab');
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press(' ');
-      await page.waitForFunction((label) => document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true', tabs[1].label);
+      await waitForSelectedTab(page, tabs[1].label, 'Space selects the tab');
 
       // The page shown scrolls from the keyboard.
       await settle(page);
@@ -209,8 +208,10 @@ describe('the keyboard alone', { concurrency: 2 }, () => {
         for (let down = 0; down < held; down += 1) await page.keyboard.down(' ');
         await page.keyboard.up(' ');
         await settle(page);
-        assert.equal(await darkMood.getAttribute('aria-checked'), after, `Space held for ${held} keydowns`);
-        assert.equal(await page.evaluate(() => localStorage.getItem('dark')), after);
+        await eventually(async () => {
+          assert.equal(await darkMood.getAttribute('aria-checked'), after, `Space held for ${held} keydowns`);
+          assert.equal(await page.evaluate(() => localStorage.getItem('dark')), after);
+        }, `the switch and the store at ${after}`);
       }
     });
   });
@@ -231,12 +232,17 @@ describe('the keyboard alone', { concurrency: 2 }, () => {
       await tabTo(page, 'switch:Dark Mood');
       await page.keyboard.press(' ');
       await page.waitForFunction(() => localStorage.getItem('dark') === 'true');
-      assert.equal(await visible(page.getByRole('switch', { name: 'Dark Mood' })).getAttribute('aria-checked'), 'true');
+      await eventually(
+        async () => assert.equal(await visible(page.getByRole('switch', { name: 'Dark Mood' })).getAttribute('aria-checked'), 'true'),
+        'the switch on',
+      );
       await page.keyboard.press('Enter');
       await page.waitForFunction(() => localStorage.getItem('dark') === 'false');
 
       await tabTo(page, 'button:Change Font Size');
       await page.keyboard.press('Enter');
+      const slider = visible(page.getByRole('slider', { name: 'Font size' }));
+      await slider.waitFor();
       await tabTo(page, 'slider:Font size');
       for (const key of ['ArrowRight', 'ArrowRight', 'ArrowUp', 'ArrowLeft']) await page.keyboard.press(key);
       await page.waitForFunction(() => localStorage.getItem('size') === '28');
@@ -244,11 +250,12 @@ describe('the keyboard alone', { concurrency: 2 }, () => {
       await page.waitForFunction(() => localStorage.getItem('size') === '60');
       await page.keyboard.press('Home');
       await page.waitForFunction(() => localStorage.getItem('size') === '20');
-      assert.equal(await visible(page.getByRole('slider', { name: 'Font size' })).getAttribute('aria-valuenow'), '20');
+      await eventually(async () => assert.equal(await slider.getAttribute('aria-valuenow'), '20'), 'the slider at 20');
       assert.equal(await visible(page.getByRole('button', { name: 'Change Font Size', exact: true })).getAttribute('aria-expanded'), 'true', 'the slider\'s keys stay with the slider');
 
       await tabTo(page, 'button:Change Font Style');
       await page.keyboard.press('Enter');
+      await visible(page.getByRole('button', { name: families[0], exact: true })).waitFor();
       const order = await tabThrough(page, 6);
       assert.deepEqual(order, families.map((family) => `button:${family}`));
       await tabTo(page, 'button:Karla-Bold');
@@ -257,6 +264,7 @@ describe('the keyboard alone', { concurrency: 2 }, () => {
 
       await tabTo(page, 'button:Text Alignment');
       await page.keyboard.press(' ');
+      await visible(page.getByRole('button', { name: 'Right', exact: true })).waitFor();
       await tabTo(page, 'button:Right');
       await page.keyboard.press('Enter');
       await page.waitForFunction(() => localStorage.getItem('positionall') === 'true');

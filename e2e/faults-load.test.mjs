@@ -27,7 +27,7 @@ import {
   faultSuite,
   limits,
 } from './faultsKit.mjs';
-import { settle, startCaptureEndpoint, until } from './harness.mjs';
+import { eventually, settle, startCaptureEndpoint, until } from './harness.mjs';
 
 const suite = faultSuite('load');
 
@@ -68,9 +68,19 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+// Runs in the page: whether the tab at `index` among those the reader sees
+// is selected (a reading screen standing ready out of sight has tabs of its own).
+function shownTabSelected(index) {
+  const shown = [...document.querySelectorAll('[role="tab"]')].filter((tab) => tab.checkVisibility({ visibilityProperty: true }));
+  return shown[index]?.getAttribute('aria-selected') === 'true';
+}
+
+// The place of the selected tab among the tabs the reader sees.
 async function selectedTabIndex(page) {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[role="tab"]')].findIndex((tab) => tab.getAttribute('aria-selected') === 'true'),
+    [...document.querySelectorAll('[role="tab"]')]
+      .filter((tab) => tab.checkVisibility({ visibilityProperty: true }))
+      .findIndex((tab) => tab.getAttribute('aria-selected') === 'true'),
   );
 }
 
@@ -111,8 +121,7 @@ describe('load', { concurrency: 4 }, () => {
             const target = direction === 'next' ? current + 1 : current - 1;
             await settle(page);
             await swipe(cdp, direction);
-            await page.waitForFunction((index) =>
-              [...document.querySelectorAll('[role="tab"]')][index]?.getAttribute('aria-selected') === 'true', target);
+            await page.waitForFunction(shownTabSelected, target);
             current = target;
           } else {
             const target = (current + 1 + Math.floor(random() * 2)) % 3;
@@ -120,12 +129,13 @@ describe('load', { concurrency: 4 }, () => {
             current = target;
           }
         }
-        await page
-          .waitForFunction((index) => [...document.querySelectorAll('[role="tab"]')][index]?.getAttribute('aria-selected') === 'true', current, { timeout: 5000 })
-          .catch(() => undefined);
-        assert.equal(await selectedTabIndex(page), current, 'the last tab chosen is selected');
+        await eventually(
+          async () => assert.equal(await selectedTabIndex(page), current, 'the last tab chosen is selected'),
+          'the last tab chosen to be selected',
+        );
         const shown = tabs[current];
-        assert.equal((await settledStyle(page, shown.firstLine, () => true))?.fontSize, phoneSize(shown.designSize), `${shown.route} is shown`);
+        const size = phoneSize(shown.designSize);
+        assert.equal((await settledStyle(page, shown.firstLine, (style) => style.fontSize === size))?.fontSize, size, `${shown.route} is shown`);
 
         const entries = await allEntries(capture, created.length + 40);
         const landings = entries.slice(created.length).map(([name]) => landingOf[name]);
@@ -250,7 +260,12 @@ describe('load', { concurrency: 4 }, () => {
         await openRow(page, 'Change Font Size');
         const slider = visible(page.getByRole('slider', { name: 'Font size' }));
         await dragAcross(page, slider, 120);
-        assert.equal(await slider.getAttribute('aria-valuenow'), '60');
+        await eventually(async () => assert.equal(await slider.getAttribute('aria-valuenow'), '60'), 'the slider at its end');
+        // The writes follow the drag a moment later: the last one is at the end.
+        await until(
+          () => page.evaluate(() => window.__landed.some(([key, value]) => key === 'size' && value === '60')),
+          'the size at the end to be written',
+        );
         const sizes = (await page.evaluate(() => window.__landed)).filter(([key]) => key === 'size').map(([, value]) => Number(value));
         assert.equal(sizes[0], 20, 'the drag starts at the left end');
         assert.equal(sizes.at(-1), 60);
@@ -258,7 +273,12 @@ describe('load', { concurrency: 4 }, () => {
 
         const toggle = visible(page.getByRole('switch', { name: 'Dark Mood' }));
         for (let press = 0; press < 51; press += 1) await toggle.click({ delay: 0 });
-        assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+        await eventually(async () => assert.equal(await toggle.getAttribute('aria-checked'), 'true'), 'the switch on after the last press');
+        // Each press writes a moment after it: counted once the 51st is in.
+        await until(
+          () => page.evaluate(() => window.__landed.filter(([key]) => key === 'dark').length >= 51),
+          'a write for each of the 51 presses',
+        );
         const darks = (await page.evaluate(() => window.__landed)).filter(([key]) => key === 'dark').map(([, value]) => value);
         assert.equal(darks.length, 51, 'one write per press');
         assert.ok(darks.every((value, index) => value === (index % 2 === 0 ? 'true' : 'false')), 'each press stores the opposite');

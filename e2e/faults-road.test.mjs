@@ -23,7 +23,7 @@ import {
   faultSuite,
   limits,
 } from './faultsKit.mjs';
-import { startCaptureEndpoint } from './harness.mjs';
+import { eventually, startCaptureEndpoint } from './harness.mjs';
 
 const suite = faultSuite('road');
 
@@ -59,7 +59,7 @@ test('the typical road: Welcome, "Read", the Arabic page, Setting, the slider, b
       // MainHome with the Arabic page at its defaults.
       await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
       await visible(page.getByRole('tab', { name: arbic.label })).waitFor();
-      assert.deepEqual(logLines(app), [notLoadedLine]);
+      await eventually(() => assert.deepEqual(logLines(app), [notLoadedLine]), 'the console line of the press');
       const row = await settledStyle(page, arbic.firstLine, (style) => style.fontSize === phoneSize(20));
       assert.equal(row?.fontSize, phoneSize(20));
       assert.equal(row.color, colours.black);
@@ -87,8 +87,9 @@ test('the typical road: Welcome, "Read", the Arabic page, Setting, the slider, b
       entries = await nextEntries(capture, seen, 1);
       assert.deepEqual(entries, [['onClickChangeFontSizeFromSettings', 'Settings Screen']]);
       seen += entries.length;
+      // Setting reads the size a moment after it is shown.
       const slider = visible(page.getByRole('slider', { name: 'Font size' }));
-      assert.equal(await slider.getAttribute('aria-valuenow'), '26');
+      await eventually(async () => assert.equal(await slider.getAttribute('aria-valuenow'), '26'), 'the slider at the size read');
       assert.deepEqual(await storageOf(page), {});
 
       // The slider, moved by four values: each value is stored at once, and
@@ -96,7 +97,7 @@ test('the typical road: Welcome, "Read", the Arabic page, Setting, the slider, b
       await slider.focus();
       for (let step = 0; step < 4; step += 1) await page.keyboard.press('ArrowRight');
       await page.waitForFunction(() => localStorage.getItem('size') === '30');
-      assert.equal(await slider.getAttribute('aria-valuenow'), '30');
+      await eventually(async () => assert.equal(await slider.getAttribute('aria-valuenow'), '30'), 'the slider at 30');
       const preview = await settledStyle(page, arbic.header, (style) => style.fontSize === 30);
       assert.equal(preview?.fontSize, 30, 'the preview redraws at the new size');
       assert.deepEqual(await storageOf(page), { size: '30' });

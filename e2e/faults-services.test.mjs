@@ -26,7 +26,7 @@ import {
   faultSuite,
   limits,
 } from './faultsKit.mjs';
-import { startCaptureEndpoint, until } from './harness.mjs';
+import { eventually, startCaptureEndpoint, until } from './harness.mjs';
 
 const suite = faultSuite('services');
 
@@ -84,7 +84,12 @@ async function walkEverything(page) {
   await pressBack(page);
   const row = await settledStyle(page, tabs[2].firstLine, (style) => style.background === colours.darkBackground);
   assert.equal(row?.background, colours.darkBackground, 'the choices reach the page');
-  assert.deepEqual(await storageOf(page), { dark: 'true', ayatFontStyle: '"Karla-Bold"', readingPlace: '{"tab":"English","lines":{}}' });
+  // The place is written at most twice a second, a moment after the tab's press.
+  await eventually(
+    async () =>
+      assert.deepEqual(await storageOf(page), { dark: 'true', ayatFontStyle: '"Karla-Bold"', readingPlace: '{"tab":"English","lines":{}}' }),
+    'the choices and the place to be stored',
+  );
   await pressBack(page);
   await waitForWelcome(page);
 }
@@ -126,8 +131,9 @@ describe('failing services', { concurrency: 4 }, () => {
       assert.equal(failures().length, 1, 'Welcome\'s banner');
       for (let round = 1; round <= 2; round += 1) {
         await pressRead(page, { closeAd: false });
+        // The console line says the press found no ad: the ad is looked for once it is in.
+        await eventually(() => assert.deepEqual(logLines(app), Array(round).fill(notLoadedLine)), 'the console line of the press');
         assert.equal(await page.getByRole('button', { name: 'Close ad' }).count(), 0, 'no interstitial');
-        assert.deepEqual(logLines(app), Array(round).fill(notLoadedLine));
         for (const tab of tabs) {
           await selectTab(page, tab.label);
           assert.ok(await settledStyle(page, tab.firstLine, () => true), `${tab.route} shows its lines`);
@@ -152,7 +158,7 @@ describe('failing services', { concurrency: 4 }, () => {
         const { page } = app;
         await waitForWelcome(page);
         await pressRead(page, { closeAd: false });
-        assert.deepEqual(logLines(app), [notLoadedLine], 'not loaded at the first "Read"');
+        await eventually(() => assert.deepEqual(logLines(app), [notLoadedLine], 'not loaded at the first "Read"'), 'the console line of the press');
         assert.equal(await page.getByRole('button', { name: 'Close ad' }).count(), 0);
         // The load completes while the reader reads: it takes the 3 s asked
         // for, and nothing shows it but the next "Read".

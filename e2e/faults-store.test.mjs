@@ -26,10 +26,13 @@ import {
   restingRow,
   scrollRowToTop,
   selectedTabLabel,
-  takeWakeLog,
   texts,
+  waitForRowAtTop,
+  waitForSelectedTab,
+  waitForWakeLog,
   watchWakeLock,
 } from './faultsKit.mjs';
+import { eventually, settle, until } from './harness.mjs';
 
 const suite = faultSuite('store');
 
@@ -40,21 +43,29 @@ const chosen = { dark: 'true', size: '40', ayatFontStyle: '"Karla-Bold"', positi
 
 // Runs in the page before the app: localStorage's reads and/or writes throw
 // (on every key, or on `key` only), or its writes run out of room after
-// `quotaAfter` of them. Every write that lands is logged in window.__landed.
+// `quotaAfter` of them. Every write that lands is logged in window.__landed,
+// every one refused in window.__refused.
 function failingStorage({ reads = false, writes = false, key = null, quotaAfter = null }) {
   const realGet = Storage.prototype.getItem;
   const realSet = Storage.prototype.setItem;
   const hits = (name) => key === null || name === key;
   let landed = 0;
   window.__landed = [];
+  window.__refused = [];
   Storage.prototype.getItem = function getItem(name) {
     if (this === window.localStorage && reads && hits(name)) throw new DOMException('The store cannot be read', 'UnknownError');
     return realGet.call(this, name);
   };
   Storage.prototype.setItem = function setItem(name, value) {
     if (this !== window.localStorage) return realSet.call(this, name, value);
-    if (writes && hits(name)) throw new DOMException('The store cannot be written', 'UnknownError');
-    if (quotaAfter !== null && landed >= quotaAfter) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (writes && hits(name)) {
+      window.__refused.push([name, value]);
+      throw new DOMException('The store cannot be written', 'UnknownError');
+    }
+    if (quotaAfter !== null && landed >= quotaAfter) {
+      window.__refused.push([name, value]);
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
     realSet.call(this, name, value);
     landed += 1;
     window.__landed.push([name, value]);
@@ -86,16 +97,21 @@ async function useEveryControl(page, { darkBefore }) {
   const before = Number(await slider.getAttribute('aria-valuenow'));
   await slider.focus();
   await page.keyboard.press('ArrowRight');
-  assert.equal(Number(await slider.getAttribute('aria-valuenow')), before + 1, 'the slider moves');
+  await eventually(
+    async () => assert.equal(Number(await slider.getAttribute('aria-valuenow')), before + 1, 'the slider moves'),
+    'the slider to take the key',
+  );
   await openRow(page, 'Change Font Style');
-  await visible(page.getByRole('button', { name: 'Karla-Bold', exact: true })).click();
-  assert.equal(await visible(page.getByRole('button', { name: 'Karla-Bold', exact: true })).count(), 0, 'a chip closes its panel');
+  const chip = page.getByRole('button', { name: 'Karla-Bold', exact: true });
+  await visible(chip).click();
+  await eventually(async () => assert.equal(await visible(chip).count(), 0, 'a chip closes its panel'), 'the chip\'s panel to close');
   await openRow(page, 'Change Font Style');
-  assert.equal(await visible(page.getByRole('button', { name: 'Karla-Bold', exact: true })).getAttribute('aria-pressed'), 'true');
+  await eventually(async () => assert.equal(await visible(chip).getAttribute('aria-pressed'), 'true'), 'the chip pressed');
   await openRow(page, 'Text Alignment');
-  await visible(page.getByRole('button', { name: 'Right', exact: true })).click();
+  const right = page.getByRole('button', { name: 'Right', exact: true });
+  await visible(right).click();
   await openRow(page, 'Text Alignment');
-  assert.equal(await visible(page.getByRole('button', { name: 'Right', exact: true })).getAttribute('aria-pressed'), 'true');
+  await eventually(async () => assert.equal(await visible(right).getAttribute('aria-pressed'), 'true'), '"Right" pressed');
   return before + 1;
 }
 
@@ -155,7 +171,14 @@ describe('a failing store', { concurrency: 4 }, () => {
     await withApp(suite, group, { storage: chosen, query, faults: [[failingStorage, { reads: true, key: 'size' }]] }, async ({ page }) => {
       await waitForWelcome(page);
       await pressRead(page);
-      const row = await firstRow(page, (style) => style.background === colours.darkBackground && style.textAlign === 'right');
+      const row = await firstRow(
+        page,
+        (style) =>
+          style.background === colours.darkBackground &&
+          style.color === colours.white &&
+          style.textAlign === 'right' &&
+          /Karla-Bold/.test(style.fontFamily),
+      );
       assert.equal(row.fontSize, phoneSize(20), 'the size keeps its value');
       assert.equal(row.color, colours.white);
       assert.equal(row.textAlign, 'right');
@@ -165,8 +188,10 @@ describe('a failing store', { concurrency: 4 }, () => {
         (await settledStyle(page, 'Dark Mood', (style) => style.background === colours.darkBackground))?.background,
         colours.darkBackground,
       );
+      // Its reads ended at "size", right after the dark just drawn: the
+      // alignment stays unread, looked at once the screen has come to rest.
       await openRow(page, 'Text Alignment');
-      await page.waitForTimeout(200);
+      await settle(page);
       assert.equal(await visible(page.getByRole('button', { name: 'Right', exact: true })).getAttribute('aria-pressed'), 'false');
       assert.equal(await visible(page.getByRole('button', { name: 'Center', exact: true })).getAttribute('aria-pressed'), 'false');
       await visible(page.getByRole('button', { name: 'Center', exact: true })).click();
@@ -224,8 +249,16 @@ describe('a failing store', { concurrency: 4 }, () => {
       await openRow(page, 'Change Font Size');
       const slider = visible(page.getByRole('slider', { name: 'Font size' }));
       await dragAcross(page, slider, 80);
-      assert.equal(await slider.getAttribute('aria-valuenow'), '60', 'the slider reached its end');
+      await eventually(
+        async () => assert.equal(await slider.getAttribute('aria-valuenow'), '60', 'the slider reached its end'),
+        'the slider at its end',
+      );
       assert.equal((await settledStyle(page, arbic.header, (style) => style.fontSize === 60))?.fontSize, 60, 'the preview follows');
+      // The writes follow the drag a moment later.
+      await until(
+        () => page.evaluate((room) => window.__landed.length >= room, quotaAfter),
+        'the writes to fill the quota',
+      );
       const landed = await page.evaluate(() => window.__landed);
       assert.equal(landed.length, quotaAfter, 'writes landed until the quota ran out');
       // The analytics SDK checks once, when it loads, that the store takes a
@@ -256,9 +289,12 @@ describe('a failing store', { concurrency: 4 }, () => {
     await withApp(suite, group, { storage, query, faults: [[failingStorage, { reads: true }], [watchWakeLock]] }, async ({ page }) => {
       await waitForWelcome(page);
       await pressRead(page);
+      // A first visit opens on the tab selected from the start: looked at
+      // once the screen has come to rest, not waited for.
+      await settle(page);
       assert.equal(await selectedTabLabel(page), arbic.label, 'Arabic, as on a first visit');
       assert.equal((await restingRow(page, arbic.firstLine, 0)).scrollTop, 0, 'at its start');
-      assert.deepEqual(await takeWakeLog(page), ['request', 'taken'], 'the switch as it starts: on');
+      await waitForWakeLog(page, ['request', 'taken'], 'the switch as it starts: on');
       await selectTab(page, 'English');
       await scrollRowToTop(page, tabs[2].firstLine, 15);
       await page.waitForFunction(() =>
@@ -275,25 +311,34 @@ describe('a failing store', { concurrency: 4 }, () => {
       const urdu = tabs[1];
       await waitForWelcome(page);
       await pressRead(page);
-      assert.equal(await selectedTabLabel(page), 'English');
+      await waitForSelectedTab(page, 'English');
       await selectTab(page, urdu.label);
       await scrollRowToTop(page, urdu.firstLine, 20);
-      await page.waitForTimeout(700);
+      // The place is found as it is written: the refused write holds it.
+      await until(
+        () =>
+          page.evaluate(() =>
+            window.__refused.some(([key, text]) => {
+              if (key !== 'readingPlace') return false;
+              const place = JSON.parse(text);
+              return place.tab === 'Urdu' && place.lines.Urdu === 20;
+            }),
+          ),
+        'the place at Urdu line 21 to be written, and refused',
+      );
       await pressBack(page);
       await waitForWelcome(page);
       await pressRead(page);
-      assert.equal(await selectedTabLabel(page), urdu.label, 'the tab read last, for this run');
-      const row = await restingRow(page, urdu.firstLine, 20);
-      assert.ok(Math.abs(row.offset) <= row.lineHeight, `Urdu line 21 at the top (${row.offset} px off)`);
-      const look = await settledStyle(page, texts.Urdulist.lines[20], (style) => style.fontSize === 40);
+      await waitForSelectedTab(page, urdu.label, 'the tab read last, for this run');
+      await waitForRowAtTop(page, urdu.firstLine, 20, (row) => `Urdu line 21 at the top (${row.offset} px off)`);
+      const look = await settledStyle(page, texts.Urdulist.lines[20], (style) => style.fontSize === 40 && style.background === colours.darkBackground);
       assert.equal(look?.background, colours.darkBackground, 'the looks stand');
       assertStoreHolds(group, await storageOf(page), storage);
 
       await page.reload();
       await pressRead(page);
-      assert.equal(await selectedTabLabel(page), 'English', 'after a restart, the place the store kept');
-      const kept = await restingRow(page, tabs[2].firstLine, 10);
-      assert.ok(Math.abs(kept.offset) <= kept.lineHeight, `English line 11 at the top (${kept.offset} px off)`);
+      await waitForSelectedTab(page, 'English', 'after a restart, the place the store kept');
+      await waitForRowAtTop(page, tabs[2].firstLine, 10, (kept) => `English line 11 at the top (${kept.offset} px off)`);
     });
   });
 
@@ -301,14 +346,17 @@ describe('a failing store', { concurrency: 4 }, () => {
     await withApp(suite, group, { storage: chosen, query, faults: [[failingStorage, { writes: true, key: 'keepScreenOn' }], [watchWakeLock]] }, async ({ page }) => {
       await waitForWelcome(page);
       await pressRead(page);
-      assert.deepEqual(await takeWakeLog(page), ['request', 'taken']);
+      await waitForWakeLog(page, ['request', 'taken']);
       await openSetting(page);
       const toggle = visible(page.getByRole('switch', { name: 'Keep screen on' }));
       await toggle.click();
-      assert.equal(await toggle.getAttribute('aria-checked'), 'false', 'the switch follows the press');
+      await eventually(
+        async () => assert.equal(await toggle.getAttribute('aria-checked'), 'false', 'the switch follows the press'),
+        'the switch to turn off',
+      );
       await pressBack(page);
       await visible(page.getByRole('tab', { name: arbic.label })).waitFor();
-      assert.deepEqual(await takeWakeLog(page), ['released', 'gone', 'request', 'taken'], 'the store still says on');
+      await waitForWakeLog(page, ['released', 'gone', 'request', 'taken'], 'the store still says on');
       assertStoreHolds(group, await storageOf(page), { ...chosen, keepScreenOn: undefined });
       await openSetting(page);
       await page.waitForFunction(() => document.querySelector('[aria-label="Keep screen on"]')?.getAttribute('aria-checked') === 'true');

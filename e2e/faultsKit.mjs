@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { readDuaText } from './duaText.mjs';
 import { families, scriptFaces } from './faces.mjs';
-import { artifactsDir, bakedCaptureHost, browserSuite, limits, openApp, projectRoot, phoneSize, storageOf } from './harness.mjs';
+import { artifactsDir, bakedCaptureHost, browserSuite, eventually, limits, openApp, projectRoot, phoneSize, shownTab, storageOf } from './harness.mjs';
 
 export const reportDir = path.join(artifactsDir, 'faults-report');
 
@@ -206,12 +206,14 @@ export async function closeAdIfShown(page) {
   }
 }
 
+// Presses the tab and waits until the reader sees it selected: a reading
+// screen standing ready out of sight keeps its own tab selected all along.
 export async function selectTab(page, label) {
   const tab = visible(page.getByRole('tab', { name: label, exact: true }));
   await tab.click();
   await page.waitForFunction(
-    (name) => [...document.querySelectorAll('[role="tab"]')].some(
-      (element) => element.getAttribute('aria-selected') === 'true' && element.textContent.includes(name),
+    (name) => [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
+      (element) => element.textContent.includes(name) && element.checkVisibility({ visibilityProperty: true }),
     ),
     label,
   );
@@ -428,6 +430,19 @@ export async function takeWakeLog(page) {
   return page.evaluate(() => window.__wakeLock.splice(0));
 }
 
+// Waits until the wake lock log since the last look is `expected` (the app
+// asks for the lock, or lets it go, a moment after the screen it follows is
+// shown), then takes it as takeWakeLog does, once it has stopped changing,
+// and checks it again. For a log that something is added to: one that must
+// stay empty is taken once the app's move has come to rest.
+export async function waitForWakeLog(page, expected, message) {
+  await eventually(
+    async () => assert.deepEqual(await page.evaluate(() => [...window.__wakeLock]), expected, message),
+    `the wake lock log ${JSON.stringify(expected)}`,
+  );
+  assert.deepEqual(await takeWakeLog(page), expected, message);
+}
+
 // A tab put in the background, or brought back: what the browser does as the
 // reader switches away from it and back.
 export async function setHidden(page, hidden) {
@@ -496,6 +511,30 @@ export async function restingRow(page, firstLine, index) {
   }
 }
 
+// Waits until row `index` of the page shown rests at the top, within one
+// line's height (the page scrolls to the place kept once its rows are
+// drawn), and gives where it rests; fails with `message(row)` if it never does.
+export async function waitForRowAtTop(page, firstLine, index, message) {
+  return eventually(
+    async () => {
+      const row = await restingRow(page, firstLine, index);
+      assert.ok(Math.abs(row.offset) <= row.lineHeight, message(row));
+      return row;
+    },
+    `row ${index} to rest at the top`,
+    { timeout: 10000 },
+  );
+}
+
+// The label of the tab the reader sees selected (undefined on Welcome): not
+// that of a reading screen standing ready out of sight, which has its own
+// tab selected. A one-off look: after a press, use waitForSelectedTab.
 export async function selectedTabLabel(page) {
-  return page.evaluate(() => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label'));
+  return (await shownTab(page)) ?? undefined;
+}
+
+// Waits until the reader sees `label` selected, as "Read", a tab's press, a
+// swipe or a key leaves it a moment later; fails with `message` if it never is.
+export async function waitForSelectedTab(page, label, message, { timeout = 5000 } = {}) {
+  await eventually(async () => assert.equal(await selectedTabLabel(page), label, message), `the tab "${label}" to be selected`, { timeout });
 }

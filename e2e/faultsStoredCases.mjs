@@ -12,6 +12,7 @@
 // face on the pages.
 import assert from 'node:assert/strict';
 
+import { eventually, settle, until } from './harness.mjs';
 import {
   phoneSize,
   chosenFamilies,
@@ -28,10 +29,14 @@ import {
   selectTab,
   selectedTabLabel,
   settledStyle,
+  shownStyle,
   tabs,
   takeWakeLog,
   texts,
   visible,
+  waitForRowAtTop,
+  waitForSelectedTab,
+  waitForWakeLog,
   waitForWelcome,
   watchWakeLock,
   withApp,
@@ -245,21 +250,39 @@ export async function runStoredCase(suite, key, name, text) {
       assert.equal(row.textAlign, align, `${where}: alignment of the lines`);
       checkFamily(row, expected.pageFamily, where);
 
-      const header = await shownHeader(page, tab);
+      const headerAlign = tab.route === 'English' && expected.pageStart ? 'left' : 'center';
+      const header = await shownHeader(
+        page,
+        tab,
+        (style) =>
+          style.fontSize === phoneSize(20) &&
+          style.color === mode &&
+          style.textAlign === headerAlign &&
+          sameFamily(style, expected.pageFamily),
+      );
       assert.equal(header.fontSize, phoneSize(20), `${where}: the header keeps phoneSize(20)`);
       assert.equal(header.color, mode, `${where}: header colour`);
-      const headerAlign = tab.route === 'English' && expected.pageStart ? 'left' : 'center';
       assert.equal(header.textAlign, headerAlign, `${where}: header alignment`);
       checkFamily(header, expected.pageFamily, `${where}, header`);
 
       if (tab.route === 'Arbic') {
         await scrollToText(page, tab.firstLine, tab.footerLabel);
-        const label = await settledStyle(page, tab.footerLabel, () => true);
+        const label = await settledStyle(
+          page,
+          tab.footerLabel,
+          (style) =>
+            style.color === mode && style.fontSize === phoneSize(20) && chosenFamilies(style.fontFamily)[0] === 'Poppins-Regular',
+        );
         assert.ok(label, `${where}: the footer label is shown`);
         assert.equal(label.color, mode, `${where}: the footer label takes the rows' colour`);
         assert.equal(label.fontSize, phoneSize(20), `${where}: the footer label keeps phoneSize(20)`);
         assert.equal(chosenFamilies(label.fontFamily)[0], 'Poppins-Regular', `${where}: the footer label's family`);
-        assert.equal(await hasShownTestId(page, 'reading-size-spacer'), size > 50, `${where}: the spacer above size 50`);
+        // The spacer is drawn with the footer just waited for: its coming is
+        // waited for, its absence is looked at once.
+        const spacer = async () =>
+          assert.equal(await hasShownTestId(page, 'reading-size-spacer'), size > 50, `${where}: the spacer above size 50`);
+        if (size > 50) await eventually(spacer, 'the spacer above size 50');
+        else await spacer();
       }
     }
 
@@ -274,19 +297,29 @@ export async function runStoredCase(suite, key, name, text) {
     await openRow(page, 'Change Font Size');
     const preview = await settledStyle(page, tabs[0].header, (style) => style.fontSize === expected.previewSize);
     assert.equal(preview?.fontSize, expected.previewSize, `${where}: preview size`);
+    // Setting reads the store one key after another once it is shown: the
+    // slider, the chips and the alignment each wait for the read of their own.
     const slider = visible(page.getByRole('slider', { name: 'Font size' }));
-    assert.equal(Number(await slider.getAttribute('aria-valuenow')), expected.sliderValue, `${where}: slider value`);
-    await assertThumbAt(slider, expected.sliderValue, where);
+    await eventually(async () => {
+      assert.equal(Number(await slider.getAttribute('aria-valuenow')), expected.sliderValue, `${where}: slider value`);
+      await assertThumbAt(slider, expected.sliderValue, where);
+    }, 'the slider to show the size read');
 
     await openRow(page, 'Change Font Style');
-    const selectedChips = await selectedOf(page, families);
-    assert.deepEqual(selectedChips, expected.selectedChip ? [expected.selectedChip] : [], `${where}: chip`);
+    await eventually(async () => {
+      const selectedChips = await selectedOf(page, families);
+      assert.deepEqual(selectedChips, expected.selectedChip ? [expected.selectedChip] : [], `${where}: chip`);
+    }, 'the chip of the family read');
 
     await openRow(page, 'Text Alignment');
-    assert.deepEqual(
-      await selectedOf(page, ['Right', 'Center']),
-      expected.alignment ? [expected.alignment] : [],
-      `${where}: highlighted alignment`,
+    await eventually(
+      async () =>
+        assert.deepEqual(
+          await selectedOf(page, ['Right', 'Center']),
+          expected.alignment ? [expected.alignment] : [],
+          `${where}: highlighted alignment`,
+        ),
+      'the alignment read',
     );
 
     await pressBack(page);
@@ -296,8 +329,8 @@ export async function runStoredCase(suite, key, name, text) {
   });
 }
 
-async function shownHeader(page, tab) {
-  const header = await settledStyle(page, tab.header, () => true);
+async function shownHeader(page, tab, check) {
+  const header = await settledStyle(page, tab.header, check);
   assert.ok(header, `${tab.route}: the header text is shown`);
   return header;
 }
@@ -308,14 +341,17 @@ async function selectedOf(page, names) {
   const chosen = [];
   for (const name of names) {
     const button = visible(page.getByRole('button', { name, exact: true }));
-    // The fill of the button or of the box it holds (a chip's box stands over its family's name).
-    const filled = await button.evaluate((element) => {
+    // The fill of the button or of the box it holds (a chip's box stands over
+    // its family's name), read in one look with its state, from one draw.
+    const { filled, selected } = await button.evaluate((element) => {
       const painted = [element, ...element.querySelectorAll('*')].find(
         (node) => getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)',
       );
-      return painted ? getComputedStyle(painted).backgroundColor : 'rgba(0, 0, 0, 0)';
+      return {
+        filled: painted ? getComputedStyle(painted).backgroundColor : 'rgba(0, 0, 0, 0)',
+        selected: element.getAttribute('aria-pressed'),
+      };
     });
-    const selected = await button.getAttribute('aria-pressed');
     assert.equal(selected === 'true', filled === colours.brandBlue, `${name}: aria-pressed matches its fill`);
     if (filled === colours.brandBlue) chosen.push(name);
   }
@@ -381,19 +417,32 @@ export async function runKeepScreenOnCase(suite, name, text) {
     async ({ page }) => {
       await pressRead(page, { closeAd: false });
       const where = `keepScreenOn = ${describeFamily(text ?? 'absent')}`;
-      assert.deepEqual(await takeWakeLog(page), on ? ['request', 'taken'] : [], `${where}: the lock on the reading screen`);
+      const lockMessage = `${where}: the lock on the reading screen`;
+      if (on) await waitForWakeLog(page, ['request', 'taken'], lockMessage);
       const row = await settledStyle(page, tabs[0].firstLine, (style) => style.fontSize === 40 && style.background === colours.darkBackground);
       assert.equal(row?.fontSize, 40, `${where}: the looks stand`);
+      if (!on) {
+        // No lock is a lock never asked for: looked at once the screen has come to rest.
+        await settle(page);
+        assert.deepEqual(await takeWakeLog(page), [], lockMessage);
+      }
       await openSetting(page);
+      // Setting reads the switch beside the looks: once it draws the dark it
+      // read, the switch stands as read.
+      await until(
+        async () => (await shownStyle(page, 'Dark Mood'))?.background === colours.darkBackground,
+        'Setting to draw the looks it read',
+      );
       const toggle = visible(page.getByRole('switch', { name: 'Keep screen on' }));
-      await page.waitForTimeout(150);
-      assert.equal(await toggle.getAttribute('aria-checked'), String(on), `${where}: the switch`);
+      const switchShown = async () => assert.equal(await toggle.getAttribute('aria-checked'), String(on), `${where}: the switch`);
+      // The switch starts on: only "off" is a change to wait for.
+      if (on) await switchShown();
+      else await eventually(switchShown, 'the switch to show the choice read');
       await toggle.click();
       await page.waitForFunction((stored) => localStorage.getItem('keepScreenOn') === stored, String(!on));
       await pressBack(page);
       await visible(page.getByRole('tab', { name: tabs[0].label })).waitFor();
-      const log = await takeWakeLog(page);
-      assert.deepEqual(log, on ? ['released', 'gone'] : ['request', 'taken'], `${where}: the reading screen follows the press`);
+      await waitForWakeLog(page, on ? ['released', 'gone'] : ['request', 'taken'], `${where}: the reading screen follows the press`);
       await pressBack(page);
       await waitForWelcome(page);
     },
@@ -441,12 +490,26 @@ export async function runPlaceCase(suite, name, text) {
     await pressRead(page, { closeAd: false });
     const tab = tabs.find((candidate) => candidate.route === expected.tab);
     const where = `readingPlace = ${describeFamily(text ?? 'absent')}`;
-    assert.equal(await selectedTabLabel(page), tab.label, `${where}: the tab selected`);
+    if (expected === firstVisit) {
+      // The tab a first visit opens on is the one selected from the start:
+      // looked at once the screen has come to rest, not waited for.
+      await settle(page);
+      assert.equal(await selectedTabLabel(page), tab.label, `${where}: the tab selected`);
+    } else {
+      await waitForSelectedTab(page, tab.label, `${where}: the tab selected`);
+    }
     const lines = texts[{ Arbic: 'Arbilist', Urdu: 'Urdulist', English: 'EnglishList' }[tab.route]].lines;
-    const row = await restingRow(page, tab.firstLine, expected.line ?? 0);
-    if (expected.line === null) assert.equal(row.scrollTop, 0, `${where}: the page at its start`);
-    else assert.ok(Math.abs(row.offset) <= row.lineHeight, `${where}: line ${expected.line + 1} at the top (${row.offset} px off)`);
-    const look = await settledStyle(page, lines[expected.line ?? 0], (style) => style.fontSize === 40);
+    if (expected.line === null) {
+      const row = await restingRow(page, tab.firstLine, 0);
+      assert.equal(row.scrollTop, 0, `${where}: the page at its start`);
+    } else {
+      await waitForRowAtTop(page, tab.firstLine, expected.line, (row) => `${where}: line ${expected.line + 1} at the top (${row.offset} px off)`);
+    }
+    const look = await settledStyle(
+      page,
+      lines[expected.line ?? 0],
+      (style) => style.fontSize === 40 && style.background === colours.darkBackground && style.textAlign === tab.startEdge,
+    );
     assert.equal(look?.fontSize, 40, `${where}: the reader's size`);
     assert.equal(look.background, colours.darkBackground, `${where}: dark`);
     assert.equal(look.textAlign, tab.startEdge, `${where}: at the start edge`);
@@ -460,7 +523,6 @@ export async function runPlaceCase(suite, name, text) {
     await pressBack(page);
     await waitForWelcome(page);
     await pressRead(page, { closeAd: false });
-    const again = await restingRow(page, tab.firstLine, 20);
-    assert.ok(Math.abs(again.offset) <= again.lineHeight, `${where}: opens again at the line the reader left (${again.offset} px off, at ${again.scrollTop})`);
+    await waitForRowAtTop(page, tab.firstLine, 20, (again) => `${where}: opens again at the line the reader left (${again.offset} px off, at ${again.scrollTop})`);
   });
 }

@@ -11,7 +11,7 @@ import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
 import { families as readingFamilies, naskh, nastaliq } from './faces.mjs';
-import { artifactsDir, browserSuite, closedAfter, limits, openApp, phone, projectRoot, screenshot, testBuild } from './harness.mjs';
+import { artifactsDir, browserSuite, closedAfter, eventually, limits, openApp, phone, projectRoot, screenshot, testBuild } from './harness.mjs';
 
 // The reading families and the face of the screens' labels and titles.
 const families = ['Poppins-Medium', ...readingFamilies];
@@ -96,13 +96,17 @@ test('each of the seven families and both Arabic-script faces load once a text a
   const app = await openWelcome(t);
   const { page } = app;
   await showSheet(page, specimen());
-  const faces = await page.evaluate(() =>
-    [...document.fonts].map((face) => ({ family: face.family.replaceAll('"', ''), status: face.status })),
-  );
-  for (const family of [...families, naskh, nastaliq]) {
-    const states = faces.filter((face) => face.family === family).map((face) => face.status);
-    assert.ok(states.includes('loaded'), `${family}: ${states.join(', ') || 'not registered'}`);
-  }
+  // A face is asked for as the sheet is laid out, which may come after the
+  // fonts were last ready.
+  await eventually(async () => {
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((face) => ({ family: face.family.replaceAll('"', ''), status: face.status })),
+    );
+    for (const family of [...families, naskh, nastaliq]) {
+      const states = faces.filter((face) => face.family === family).map((face) => face.status);
+      assert.ok(states.includes('loaded'), `${family}: ${states.join(', ') || 'not registered'}`);
+    }
+  }, 'every face the sheet asks for loaded', { timeout: 10000 });
   await page.setViewportSize({ width: phone.viewport.width, height: 1120 });
   await screenshot(page, 'fonts-specimen');
   app.assertClean();
@@ -121,29 +125,33 @@ test('Arabic and Urdu lines in every family are drawn by the bundled faces, Engl
   await cdp.send('CSS.enable');
 
   for (const family of families) {
-    const arabic = await facesOf(cdp, `[data-sample="${family}/arabic"]`);
-    assert.ok(arabic.every((face) => face.custom), `${family} Arabic used a system face: ${JSON.stringify(arabic)}`);
-    assert.ok(arabic.some((face) => face.name === naskh), `${family} Arabic: ${JSON.stringify(arabic)}`);
-    // The Latin face may set the spaces between words, never a letter.
-    const latinGlyphs = arabic.filter((face) => face.name !== naskh).reduce((sum, face) => sum + face.glyphs, 0);
-    assert.ok(latinGlyphs <= spaces(lines.arabic.text), `${family} drew Arabic letters: ${JSON.stringify(arabic)}`);
+    // Until a face is in, its line is drawn in a face of the browser's.
+    await eventually(async () => {
+      const arabic = await facesOf(cdp, `[data-sample="${family}/arabic"]`);
+      assert.ok(arabic.every((face) => face.custom), `${family} Arabic used a system face: ${JSON.stringify(arabic)}`);
+      assert.ok(arabic.some((face) => face.name === naskh), `${family} Arabic: ${JSON.stringify(arabic)}`);
+      // The Latin face may set the spaces between words, never a letter.
+      const latinGlyphs = arabic.filter((face) => face.name !== naskh).reduce((sum, face) => sum + face.glyphs, 0);
+      assert.ok(latinGlyphs <= spaces(lines.arabic.text), `${family} drew Arabic letters: ${JSON.stringify(arabic)}`);
 
-    const urdu = await facesOf(cdp, `[data-sample="${family}/urdu"]`);
-    assert.deepEqual(
-      urdu.map((face) => [face.name, face.custom]),
-      [[nastaliq, true]],
-      `${family} Urdu: ${JSON.stringify(urdu)}`,
-    );
+      const urdu = await facesOf(cdp, `[data-sample="${family}/urdu"]`);
+      assert.deepEqual(
+        urdu.map((face) => [face.name, face.custom]),
+        [[nastaliq, true]],
+        `${family} Urdu: ${JSON.stringify(urdu)}`,
+      );
 
-    const english = await facesOf(cdp, `[data-sample="${family}/latin"]`);
-    assert.deepEqual(
-      english.map((face) => [face.name, face.custom]),
-      [[family, true]],
-      `${family} English: ${JSON.stringify(english)}`,
-    );
+      const english = await facesOf(cdp, `[data-sample="${family}/latin"]`);
+      assert.deepEqual(
+        english.map((face) => [face.name, face.custom]),
+        [[family, true]],
+        `${family} English: ${JSON.stringify(english)}`,
+      );
+    }, `the ${family} lines drawn in the bundled faces`, { timeout: 10000 });
   }
 
-  // Without the fallback in its list, the same line would fall to a face of the browser's.
+  // Without the fallback in its list, the same line would fall to a face of
+  // the browser's: read once, with every face in as the loop above saw them.
   const control = await facesOf(cdp, '[data-sample="control"]');
   assert.ok(!control.some((face) => face.name === naskh), JSON.stringify(control));
   assert.ok(control.some((face) => !face.custom), `expected a system face: ${JSON.stringify(control)}`);
@@ -184,7 +192,10 @@ test('the two pictures, as the screens lay them out, and the launch view drawn b
     assert.ok((await still.locator('#root img').boundingBox()).width >= phone.viewport.width - 1);
     assert.ok((await still.getByText('Velmora', { exact: true }).first().boundingBox()).width >= 150);
     await still.evaluate(() => document.fonts.ready);
-    assert.ok(await still.evaluate(() => document.fonts.check('16px "Poppins-Regular"', 'Read')), 'the label face did not load without script');
+    await eventually(
+      async () => assert.ok(await still.evaluate(() => document.fonts.check('16px "Poppins-Regular"', 'Read')), 'the label face did not load without script'),
+      'the label face without script',
+    );
     await screenshot(still, 'fonts-launch-view-without-script');
   } finally {
     await context.close();

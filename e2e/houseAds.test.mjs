@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, closedAfter, limits, openApp, screenshot, until } from './harness.mjs';
+import { browserSuite, closedAfter, eventually, limits, openApp, screenshot, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -12,9 +12,11 @@ test('the banner strip and the interstitial, closed with "Close ad"', { timeout:
   const { page } = app;
   const strip = page.getByRole('complementary', { name: 'Advertisement' });
   await strip.waitFor();
-  assert.equal(await strip.getByText('Ad', { exact: true }).count(), 1);
-  const box = await strip.boundingBox();
-  assert.ok(box && Math.abs(box.height - 50) <= 1 && box.width === 390 && box.y + box.height === 844, JSON.stringify(box));
+  await eventually(async () => {
+    assert.equal(await strip.getByText('Ad', { exact: true }).count(), 1);
+    const box = await strip.boundingBox();
+    assert.ok(box && Math.abs(box.height - 50) <= 1 && box.width === 390 && box.y + box.height === 844, JSON.stringify(box));
+  }, 'the banner drawn in its strip');
 
   await page.getByRole('button', { name: 'Read' }).click();
   const close = page.getByRole('button', { name: 'Close ad' });
@@ -40,7 +42,11 @@ test('adFail=banner,interstitial: the welcome strip writes one error and shows n
   await page.getByRole('button', { name: 'Read' }).click();
   await page.getByRole('button', { name: 'Settings' }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Close ad' }).count(), 0);
-  assert.ok(app.consoleLines.some((line) => line.type === 'log' && line.text === 'Interstitial ad is not loaded yet.'));
+  // The page's console reaches the test a moment after the line is written.
+  await until(
+    () => app.consoleLines.some((line) => line.type === 'log' && line.text === 'Interstitial ad is not loaded yet.'),
+    'the console line of the ad not loaded',
+  );
   app.assertClean();
 });
 
@@ -75,7 +81,10 @@ for (const { mode, storage, page: pageColour, adText } of placeCases) {
         assert.deepEqual(empty, { top: 844 - 50, height: 50, backgroundColor, hasAd: false }, `${where}: the strip drawn empty, before the ad`);
         const ad = page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true });
         await ad.waitFor();
-        assert.deepEqual(await page.evaluate(stripAtBottom), { ...empty, hasAd: true }, `${where}: the ad fills the same place`);
+        await eventually(
+          async () => assert.deepEqual(await page.evaluate(stripAtBottom), { ...empty, hasAd: true }, `${where}: the ad fills the same place`),
+          `the ad in the ${where} strip`,
+        );
         return ad;
       };
       await reading('rgb(255, 255, 255)', 'Welcome');
@@ -83,7 +92,7 @@ for (const { mode, storage, page: pageColour, adText } of placeCases) {
       await page.getByRole('button', { name: 'Settings' }).waitFor();
       const ad = await reading(pageColour, 'the reading page');
       const line = ad.getByText('Read the Dua in Arabic, Urdu and English', { exact: true });
-      assert.equal(await line.evaluate((element) => getComputedStyle(element).color), adText);
+      await eventually(async () => assert.equal(await line.evaluate((element) => getComputedStyle(element).color), adText), `the ad's line in the ${mode} colours`);
       await screenshot(page, `house-banner-on-page-${mode}`);
       app.assertClean();
     } finally {
@@ -105,8 +114,8 @@ test("with the interstitial up, the browser's back closes it and leaves the read
   await read.click();
   await close.waitFor();
   await settings.waitFor();
-  const readingAddress = page.url();
-  assert.notEqual(readingAddress, welcomeAddress);
+  // The address follows the screen shown a moment after it is drawn.
+  const readingAddress = await until(() => page.url() !== welcomeAddress && page.url(), 'the reading page\'s own address');
 
   await page.goBack();
   await close.waitFor({ state: 'detached' });
@@ -121,7 +130,7 @@ test("with the interstitial up, the browser's back closes it and leaves the read
   await page.goBack();
   await read.waitFor();
   await until(() => page.url() === welcomeAddress, 'the welcome address');
-  assert.equal(await settings.count(), 0);
+  await eventually(async () => assert.equal(await settings.count(), 0), 'the reading page gone');
   assert.equal(await close.count(), 0);
   app.assertClean();
 });

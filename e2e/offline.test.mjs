@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import { startServer } from '../scripts/serve.mjs';
 import { appAddresses } from '../scripts/webAddresses.mjs';
 import { readDuaText } from './duaText.mjs';
-import { bakedCaptureHost, browserSuite, closedAfter, closeServer, limits, openApp, projectRoot, screenshot, storageOf, testBuild } from './harness.mjs';
+import { bakedCaptureHost, browserSuite, closedAfter, closeServer, eventually, limits, openApp, projectRoot, screenshot, storageOf, testBuild } from './harness.mjs';
 
 const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
 const tabs = [
@@ -70,16 +70,23 @@ test('after one visit the app works offline: welcome, "Read", every tab and Sett
   for (const tab of tabs) {
     await visible(page.getByRole('tab', { name: tab.label, exact: true })).click();
     const line = await shownLine(page, tab.firstLine);
-    const look = await line.evaluate((element) => {
-      let node = element;
-      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
-      return { fontSize: getComputedStyle(element).fontSize, color: getComputedStyle(element).color, page: node && getComputedStyle(node).backgroundColor };
-    });
-    assert.deepEqual(look, { fontSize: '60px', color: 'rgb(255, 255, 255)', page: 'rgb(34, 34, 34)' }, `the ${tab.label} page keeps the reader's size and dark page`);
+    // The page draws its rows first and the reader's looks once it has read them.
+    await eventually(async () => {
+      const look = await line.evaluate((element) => {
+        let node = element;
+        while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+        return { fontSize: getComputedStyle(element).fontSize, color: getComputedStyle(element).color, page: node && getComputedStyle(node).backgroundColor };
+      });
+      assert.deepEqual(look, { fontSize: '60px', color: 'rgb(255, 255, 255)', page: 'rgb(34, 34, 34)' }, `the ${tab.label} page keeps the reader's size and dark page`);
+    }, `the ${tab.label} page in the reader's looks`);
   }
 
   await visible(page.getByRole('button', { name: 'Settings', exact: true })).click();
-  assert.equal(await visible(page.getByRole('switch', { name: 'Dark Mood' })).getAttribute('aria-checked'), 'true');
+  // Setting opens with its defaults and shows the stored choices once read.
+  await eventually(
+    async () => assert.equal(await visible(page.getByRole('switch', { name: 'Dark Mood' })).getAttribute('aria-checked'), 'true'),
+    'the stored dark mode on Setting',
+  );
   await screenshot(page, 'offline-setting');
   await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
   await shownLine(page, tabs[2].firstLine);
@@ -91,8 +98,12 @@ test('after one visit the app works offline: welcome, "Read", every tab and Sett
   });
   assert.deepEqual(faces, []);
   assert.deepEqual(failed, [], 'no file of the app failed to load offline');
-  // The choices stand, and the place offline is kept beside them: English, read last.
-  assert.deepEqual(await storageOf(page), { ...chosen, readingPlace: '{"tab":"English","lines":{}}' });
+  // The choices stand, and the place offline is kept beside them: English,
+  // read last, written a moment after the page is shown.
+  await eventually(
+    async () => assert.deepEqual(await storageOf(page), { ...chosen, readingPlace: '{"tab":"English","lines":{}}' }),
+    'the place kept beside the choices',
+  );
   app.assertClean();
 });
 

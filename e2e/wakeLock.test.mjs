@@ -13,10 +13,11 @@ import {
   setHidden,
   takeWakeLog as takeLog,
   visible,
+  waitForWakeLog,
   waitForWelcome,
   watchWakeLock,
 } from './faultsKit.mjs';
-import { browserSuite, closedAfter, limits, openApp } from './harness.mjs';
+import { browserSuite, closedAfter, eventually, limits, openApp } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -47,20 +48,20 @@ for (const [shape, viewport] of sizes) {
       assert.deepEqual(await takeLog(page), [], 'the welcome screen leaves the screen to the system');
 
       await pressRead(page);
-      assert.deepEqual(await takeLog(page), ['request', 'taken'], 'the reading screen takes the lock');
+      await waitForWakeLog(page, ['request', 'taken'], 'the reading screen takes the lock');
 
       await setHidden(page, true);
-      assert.deepEqual(await takeLog(page), ['released', 'gone'], 'hidden, the lock is let go');
+      await waitForWakeLog(page, ['released', 'gone'], 'hidden, the lock is let go');
       await setHidden(page, false);
-      assert.deepEqual(await takeLog(page), ['request', 'taken'], 'shown again, the lock is taken again');
+      await waitForWakeLog(page, ['request', 'taken'], 'shown again, the lock is taken again');
 
       await openSetting(page);
-      assert.deepEqual(await takeLog(page), ['released', 'gone'], 'Setting leaves the screen to the system');
+      await waitForWakeLog(page, ['released', 'gone'], 'Setting leaves the screen to the system');
       await backToMainHome(page);
-      assert.deepEqual(await takeLog(page), ['request', 'taken'], 'back on the reading screen, taken again');
+      await waitForWakeLog(page, ['request', 'taken'], 'back on the reading screen, taken again');
 
       await backToWelcome(page);
-      assert.deepEqual(await takeLog(page), ['released', 'gone'], 'back on Welcome, let go');
+      await waitForWakeLog(page, ['released', 'gone'], 'back on Welcome, let go');
       await setHidden(page, true);
       await setHidden(page, false);
       assert.deepEqual(await takeLog(page), [], 'on Welcome, showing the page again takes nothing');
@@ -71,27 +72,30 @@ for (const [shape, viewport] of sizes) {
       const app = await openWatched(t, viewport);
       const { page } = app;
       await pressRead(page);
-      assert.deepEqual(await takeLog(page), ['request', 'taken']);
+      await waitForWakeLog(page, ['request', 'taken']);
       await openSetting(page);
       const toggle = visible(page.getByRole('switch', { name: 'Keep screen on' }));
       assert.equal(await toggle.getAttribute('aria-checked'), 'true', 'on at first');
       await toggle.click();
-      assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+      await eventually(async () => assert.equal(await toggle.getAttribute('aria-checked'), 'false'), 'the switch turned off');
       await page.waitForFunction(() => localStorage.getItem('keepScreenOn') === 'false');
       await backToMainHome(page);
       await setHidden(page, true);
       await setHidden(page, false);
       await backToWelcome(page);
       await pressRead(page);
-      assert.deepEqual(await takeLog(page), ['released', 'gone'], 'only the lock taken before the switch went off is let go');
+      await waitForWakeLog(page, ['released', 'gone'], 'only the lock taken before the switch went off is let go');
 
       // Space turns the switch, as on the Dark Mood row.
       await openSetting(page);
+      // Setting opens with the switch on and reads the stored off a moment
+      // later: Space turns the switch as the reader sees it.
+      await eventually(async () => assert.equal(await toggle.getAttribute('aria-checked'), 'false'), 'the stored off on the switch');
       await toggle.focus();
       await page.keyboard.press('Space');
-      assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+      await eventually(async () => assert.equal(await toggle.getAttribute('aria-checked'), 'true'), 'the switch turned on by Space');
       await backToMainHome(page);
-      assert.deepEqual(await takeLog(page), ['request', 'taken']);
+      await waitForWakeLog(page, ['request', 'taken']);
       app.assertClean();
     });
 
