@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { brandBlue, responsiveSize } from '../ui/theme';
 import { type Journal, startJournal } from '../testing/journal';
 import { invocation } from '../reader/duaTexts';
-import { emptyStore, openSettingFromStart, press, settle } from '../testing/renderApp';
+import { emptyStore, openSettingFromStart, press, renderApp, settle } from '../testing/renderApp';
 import { chipText } from './FontStylePanel';
 
 const rows = ['Change Font Size', 'Change Font Style', 'Text Alignment'] as const;
@@ -300,6 +300,41 @@ describe('the "Keep screen on" switch', () => {
     await settle();
     expect(screen.getByRole('switch', { name: 'Keep screen on', checked: true })).toBeTruthy();
   });
+});
+
+// A reader quick off the mark presses a switch before the screen's own reads
+// are in: those reads began before the press was written and hold what it
+// replaced. The screen shows what the reader chose, and the store holds it.
+it('keeps a choice made before the screen\'s reads are in', async () => {
+  await journal.seed({ dark: 'false', keepScreenOn: 'true' });
+  await renderApp();
+  await press('Read');
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const read = getItem.getMockImplementation();
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  getItem.mockImplementation(async (key) => {
+    const value = (await read?.(key)) ?? null;
+    if (key === 'dark' || key === 'keepScreenOn') await held;
+    return value;
+  });
+  try {
+    fireEvent.press(await screen.findByRole('button', { name: 'Settings' }));
+    await screen.findByText('Setting');
+    fireEvent.press(screen.getByRole('switch', { name: 'Dark Mood', checked: false }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Keep screen on', checked: true }));
+    await settle();
+    release();
+    await settle({ tabBar: true });
+    expect(screen.getByRole('switch', { name: 'Dark Mood', checked: true })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Keep screen on', checked: false })).toBeTruthy();
+    expect(await AsyncStorage.multiGet(['dark', 'keepScreenOn'])).toEqual([
+      ['dark', 'true'],
+      ['keepScreenOn', 'false'],
+    ]);
+  } finally {
+    getItem.mockImplementation(read);
+  }
 });
 
 describe('colours that follow the dark flag', () => {
