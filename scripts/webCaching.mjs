@@ -11,7 +11,7 @@ export const noCache = 'no-cache';
 export const hashedFolders = ['_expo/static', 'assets'];
 
 // The build's own files with fixed names; app-ads.txt only when the build has one.
-export const unhashedFiles = ['index.html', 'privacy.html', 'start-app.js', 'sw.js', 'manifest.webmanifest', 'app-ads.txt'];
+export const unhashedFiles = ['index.html', 'privacy.html', '404.html', 'start-app.js', 'sw.js', 'manifest.webmanifest', 'app-ads.txt'];
 
 // The caching rules of a _headers file: the hashed folders, then each fixed
 // name and each address the host answers with index.html. No path matches
