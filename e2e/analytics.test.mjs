@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { writePrecompressed } from '../scripts/precompressed.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { bakedCaptureHost, browserSuite, closedAfter, closeServer, eventually, limits, openApp, startCaptureEndpoint, testBuild, until } from './harness.mjs';
 
@@ -95,6 +96,8 @@ async function servePostingTo(t, captureUrl) {
     baked.push(file);
   }
   assert.ok(baked.some((file) => file.endsWith('.js')), 'the build names its capture host in a script');
+  // The server sends the copies the build compressed, so they are made again of the changed files.
+  writePrecompressed(copy);
   const { server, url } = await startServer(0, copy);
   t.after(() => closeServer(server));
   return url;

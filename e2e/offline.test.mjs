@@ -173,6 +173,8 @@ test('a new version waits while the app runs and takes over on the next start', 
     stdio: 'ignore',
     env: { ...process.env, EXPO_PUBLIC_POSTHOG_HOST: bakedCaptureHost, EXPO_PUBLIC_POSTHOG_KEY: 'phc_e2e' },
   });
+  // And its compressed copies, which the server sends, as the build ends.
+  execFileSync('node', [path.join(projectRoot, 'scripts', 'precompress.mjs'), copy], { stdio: 'ignore' });
   const waiting = await app.page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
     await registration.update();

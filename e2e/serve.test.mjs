@@ -1,7 +1,7 @@
-// The web server's compression: what goes out compressed and in which
-// encoding, that the bytes decode to the file itself, and that everything
-// else the server promises (security and caching headers, the app at its
-// screens' addresses, byte ranges) holds with it.
+// The web server's compression, from the copies the build writes: what goes
+// out compressed and in which encoding, that the bytes decode to the file
+// itself, and that everything else the server promises (security and caching
+// headers, the app at its screens' addresses, byte ranges) holds with it.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,6 +10,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { writePrecompressed } from '../scripts/precompressed.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { closeServer, limits, projectRoot, rawRequest, writeSite } from './harness.mjs';
 
@@ -37,6 +38,7 @@ let server;
 let base;
 before(async () => {
   site = writeSite('velmora-serve-', files);
+  writePrecompressed(site);
   ({ server, url: base } = await startServer(0, site));
 }, { timeout: limits.hook });
 after(async () => {

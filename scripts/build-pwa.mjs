@@ -1,8 +1,9 @@
 // Makes an exported web build installable and usable offline: the web app
 // manifest with icons drawn from our own artwork, the privacy page, the
 // app-ads.txt the build's settings give, the security policy and caching
-// rules (in index.html and a _headers file), and a service worker that keeps
-// a copy of every exported file the app uses.
+// rules (in index.html and a _headers file), the rewrites and 404 page a
+// static host reads, and a service worker that keeps a copy of every exported
+// file the app uses.
 // Usage: node scripts/build-pwa.mjs [exportDir]   (default dist/)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,6 +17,7 @@ import { generateSW } from 'workbox-build';
 import { writeAppAdsTxt } from './appAdsTxt.mjs';
 import { webPictures } from './make-web-pictures.mjs';
 import { writePrivacyPage } from './privacyPage.mjs';
+import { writeStaticHostFiles } from './staticHostFiles.mjs';
 import { appAddresses, screenPaths } from './webAddresses.mjs';
 import { cachingRules } from './webCaching.mjs';
 import { writeSecurityFiles } from './webSecurity.mjs';
@@ -107,7 +109,8 @@ function writeManifest(distDir, web) {
 // the manifest's icons, which a browser fetches itself to install the app,
 // nor the favicon, which it fetches and keeps itself as the page opens (the
 // worker fetching it again only doubled its bytes on a first visit), nor the
-// navigation kit's header and search icons, which no screen draws. Hashed
+// navigation kit's header and search icons, which no screen draws, nor the
+// host's 404 page, which no address of the app opens. Hashed
 // names are their own version, so only the unhashed files carry a revision. Other origins (the analytics host) are
 // never touched: the worker has no route for them.
 //
@@ -126,7 +129,7 @@ async function writeServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2}', ...webPictures.map(({ name, extension }) => `assets/assets/images/web/${name}.*.${extension}`)],
-    globIgnores: ['metadata.json', 'bench-floor/**', 'sw.js'],
+    globIgnores: ['metadata.json', 'bench-floor/**', 'sw.js', '404.html'],
     swDest: path.join(distDir, 'sw.js'),
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -157,5 +160,6 @@ writeManifest(distDir, web);
 writePrivacyPage(projectRoot, distDir, { ...privacyPolicySettings(process.env), themeColor: web.themeColor });
 writeAppAdsTxt(distDir, process.env);
 writeSecurityFiles(distDir, analyticsOrigin(process.env), cachingRules(appAddresses()));
+writeStaticHostFiles(distDir, web);
 const { count, size } = await writeServiceWorker(distDir);
 console.log(`Offline copy: ${count} files, ${(size / 1024).toFixed(0)} KB; manifest and icons in ${path.relative(projectRoot, distDir) || '.'}`);

@@ -86,7 +86,7 @@ export function privacyPolicyMarkdown(template, settings) {
     .replace(/\n{3,}/g, '\n\n');
 }
 
-function escapeHtml(text) {
+export function escapeHtml(text) {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
@@ -135,13 +135,11 @@ export function markdownToHtml(markdown) {
     .join('\n');
 }
 
-// A page of its own, with no script and nothing from elsewhere, readable on
-// the smallest phone and in the reader's light or dark mode.
-export function privacyPageHtml(template, settings) {
-  const markdown = privacyPolicyMarkdown(template, settings);
-  const body = markdownToHtml(markdown);
-  const { themeColor } = settings;
-  const title = /^# (.+)$/m.exec(markdown)?.[1] ?? 'Privacy policy';
+// A page of the site beside the app, with no script and nothing from
+// elsewhere, readable on the smallest phone and in the reader's light or dark
+// mode: the privacy policy, and the page a host answers unknown addresses with.
+// `main` is its HTML, `title` plain text.
+export function plainPageHtml({ title, main, themeColor }) {
   return `<!DOCTYPE html>
 <html lang="en">
   <head>
@@ -162,12 +160,18 @@ export function privacyPageHtml(template, settings) {
   </head>
   <body>
     <main>
-${body}
+${main}
     </main>
     <nav><a href="/">Back to the app</a></nav>
   </body>
 </html>
 `;
+}
+
+export function privacyPageHtml(template, settings) {
+  const markdown = privacyPolicyMarkdown(template, settings);
+  const title = /^# (.+)$/m.exec(markdown)?.[1] ?? 'Privacy policy';
+  return plainPageHtml({ title, main: markdownToHtml(markdown), themeColor: settings.themeColor });
 }
 
 export function writePrivacyPage(projectRoot, distDir, settings) {

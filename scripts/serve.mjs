@@ -2,69 +2,104 @@
 // Usage: node scripts/serve.mjs [--check-port] [port]   (PORT also works; 0
 // picks a free port). With --check-port it only makes sure the port is free,
 // so that `npm run web` says so before a minute of building, not after.
+import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import compression from 'compression';
-import handler from 'serve-handler';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
 
+import { hostFiles, notFoundPage } from './staticHostFiles.mjs';
 import { appAddresses } from './webAddresses.mjs';
-import { hashedFolders, immutable, noCache, unhashedFiles } from './webCaching.mjs';
-import { answerPrecompressed } from './precompressed.mjs';
+import { cacheControlFor } from './webCaching.mjs';
 import { readSecurityHeaders } from './webSecurity.mjs';
 
 const root = process.env.VELMORA_DIST
   ? path.resolve(process.env.VELMORA_DIST)
   : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
-// Text, scripts, styles, SVG and TTF faces go out compressed, as every static
-// host sends them: brotli where the browser takes it, else gzip, and the plain
-// file to a client that asks for neither (Vary tells caches so). Pictures and
-// WOFF2 are compressed already. A range request is answered from the plain
-// file, whose byte offsets it names.
-const compress = compression({
-  filter: (request, response) => request.headers.range === undefined && compression.filter(request, response),
-});
+const allowed = 'GET, HEAD';
 
-// Every answer carries the build's own security headers, as a static host
-// reading its _headers file would send them, and each file the caching that
-// file gives it. The app's screens' addresses are answered with the app; any
-// other path that is no file of the build is a 404, so a crawler or the ads
-// service's app-ads.txt check never reads the app's page as some other file.
-export function startServer(port = 0, folder = root) {
-  // The precompressed copies are looked up under an absolute path: a relative
-  // one would never match the files it names.
+// Answers the build the way a static host reading its _headers and
+// _redirects files does (staticHostFiles.mjs): every answer, an error's too,
+// carries the build's security headers; each file the caching webCaching.mjs
+// gives it; the app's screens' addresses get the app; any other path that is
+// no file of the build is a 404 with the build's 404.html, so a crawler or
+// the ads service's app-ads.txt check never reads the app's page as some
+// other file.
+//
+// The files themselves are @fastify/static's (on @fastify/send): the brotli
+// or gzip copy the request's Accept-Encoding takes, with Vary and its own
+// ETag; If-None-Match and If-Modified-Since; one byte range, several that
+// overlap as one, several apart as the whole file with 200 (which HTTP
+// allows). It refuses NUL, "..", "." and "//" segments, and dot paths are
+// no files to it. Fastify ends an answer whose file fails as it is read, and
+// closes the file of one whose reader leaves, at once.
+export async function startServer(port = 0, folder = root) {
   const directory = path.resolve(folder);
-  const security = readSecurityHeaders(directory);
-  const options = {
-    public: directory,
-    cleanUrls: false,
-    directoryListing: false,
-    rewrites: appAddresses().map((source) => ({ source, destination: '/index.html' })),
-    headers: [
-      { source: '**', headers: security },
-      ...unhashedFiles.map((source) => ({ source, headers: [{ key: 'Cache-Control', value: noCache }] })),
-      ...hashedFolders.map((folder) => ({
-        source: `${folder}/**`,
-        headers: [{ key: 'Cache-Control', value: immutable }],
-      })),
-    ],
-  };
-  const serveFile = (request, response, methods) => handler(request, response, options, methods);
-  // The build's precompressed copies where it has them (precompressed.mjs),
-  // else compressed here.
-  const server = http.createServer((request, response) =>
-    answerPrecompressed(request, response, directory, serveFile).then((answered) => {
-      if (!answered) compress(request, response, () => serveFile(request, response));
-    }),
-  );
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      const { port: actual } = server.address();
-      resolve({ server, url: `http://127.0.0.1:${actual}` });
-    });
+  const securityHeaders = Object.fromEntries(readSecurityHeaders(directory).map(({ key, value }) => [key, value]));
+  const realDirectory = await fs.promises.realpath(directory);
+  const app = Fastify({
+    // A path that does not decode never reaches the routes or their hooks.
+    frameworkErrors: (error, request, reply) => answer(reply.headers(securityHeaders), error.statusCode ?? 400),
   });
+
+  async function notFound(reply) {
+    const page = await fs.promises.readFile(path.join(directory, notFoundPage)).catch(() => null);
+    if (!page) return answer(reply, 404);
+    return reply.code(404).type('text/html; charset=utf-8').send(page);
+  }
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(securityHeaders);
+    // A range names offsets in the file itself, as the note at the top of
+    // _headers tells a host (precompressed.mjs), never in a copy.
+    if (request.headers.range !== undefined) delete request.headers['accept-encoding'];
+  });
+  await app.register(fastifyStatic, {
+    root: directory,
+    preCompressed: true,
+    cacheControl: false,
+    // The host's own files and the copies are no files of the site: a copy
+    // goes out only as the encoding of its file.
+    allowedPath: (pathname) => !hostFiles.includes(pathname.slice(1)) && !/\.(br|gz)$/.test(pathname),
+    // A link inside the build is followed only as far as the build.
+    onFile: async (file) => {
+      const real = await fs.promises.realpath(file);
+      if (!real.startsWith(realDirectory + path.sep)) throw Object.assign(new Error(`${file} leads out of the build`), { statusCode: 404 });
+    },
+    setHeaders: (reply, file) => {
+      const cacheControl = cacheControlFor(path.relative(directory, file).split(path.sep).join('/').replace(/\.(br|gz)$/, ''));
+      if (cacheControl) reply.header('Cache-Control', cacheControl);
+    },
+  });
+  for (const address of appAddresses()) {
+    if (address !== '/') app.get(address, (request, reply) => reply.sendFile('index.html'));
+  }
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return notFound(reply);
+    return answer(reply.header('Allow', allowed), 405);
+  });
+  app.setErrorHandler((error, request, reply) => {
+    // A path the file server refuses to look up (NUL, "..", a name no file
+    // system takes) is a bad request, not a forbidden file.
+    if (error.statusCode === 403) return answer(reply, 400);
+    if (error.statusCode === 404 || error.code === 'ENOENT') return notFound(reply);
+    // A range past the end or no range at all: Content-Range names the size,
+    // and the body is empty.
+    if (error.statusCode === 416) return reply.code(416).headers(error.headers ?? {}).send();
+    const status = error.statusCode >= 400 ? error.statusCode : 500;
+    // The reader gets the status alone; whoever runs the server, the cause.
+    if (status >= 500) console.error(`${request.method} ${request.url}: ${error.stack ?? error}`);
+    return answer(reply, status);
+  });
+  await app.listen({ port, host: '127.0.0.1' });
+  return { server: app.server, url: `http://127.0.0.1:${app.server.address().port}` };
+}
+
+// A short plain answer: the status and its name, never a stack.
+function answer(reply, status) {
+  return reply.code(status).type('text/plain; charset=utf-8').send(`${status} ${http.STATUS_CODES[status] ?? ''}\n`);
 }
 
 // What to tell the reader when the port cannot be had: which port, and how
