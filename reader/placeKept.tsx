@@ -1,11 +1,12 @@
 import { createContext, type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { type ReadingPlace, firstVisit, readPlace, storedForm, type TabName, withLine, withTab } from '../preferences/readingPlace';
 import { loadPreference, savePreference } from '../preferences/store';
 import { readingPages } from './pages';
+import { whenLeaving } from './whenLeaving';
 
-// At most two writes a second while the reader scrolls.
+// At most two writes a second while the reader scrolls; the line a scroll
+// comes to rest on is written at once.
 export const placeWriteGapMs = 500;
 
 const lineCounts = {
@@ -26,11 +27,16 @@ export type PlaceKept = {
   current(): ReadingPlace | undefined;
   // Calls `then` once the place is known (at once if it is).
   whenKnown(then: (place: ReadingPlace) => void): () => void;
-  selectTab(tab: TabName): void;
-  // The page has scrolled: its line is found when the place is next written.
-  scrolled(tab: TabName, findLine: FindLine): void;
-  // Finds the page's line now and writes the place at once if it changed.
-  writeNow(tab?: TabName, findLine?: FindLine): void;
+  // The page of `tab` has the focus: its tab is the one read last, and its
+  // line is found at every write until it is let go.
+  read(tab: TabName, findLine: FindLine): void;
+  // The page read has scrolled: the place is written within the gap.
+  scrolled(): void;
+  // The page of `tab` is no longer read (it lost the focus, or its screen is
+  // going): its line is found and the place written at once if it changed.
+  letGo(tab: TabName, findLine: FindLine): void;
+  // Finds the line of the page read and writes the place at once if it changed.
+  writeNow(): void;
 };
 
 // The reader's place for the whole run of the app: read once as the app
@@ -43,7 +49,8 @@ function createPlaceKept(): PlaceKept {
   let changed = false;
   let lastWrite = -Infinity;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const scrolledPages = new Map<TabName, FindLine>();
+  // The page with the focus: what it tells is where the reader is.
+  let reading: { tab: TabName; findLine: FindLine } | undefined;
   const waiting = new Set<(place: ReadingPlace) => void>();
 
   const known = (next: ReadingPlace) => {
@@ -58,18 +65,17 @@ function createPlaceKept(): PlaceKept {
     changed = true;
   };
 
-  const findLines = () => {
-    for (const [tab, findLine] of scrolledPages) {
-      const line = findLine();
-      if (line !== undefined && place) update(withLine(place, tab, line));
-    }
-    scrolledPages.clear();
+  const findLine = (tab: TabName, find: FindLine) => {
+    const line = find();
+    if (line !== undefined && place) update(withLine(place, tab, line));
   };
 
+  // The line is found as the place is written, not as the page scrolled:
+  // what is written is what is in view then.
   const write = () => {
     clearTimeout(timer);
     timer = undefined;
-    findLines();
+    if (reading) findLine(reading.tab, reading.findLine);
     if (!changed || !place) return;
     changed = false;
     lastWrite = Date.now();
@@ -97,19 +103,19 @@ function createPlaceKept(): PlaceKept {
       waiting.add(then);
       return () => waiting.delete(then);
     },
-    selectTab(tab) {
+    read(tab, find) {
+      reading = { tab, findLine: find };
       if (!place) return;
       update(withTab(place, tab));
       if (changed) writeSoon();
     },
-    scrolled(tab, findLine) {
-      scrolledPages.set(tab, findLine);
-      writeSoon();
-    },
-    writeNow(tab, findLine) {
-      if (tab && findLine) scrolledPages.set(tab, findLine);
+    scrolled: writeSoon,
+    letGo(tab, find) {
+      if (reading?.tab === tab) reading = undefined;
+      findLine(tab, find);
       write();
     },
+    writeNow: write,
   };
 }
 
@@ -121,17 +127,12 @@ export function usePlaceKept(): PlaceKept {
   return kept;
 }
 
-// One place for the run. Going to the background, or a browser hiding the
-// page, writes what has not been written yet.
+// One place for the run. Whenever the app may be closed next (see
+// whenLeaving), the line in view then is written at once.
 export function PlaceKeptProvider({ children }: { children: ReactNode }) {
   const [kept] = useState(createPlaceKept);
   useEffect(() => kept.readStored(), [kept]);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'background') kept.writeNow();
-    });
-    return () => subscription.remove();
-  }, [kept]);
+  useEffect(() => whenLeaving(kept.writeNow), [kept]);
   return <Kept.Provider value={kept}>{children}</Kept.Provider>;
 }
 

@@ -111,3 +111,63 @@ it('a list taken back to its top as its screen goes away keeps the reader\'s lin
   await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
   expect(await AsyncStorage.getItem('readingPlace')).toBe('{"tab":"Urdu","lines":{"Urdu":11}}');
 });
+
+describe('writing the place while the list moves', () => {
+  // The rows laid out 50 apart from 100 down: a list scrolled to y has row
+  // (y - 100) / 50, rounded up, as its first row fully in view.
+  const urduScrolled = (type: 'scroll' | 'momentumScrollEnd', y: number) =>
+    fireEvent(upTo(urduRow(0), 'onScroll'), type, {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 300, height: 4000 }, layoutMeasurement: { width: 300, height: 600 } },
+    });
+  const placesWritten = () =>
+    journal
+      .entries()
+      .filter((entry) => entry.startsWith('write readingPlace='))
+      .map((entry) => entry.slice('write readingPlace='.length));
+  const after = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const appGoesTo = (state: AppStateStatus) =>
+    act(async () => {
+      for (const listener of [...appStateListeners]) listener(state);
+    });
+
+  beforeEach(async () => {
+    await openReading({ readingPlace: '{"tab":"Urdu","lines":{}}' });
+    layOutUrduRows(30);
+    journal.clear();
+    jest.useFakeTimers();
+    // The first write goes at once; the gap is counted from it.
+    urduScrolled('scroll', 810);
+    await after(0);
+    expect(placesWritten()).toEqual(['{"tab":"Urdu","lines":{"Urdu":15}}']);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('writes at most once each half second, and then the line the list has reached', async () => {
+    urduScrolled('scroll', 1010);
+    await after(200);
+    urduScrolled('scroll', 1210);
+    await after(299);
+    expect(placesWritten()).toEqual(['{"tab":"Urdu","lines":{"Urdu":15}}']);
+    await after(1);
+    expect(placesWritten()).toEqual(['{"tab":"Urdu","lines":{"Urdu":15}}', '{"tab":"Urdu","lines":{"Urdu":23}}']);
+    await after(2000);
+    expect(placesWritten()).toHaveLength(2);
+  });
+
+  it('writes the line a fling comes to rest on at once, within the half second', async () => {
+    urduScrolled('scroll', 1010);
+    await after(100);
+    urduScrolled('momentumScrollEnd', 1110);
+    await after(0);
+    expect(placesWritten()).toEqual(['{"tab":"Urdu","lines":{"Urdu":15}}', '{"tab":"Urdu","lines":{"Urdu":21}}']);
+    await after(2000);
+    expect(placesWritten()).toHaveLength(2);
+  });
+
+  it.each<AppStateStatus>(['inactive', 'background'])('writes the line last scrolled to at once as the app goes %s', async (state) => {
+    urduScrolled('scroll', 1010);
+    await after(100);
+    await appGoesTo(state);
+    expect(placesWritten()).toEqual(['{"tab":"Urdu","lines":{"Urdu":15}}', '{"tab":"Urdu","lines":{"Urdu":19}}']);
+  });
+});

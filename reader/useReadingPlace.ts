@@ -5,7 +5,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Scroll
 import type { TabName } from '../preferences/readingPlace';
 import { type FindLine, type PlaceKept, usePlaceKept } from './placeKept';
 import { useScreenShown } from './screenShown';
-import type { RowTops } from './useRowTops.types';
+import type { ListEvents, RowTops } from './useRowTops.types';
 import { useRowTops } from './useRowTops';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -48,15 +48,17 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
     list.current?.scrollTo({ y: top, animated: false });
   };
 
-  // The first line fully in view; null at the page's start.
+  // The first line fully in view; null at the page's start. Found where the
+  // list stands now if the platform can say, else where it last scrolled to.
   const findLine: FindLine = () => {
     if (restoring || gone || !tops) return undefined;
-    if (scrollY < 1) return null;
+    const y = tops.scrolledNow() ?? scrollY;
+    if (y < 1) return null;
     let last: number | undefined;
     for (let row = 0; row < drawn; row += 1) {
       const top = tops.topOf(row);
       if (top === undefined) return undefined;
-      if (top >= scrollY - 0.5) return row;
+      if (top >= y - 0.5) return row;
       last = row;
     }
     // Past the last row's top: the footer is in view.
@@ -76,19 +78,26 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
     if (restoring && (held || Math.abs(y - scrollY) < 1)) return;
     restoring = false;
     scrollY = y;
-    kept.scrolled(tab, findLine);
+    kept.scrolled();
+  };
+
+  // Writes between scroll events are half a second apart; a scroll come to
+  // rest is written at once, as the app may be closed a moment later.
+  const rested = () => {
+    if (focused && !gone) kept.writeNow();
   };
 
   return {
     findLine,
     restore,
+    listEvents: { laidOut: restore, rested } satisfies ListEvents,
     focusChanged(isFocused: boolean) {
       focused = isFocused;
       if (focused) restore();
     },
     // The screen is going: what the page tells from now on is not the reader's.
     leave() {
-      kept.writeNow(tab, findLine);
+      kept.letGo(tab, findLine);
       gone = true;
     },
     drawnChanged(count: number, rowTops: RowTops) {
@@ -99,7 +108,10 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
     listProps: {
       onScroll: scrolled,
       onScrollEndDrag: scrolled,
-      onMomentumScrollEnd: scrolled,
+      onMomentumScrollEnd(event: ScrollEvent) {
+        scrolled(event);
+        rested();
+      },
       // Only a page with a line to go back to watches its content's size.
       onContentSizeChange: target === null ? undefined : restore,
       scrollEventThrottle: 100,
@@ -119,7 +131,7 @@ export function useReadingPlace(
   const focused = useIsFocused();
   const shown = useScreenShown();
   const [page] = useState(() => createPagePlace(tab, kept, list));
-  const rowTops = useRowTops(list, page.restore);
+  const rowTops = useRowTops(list, page.listEvents);
 
   useLayoutEffect(() => page.drawnChanged(drawn, rowTops), [page, drawn, rowTops]);
   // A page made ready out of sight goes to its line as it is shown, before
@@ -132,8 +144,8 @@ export function useReadingPlace(
   useEffect(() => {
     if (!shown) return;
     page.focusChanged(focused);
-    if (focused) kept.selectTab(tab);
-    else kept.writeNow(tab, page.findLine);
+    if (focused) kept.read(tab, page.findLine);
+    else kept.letGo(tab, page.findLine);
   }, [focused, shown, kept, tab, page]);
 
   // Leaving the reading screen writes the page's place while its list is

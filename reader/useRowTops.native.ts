@@ -4,8 +4,9 @@ import type { LayoutChangeEvent } from 'react-native';
 import type { RowTops, UseRowTops } from './useRowTops.types';
 
 // Phones tell each row its frame in its list's content as it is laid out,
-// and again whenever it moves.
-export const useRowTops: UseRowTops = (_list, laidOut) => {
+// and again whenever it moves. The list's offset comes only with its scroll
+// events, and its rest as its momentum ends, both among the list's props.
+export const useRowTops: UseRowTops = (_list, { laidOut }) => {
   const [tops] = useState<RowTops>(() => {
     const known: number[] = [];
     const handlers: ((event: LayoutChangeEvent) => void)[] = [];
@@ -16,6 +17,7 @@ export const useRowTops: UseRowTops = (_list, laidOut) => {
           laidOut();
         }),
       topOf: (index) => known[index],
+      scrolledNow: () => undefined,
     };
   });
   return tops;
