@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
-import { browserSuite, closedAfter, limits, openApp, phone, projectRoot, rawRequest, startCaptureEndpoint, until, waitForTab } from './harness.mjs';
+import { browserSuite, closedAfter, eventually, limits, openApp, phone, projectRoot, rawRequest, settle, startCaptureEndpoint, until, waitForTab } from './harness.mjs';
 
 const suite = browserSuite();
 const query = '?adDelayMs=0&adFail=interstitial';
@@ -36,6 +36,25 @@ const decode = (html) => html.replace(/&#x27;/g, "'").replace(/&quot;/g, '"').re
 // The rows the build draws of the first page.
 const rowsDrawnAtBuild = 16;
 
+const isLanding = (name) => /^User land on (Main Home|Dua)/.test(name);
+const namesOf = (capture) => capture.events().map((event) => event.properties.screen_name ?? event.event);
+
+// The view and landings logged before the tap named `marker`, in name order,
+// once that tap has reached the service: the app's entries reach it in the
+// order they were logged, so whatever was logged before a later tap is in by then.
+async function landingsBefore(capture, marker) {
+  await until(() => namesOf(capture).includes(marker), `"${marker}" to reach the service`);
+  const names = namesOf(capture);
+  return names.slice(0, names.indexOf(marker)).filter(isLanding).sort();
+}
+
+// Every page of the reading screen the app has closes with its footer once
+// its last row is in; then nothing on screen is to move any more.
+async function everyPageIn(page) {
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="reading-footer"]').length >= 3, undefined, { timeout: 15000 });
+  await settle(page);
+}
+
 test('index.html holds the reading screen after the welcome screen: the first page\'s first rows, kept from layout until the app has it', { timeout: limits.test }, async () => {
   const { body } = await rawRequest(`${suite.url}/`);
   const html = decode(body.toString('utf8'));
@@ -54,7 +73,8 @@ test('the app takes the screen over as the build drew it: every element kept, no
   const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture, query, prepare: markBuilt }));
   const { page } = app;
   await page.waitForSelector('#reading-screen[data-taken-over]', { state: 'attached', timeout: 15000 });
-  await page.waitForTimeout(500);
+  // Nothing of it is to be drawn again: read once all of it is in.
+  await everyPageIn(page);
   const kept = await page.evaluate(() => ({
     built: window.builtElements.length,
     replaced: window.builtElements.filter((element) => !element.isConnected).length,
@@ -63,16 +83,40 @@ test('the app takes the screen over as the build drew it: every element kept, no
   assert.equal(kept.replaced, 0, 'elements of the build drawn again');
   assert.equal(await page.getByRole('tab').count(), 0, 'tabs exposed to assistive technology');
   assert.equal(await page.getByText(texts[0].lines[0], { exact: true }).filter({ visible: true }).count(), 0, 'a row visible on Welcome');
-  assert.deepEqual(
-    capture.events().map((event) => event.properties.screen_name ?? event.event).filter((name) => /^User land on (Main Home|Dua)/.test(name)),
-    [],
-    'the hidden screen logged',
-  );
   await page.getByRole('button', { name: 'Read', exact: true }).click();
+  // Whatever the hidden screen logged came before the tap on "Read".
+  assert.deepEqual(await landingsBefore(capture, 'onClickReadButtonFromWelcome'), [], 'the hidden screen logged');
   await waitForTab(page, 'دعا');
+  await settle(page);
   assert.equal(await page.evaluate(() => window.builtElements.filter((element) => !element.isConnected).length), 0, 'elements drawn again on "Read"');
   app.assertClean();
 });
+
+// Waits until no element of the reading screen shown moves for ten frames in
+// a row, its faces in and nothing animating.
+async function shownScreenAtRest(page) {
+  await settle(page);
+  await page.waitForFunction(
+    () => {
+      let screen = document.querySelector('[role=tablist]');
+      while (screen && !screen.parentElement?.contains(document.querySelector('[aria-label="Read"]'))) screen = screen.parentElement;
+      const look = [...screen.querySelectorAll('*')]
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return `${box.left},${box.top},${box.width},${box.height}`;
+        })
+        .join('|');
+      const state = (window.__shownAtRest ??= { look: null, still: 0 });
+      state.still = look === state.look ? state.still + 1 : 0;
+      state.look = look;
+      if (state.still < 10) return false;
+      window.__shownAtRest = undefined;
+      return true;
+    },
+    undefined,
+    { polling: 'raf', timeout: 10000 },
+  );
+}
 
 // Every element of the reading screen shown: its box, and a text's size and face.
 function measureShownScreen(page) {
@@ -107,7 +151,7 @@ for (const { name, context } of sizes) {
       await read.click();
       await waitForTab(page, 'دعا');
       await page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
-      await page.waitForTimeout(800);
+      await shownScreenAtRest(page);
       return measureShownScreen(page);
     };
     await page.waitForSelector('#reading-screen[data-taken-over]', { state: 'attached', timeout: 15000 });
@@ -177,6 +221,7 @@ for (const { name, storage, built, colour, fontSize } of earlyPresses) {
                   );
                   if (row) window.sizesShown.push(getComputedStyle(row).fontSize);
                   if (performance.now() - started < 1500) requestAnimationFrame(record);
+                  else window.sizesRecorded = true;
                 };
                 requestAnimationFrame(record);
               }, 0);
@@ -191,30 +236,40 @@ for (const { name, storage, built, colour, fontSize } of earlyPresses) {
     await waitForTab(page, 'دعا');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     assert.equal(await page.evaluate(() => window.takenOverAtPress), false, 'the screen was all taken over before the press');
-    // The Dua's rows, not the page's header, which keeps its own size.
-    const rows = await page.evaluate((lines) =>
-      [...document.querySelectorAll('[lang="ar"]')]
-        .filter((row) => {
-          const box = row.getBoundingClientRect();
-          return lines.includes(row.textContent) && box.top >= 0 && box.bottom <= innerHeight && box.width > 0 && row.checkVisibility();
-        })
-        .map((row) => ({ colour: getComputedStyle(row).color, fontSize: getComputedStyle(row).fontSize })),
-    texts[0].lines);
-    assert.ok(rows.length > 3, `${rows.length} Arabic rows on screen`);
+    // The Dua's rows, not the page's header, which keeps its own size: their
+    // looks as the first of them come into view.
+    const rows = await eventually(async () => {
+      const inView = await page.evaluate((lines) =>
+        [...document.querySelectorAll('[lang="ar"]')]
+          .filter((row) => {
+            const box = row.getBoundingClientRect();
+            return lines.includes(row.textContent) && box.top >= 0 && box.bottom <= innerHeight && box.width > 0 && row.checkVisibility();
+          })
+          .map((row) => ({ colour: getComputedStyle(row).color, fontSize: getComputedStyle(row).fontSize })),
+      texts[0].lines);
+      assert.ok(inView.length > 3, `${inView.length} Arabic rows on screen`);
+      return inView;
+    }, 'the Arabic rows in view');
     assert.deepEqual([...new Set(rows.map((row) => row.colour))], [colour], 'the rows\' colour');
     if (fontSize) {
-      await page.waitForTimeout(1500);
       assert.deepEqual([...new Set(rows.map((row) => row.fontSize))], [fontSize], 'the rows\' size');
+      await page.waitForFunction(() => window.sizesRecorded === true, undefined, { timeout: 10000 });
       assert.deepEqual([...new Set(await page.evaluate(() => window.sizesShown))], [fontSize], 'the sizes of the first row in view, frame by frame');
     }
+    // Drawn again or not, it is so once the navigation has the screen and all of it is in.
+    await page.waitForFunction(() => location.pathname === '/dua/arabic', undefined, { timeout: 10000 });
+    await everyPageIn(page);
     const kept = await page.evaluate(() => window.builtElements.filter((element) => element.isConnected).length);
     if (built) assert.equal(kept, await page.evaluate(() => window.builtElements.length), 'elements of the build drawn again');
     else assert.equal(kept, 0, 'the build\'s screen shown to a reader it was not drawn for');
-    const landings = () => capture.events().map((event) => event.properties.screen_name ?? event.event).filter((name) => /^User land on (Main Home|Dua)/.test(name));
-    await until(() => landings().length >= 4, 'the view and the landings');
-    await page.waitForTimeout(500);
-    assert.deepEqual(landings().sort(), ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen']);
     assert.equal(await page.evaluate(() => location.pathname), '/dua/arabic');
+    await until(() => namesOf(capture).filter(isLanding).length >= 4, 'the view and the landings');
+    // Each once: a second of any would have come before the back tap that ends the visit.
+    await page.getByRole('button', { name: 'Back' }).click();
+    assert.deepEqual(
+      await landingsBefore(capture, 'onClickBackIconFromMainHome'),
+      ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen'],
+    );
     app.assertClean();
   });
 }

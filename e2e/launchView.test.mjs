@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { browserSuite, limits, openApp, phone, screenshot, testBuild } from './harness.mjs';
+import { browserSuite, eventually, limits, openApp, phone, screenshot, settle, testBuild, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -34,6 +34,25 @@ async function launchBoxes(page) {
       }),
     );
   });
+}
+
+// Waits until the app's first effects (inset measuring, fonts) have run: its
+// faces in, nothing animating, and the first elements standing where they
+// are for five looks in a row.
+async function launchAtRest(page) {
+  await settle(page);
+  let last = null;
+  let still = 0;
+  await until(
+    async () => {
+      const look = JSON.stringify(await launchBoxes(page));
+      still = look === last ? still + 1 : 0;
+      last = look;
+      return still >= 5;
+    },
+    'the launch view to stand still',
+    { interval: 50 },
+  );
 }
 
 // Keeps the launch view's title element, as the page's parser made it.
@@ -89,8 +108,7 @@ for (const size of sizes) {
 
       release();
       await page.waitForSelector('#root[data-live]');
-      // Let the first effects (inset measuring, fonts) run before comparing.
-      await page.waitForTimeout(500);
+      await launchAtRest(page);
       const live = await launchBoxes(page);
       for (const [name, box] of Object.entries(before)) {
         for (const key of ['x', 'y', 'width', 'height']) {
@@ -119,12 +137,13 @@ test('"Read" looks unavailable until the app runs, then a press opens the Arabic
     const look = () => read.evaluate((button) => ({ opacity: getComputedStyle(button).opacity, cursor: getComputedStyle(button).cursor }));
     assert.deepEqual(await look(), { opacity: '0.5', cursor: 'progress' });
     await read.tap();
-    await page.waitForTimeout(300);
+    // Nothing is to answer it: read once the page is at rest.
+    await settle(page);
     assert.equal(await page.getByRole('tab').count(), 0, 'a press before the app runs did something');
 
     release();
     await page.waitForSelector('#root[data-live]');
-    assert.equal((await look()).opacity, '1');
+    await eventually(async () => assert.equal((await look()).opacity, '1'), '"Read" to look available');
     await read.tap();
     await page.getByRole('tab', { name: 'دعا' }).first().waitFor();
     app.assertClean();

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
-import { browserSuite, limits, openApp, projectRoot, screenshot } from './harness.mjs';
+import { browserSuite, eventually, limits, openApp, projectRoot, screenshot, settle, waitForPageInPlace, waitForTab } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -44,12 +44,35 @@ async function box(locator) {
   return found;
 }
 
+// Waits until the element has stood still for eight frames in a row (a
+// scroll the finger or the wheel set going has run out), and gives its box.
+async function stillBox(locator) {
+  await locator.evaluate(
+    (element) =>
+      new Promise((resolve, reject) => {
+        const end = performance.now() + 5000;
+        let last = null;
+        let still = 0;
+        const frame = () => {
+          const { top, left } = element.getBoundingClientRect();
+          still = last && last.top === top && last.left === left ? still + 1 : 0;
+          last = { top, left };
+          if (still >= 8) resolve();
+          else if (performance.now() > end) reject(new Error(`still moving after 5 s, at ${top}`));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  return box(locator);
+}
+
 // Scrolls as the reader would, by touch or by the mouse wheel, until the
 // element stands fully inside the window or nothing moves any more.
 async function scrollUntilInView(page, locator, { width, height, touch }) {
   const cdp = touch ? await page.context().newCDPSession(page) : null;
   for (let attempt = 0; attempt < 12; attempt += 1) {
-    const at = await box(locator);
+    const at = await stillBox(locator);
     if (at.y >= 0 && at.y + at.height <= height) return at;
     if (touch) {
       // A finger drawn up the screen, starting in the margin beside the rows.
@@ -65,9 +88,10 @@ async function scrollUntilInView(page, locator, { width, height, touch }) {
       await page.mouse.move(width / 2, height * 0.7);
       await page.mouse.wheel(0, height * 0.5);
     }
-    await page.waitForTimeout(150);
+    // Read where the scroll has come to rest, not where it passes.
+    await stillBox(locator);
   }
-  return box(locator);
+  return stillBox(locator);
 }
 
 for (const viewport of viewports) {
@@ -106,7 +130,10 @@ for (const viewport of viewports) {
       await visible(page.getByRole('button', { name: 'Right', exact: true })).click();
       await visible(page.getByRole('button', { name: 'Text Alignment', exact: true })).click();
       await page.waitForFunction(() => localStorage.getItem('positionall') === 'true');
-      assert.equal(await visible(page.getByRole('button', { name: 'Right', exact: true })).getAttribute('aria-pressed'), 'true');
+      await eventually(
+        async () => assert.equal(await visible(page.getByRole('button', { name: 'Right', exact: true })).getAttribute('aria-pressed'), 'true'),
+        '"Right" shown pressed',
+      );
       app.assertClean();
     } finally {
       await app.close();
@@ -120,13 +147,13 @@ for (const viewport of viewports) {
       const read = await box(visible(page.getByRole('button', { name: 'Read', exact: true })));
       assert.ok(Math.abs(read.width - Math.min(0.35 * viewport.width, 0.35 * readable)) <= 1, `"Read" is ${read.width} wide`);
       await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
-      for (const { tab, lang, marginLeft } of [
+      for (const [index, { tab, lang, marginLeft }] of [
         { tab: 'دعا', lang: 'ar', marginLeft: 0 },
         { tab: 'اردو', lang: 'ur', marginLeft: 0 },
         { tab: 'English', lang: 'en', marginLeft: 12 },
-      ]) {
+      ].entries()) {
         await visible(page.getByRole('tab', { name: tab })).click();
-        await page.waitForFunction((name) => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') === name, tab);
+        await waitForTab(page, tab);
         // The rows of the page in view, once it has slid into place.
         await page.waitForFunction(
           ({ lang, width }) =>
@@ -137,24 +164,27 @@ for (const viewport of viewports) {
             }),
           { lang, width: viewport.width },
         );
-        await page.waitForTimeout(400);
-        const rows = await page.evaluate(
-          ({ lang, width, wanted }) =>
-            [...document.querySelectorAll(`#root [lang="${lang}"]`)]
-              .filter((element) => wanted.includes(element.textContent))
-              .map((element) => element.parentElement.getBoundingClientRect())
-              .filter((at) => at.left >= -1 && at.right <= width + 1 && at.height > 0)
-              .map((at) => ({ left: at.left, width: at.width })),
-          { lang, width: viewport.width, wanted: lines[lang] },
-        );
-        assert.ok(rows.length >= 3, `${tab}: rows in view`);
+        await waitForPageInPlace(page, index);
+        await settle(page);
         const list = viewport.width - marginLeft;
         const column = Math.min(list, readable);
         const expectedLeft = marginLeft + (list - column) / 2 + (column * 0.05) / 2;
-        for (const row of rows) {
-          assert.ok(Math.abs(row.width - 0.95 * column) <= 1, `${tab}: a row ${row.width} wide, not ${0.95 * column}`);
-          assert.ok(Math.abs(row.left - expectedLeft) <= 1, `${tab}: a row at ${row.left}, not ${expectedLeft}`);
-        }
+        await eventually(async () => {
+          const rows = await page.evaluate(
+            ({ lang, width, wanted }) =>
+              [...document.querySelectorAll(`#root [lang="${lang}"]`)]
+                .filter((element) => wanted.includes(element.textContent))
+                .map((element) => element.parentElement.getBoundingClientRect())
+                .filter((at) => at.left >= -1 && at.right <= width + 1 && at.height > 0)
+                .map((at) => ({ left: at.left, width: at.width })),
+            { lang, width: viewport.width, wanted: lines[lang] },
+          );
+          assert.ok(rows.length >= 3, `${tab}: rows in view`);
+          for (const row of rows) {
+            assert.ok(Math.abs(row.width - 0.95 * column) <= 1, `${tab}: a row ${row.width} wide, not ${0.95 * column}`);
+            assert.ok(Math.abs(row.left - expectedLeft) <= 1, `${tab}: a row at ${row.left}, not ${expectedLeft}`);
+          }
+        }, `the ${tab} rows in their column`);
         if (viewport.name === '320x568' || viewport.name === '1280x800') {
           await screenshot(page, `layout-${{ ar: 'arabic', ur: 'urdu', en: 'english' }[lang]}-${viewport.name}-size-60`);
         }

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, limits, openApp, shownTab, startCaptureEndpoint, swipe, until, waitForTab } from './harness.mjs';
+import { browserSuite, eventually, limits, openApp, settle, shownTab, startCaptureEndpoint, swipe, until, waitForPageInPlace, waitForTab } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -27,6 +27,12 @@ async function waitForPath(page, path) {
   await page.waitForFunction((wanted) => location.pathname === wanted, path, { timeout: 5000 });
 }
 
+// The title, and the tab the reader sees, may follow the address by a moment
+// more: the place is read until it is `expected`.
+async function waitForPlace(page, expected, message) {
+  await eventually(async () => assert.deepEqual(await where(page), expected, message), `the page to stand at ${expected.path}`);
+}
+
 test("the browser's back button goes from Setting to the reading screen to Welcome, and only then out, logging nothing", { timeout: limits.test }, async () => {
   const capture = await startCaptureEndpoint();
   const app = await openApp(suite.browser, suite.url, { query, capture });
@@ -35,7 +41,7 @@ test("the browser's back button goes from Setting to the reading screen to Welco
     await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
     await waitForTab(page, 'دعا');
     await waitForPath(page, '/dua/arabic');
-    assert.deepEqual(await where(page), { path: '/dua/arabic', search: query, title: 'Dua · Velmora', tab: 'دعا' });
+    await waitForPlace(page, { path: '/dua/arabic', search: query, title: 'Dua · Velmora', tab: 'دعا' });
 
     // A change of tab changes the address in place: no history entry per tab.
     const entries = await page.evaluate(() => history.length);
@@ -45,18 +51,18 @@ test("the browser's back button goes from Setting to the reading screen to Welco
 
     await visible(page.getByRole('button', { name: 'Settings', exact: true })).click();
     await waitForPath(page, '/setting');
-    assert.equal((await where(page)).title, 'Setting · Velmora');
+    await eventually(async () => assert.equal((await where(page)).title, 'Setting · Velmora'), 'the title of Setting');
 
     await page.goBack();
     await waitForPath(page, '/dua/urdu');
     await visible(page.getByRole('button', { name: 'Settings', exact: true })).waitFor();
-    assert.deepEqual(await where(page), { path: '/dua/urdu', search: query, title: 'Dua · Velmora', tab: 'اردو' }, 'the tab left is still selected');
+    await waitForPlace(page, { path: '/dua/urdu', search: query, title: 'Dua · Velmora', tab: 'اردو' }, 'the tab left is still selected');
 
     const readingTabs = await page.$('[role=tablist]');
     await page.goBack();
     await waitForPath(page, '/');
     await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
-    assert.deepEqual(await where(page), { path: '/', search: query, title: 'Velmora', tab: null });
+    await waitForPlace(page, { path: '/', search: query, title: 'Velmora', tab: null });
     // The reading screen goes once its exit has run (the next one, made
     // ready on Welcome, is another).
     await page.waitForFunction((tabs) => !tabs.isConnected, readingTabs, { timeout: 5000 });
@@ -97,7 +103,11 @@ test('a sideways swipe past the first tab stays in the app; swipes move between 
     const y = Math.round(height / 2);
     // Left to right on the first tab: nothing to go back to within the pager.
     await swipe(cdp, 20, width - 20, y);
-    await page.waitForTimeout(1000);
+    // Nothing is to move: the place is read once the first page stands in
+    // place and nothing on screen moves. The browser's own going back, were
+    // the swipe to reach it, has changed the address by then.
+    await waitForPageInPlace(page, 0);
+    await settle(page);
     assert.deepEqual(await where(page), { path: '/dua/arabic', search: query, title: 'Dua · Velmora', tab: 'دعا' });
     for (const [fromX, toX, tab, path] of [
       [width - 30, 30, 'اردو', '/dua/urdu'],
@@ -121,7 +131,7 @@ for (const path of ['/setting', '/dua/english', '/dua']) {
     try {
       await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
       await waitForPath(page, '/');
-      assert.deepEqual(await where(page), { path: '/', search: query, title: 'Velmora', tab: null });
+      await waitForPlace(page, { path: '/', search: query, title: 'Velmora', tab: null });
       app.assertClean();
     } finally {
       await app.close();
@@ -140,7 +150,7 @@ test('a reload on Setting starts again on Welcome, and the back button still lea
     await page.reload();
     await visible(page.getByRole('button', { name: 'Read', exact: true })).waitFor();
     await waitForPath(page, '/');
-    assert.deepEqual(await where(page), { path: '/', search: query, title: 'Velmora', tab: null });
+    await waitForPlace(page, { path: '/', search: query, title: 'Velmora', tab: null });
     // The entries from before the reload now lead back to the reading screen,
     // with Welcome beneath it.
     await page.goBack();

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import sharp from 'sharp';
 
 import { readDuaText } from './duaText.mjs';
-import { browserSuite, closedAfter, limits, openApp, phone, projectRoot, startCaptureEndpoint, until, waitForTab } from './harness.mjs';
+import { browserSuite, closedAfter, eventually, limits, openApp, phone, projectRoot, settle, startCaptureEndpoint, until, waitForTab } from './harness.mjs';
 
 const suite = browserSuite();
 const palette = JSON.parse(fs.readFileSync(path.join(projectRoot, 'ui', 'palette.json'), 'utf8'));
@@ -47,11 +47,45 @@ async function waitForPrepared(page) {
   });
 }
 
+const isLanding = (name) => /^User land on (Main Home|Dua)/.test(name);
+const namesOf = (capture) => capture.events().map((event) => event.properties.screen_name ?? event.event);
+
 // The view and landings logged, in name order; only those after the first
 // `from` events, if given.
 function landings(capture, from = 0) {
-  const names = capture.events().slice(from).map((event) => event.properties.screen_name ?? event.event);
-  return names.filter((name) => /^User land on (Main Home|Dua)/.test(name)).sort();
+  return namesOf(capture).slice(from).filter(isLanding).sort();
+}
+
+// The view and landings logged after the first `from` events and before the
+// `nth` tap named `marker`, in name order, once that tap has reached the
+// service: the app's entries reach it in the order they were logged, so
+// whatever a screen logged before a later tap is in by then.
+async function landingsBefore(capture, marker, { from = 0, nth = 1 } = {}) {
+  await until(() => namesOf(capture).filter((name) => name === marker).length >= nth, `"${marker}" to reach the service`);
+  const names = namesOf(capture);
+  let at = -1;
+  for (let seen = 0; seen < nth; seen += 1) at = names.indexOf(marker, at + 1);
+  return names.slice(from, at).filter(isLanding).sort();
+}
+
+// Waits until the reading screen shown has come to rest: its faces in,
+// nothing animating, and no element of its first frame moving for ten frames
+// in a row (window.boxesOfTheReadingScreen, once set).
+async function screenAtRest(page) {
+  await settle(page);
+  await page.waitForFunction(
+    () => {
+      const state = (window.__atRest ??= { look: null, still: 0 });
+      const look = JSON.stringify(window.boxesOfTheReadingScreen());
+      state.still = look === state.look ? state.still + 1 : 0;
+      state.look = look;
+      if (state.still < 10) return false;
+      window.__atRest = undefined;
+      return true;
+    },
+    undefined,
+    { polling: 'raf', timeout: 10000 },
+  );
 }
 
 test('made ready on Welcome, the reading screen is out of reach of eye, press, keyboard and screen reader, and logs, loads and writes nothing', { timeout: limits.test }, async (t) => {
@@ -78,10 +112,12 @@ test('made ready on Welcome, the reading screen is out of reach of eye, press, k
     assert.equal(inside, false, `Tab press ${press + 1} focused the hidden screen`);
   }
 
-  await page.waitForTimeout(1000);
-  assert.deepEqual(landings(capture), [], 'nothing of the reading screen logged');
   assert.equal(await page.evaluate(() => localStorage.getItem('readingPlace')), null, 'a reading place written');
   assert.deepEqual(await page.evaluate(() => [location.pathname, document.title, history.length]), ['/', 'Velmora', historyLength]);
+  // Whatever the screen made ready logged reaches the service before a tap
+  // made after it: "Read" marks the end of the visit to Welcome.
+  await page.getByRole('button', { name: 'Read', exact: true }).click();
+  assert.deepEqual(await landingsBefore(capture, 'onClickReadButtonFromWelcome'), [], 'nothing of the reading screen logged');
   app.assertClean();
 });
 
@@ -99,12 +135,12 @@ test('"Read" shows the screen made ready, the same elements, then logs its view 
   await page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
   const all = ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen'];
   await until(() => landings(capture).length >= 4, 'the view and the landings');
-  await page.waitForTimeout(500);
-  assert.deepEqual(landings(capture), all);
-  const names = capture.events().map((event) => event.properties.screen_name ?? event.event);
+  const names = namesOf(capture);
   assert.ok(names.indexOf('onClickReadButtonFromWelcome') < names.indexOf('User land on Main Home screen'), names.join(', '));
 
   await page.getByRole('button', { name: 'Back' }).click();
+  // Each once: a second of any would have come before the back tap.
+  assert.deepEqual(await landingsBefore(capture, 'onClickBackIconFromMainHome'), all);
   await page.getByRole('button', { name: 'Read', exact: true }).waitFor();
   await waitForPrepared(page);
   await page.getByRole('button', { name: 'Read', exact: true }).click();
@@ -160,7 +196,7 @@ for (const { name, context, storage } of sizes) {
         }),
     );
     await page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1000);
+    await screenAtRest(page);
     const later = await page.evaluate(() => window.boxesOfTheReadingScreen());
     assert.ok(first.length > 300, `${first.length} elements in the first frame`);
     const moved = first.flatMap((box, index) => (box.some((value, side) => Math.abs(value - later[index][side]) > 0.5) ? [[index, box, later[index]]] : []));
@@ -238,15 +274,21 @@ test('a press on "Read" while the screen is still being made shows the Arabic pa
   await page.evaluate(() => document.querySelector('[aria-label="Read"]').click());
   await waitForTab(page, 'دعا');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const onScreen = await page.evaluate(() => [...document.querySelectorAll('[lang="ar"]')].filter((row) => {
-    const box = row.getBoundingClientRect();
-    return box.top >= 0 && box.bottom <= innerHeight && box.width > 0 && row.checkVisibility();
-  }).length);
-  assert.ok(onScreen > 3, `${onScreen} Arabic rows on screen`);
+  await eventually(async () => {
+    const onScreen = await page.evaluate(() => [...document.querySelectorAll('[lang="ar"]')].filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= innerHeight && box.width > 0 && row.checkVisibility();
+    }).length);
+    assert.ok(onScreen > 3, `${onScreen} Arabic rows on screen`);
+  }, 'the Arabic rows on screen');
   await waitForPrepared(page);
   await until(() => landings(capture, before).length >= 4, 'the view and the landings');
-  await page.waitForTimeout(500);
-  assert.deepEqual(landings(capture, before), ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen']);
+  // Each once: a second of any would have come before the back tap that ends the visit.
+  await page.getByRole('button', { name: 'Back' }).click();
+  assert.deepEqual(
+    await landingsBefore(capture, 'onClickBackIconFromMainHome', { from: before, nth: 2 }),
+    ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen'],
+  );
   app.assertClean();
 });
 
@@ -267,13 +309,18 @@ for (const ready of [true, false]) {
     });
     await waitForTab(page, 'دعا');
     await until(() => landings(capture).includes('User land on Main Home screen'), 'the view');
-    await page.waitForTimeout(800);
-    const views = landings(capture).filter((name) => name === 'User land on Main Home screen');
-    assert.equal(views.length, 1, 'reading screens shown');
     assert.equal(await page.evaluate(() => history.length), entries + 1, 'history entries added');
+    const shownBar = await page.evaluateHandle(() =>
+      [...document.querySelectorAll('[role=tablist]')].find((bar) => bar.checkVisibility({ visibilityProperty: true })),
+    );
     await page.getByRole('button', { name: 'Back' }).click();
+    // One view: a second would have come before the back tap.
+    const views = (await landingsBefore(capture, 'onClickBackIconFromMainHome')).filter((name) => name === 'User land on Main Home screen');
+    assert.equal(views.length, 1, 'reading screens shown');
     await page.getByRole('button', { name: 'Read', exact: true }).waitFor();
     await page.waitForFunction(() => location.pathname === '/', undefined, { timeout: 5000 });
+    // The screen left goes once its exit has run; whatever then stands under Welcome is counted.
+    await page.waitForFunction((bar) => !bar.isConnected, shownBar, { timeout: 5000 });
     assert.equal(await page.getByRole('tab').count(), 0, 'a reading screen left under Welcome');
     app.assertClean();
   });

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
 import { families, naskh, nastaliq } from './faces.mjs';
-import { browserSuite, closedAfter, eventually, limits, openApp, phone, phoneSize, projectRoot, screenshot, swipe, until, waitForPageInPlace, waitForTab } from './harness.mjs';
+import { browserSuite, closedAfter, eventually, limits, openApp, phone, phoneSize, projectRoot, screenshot, settle, shownTab, swipe, until, waitForPageInPlace, waitForTab } from './harness.mjs';
 import { inkOverflowOfEveryText, inkOverflowOfTexts } from './readingInk.mjs';
 
 const texts = Object.fromEntries(['Arbilist', 'Urdulist', 'EnglishList'].map((name) => [name, readDuaText(projectRoot, name)]));
@@ -24,10 +24,6 @@ async function openReading(t, storage = {}, context = undefined) {
   await app.page.getByRole('button', { name: 'Read', exact: true }).filter({ visible: true }).click();
   await app.page.getByRole('tab', { name: 'دعا' }).waitFor();
   return app;
-}
-
-async function selectedTab(page) {
-  return page.evaluate(() => document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label'));
 }
 
 // The rows of each page as they stand in the page, found by their text.
@@ -126,7 +122,7 @@ async function barShows(page, label) {
 test('the reader changes tab by a press on a label and by a swipe that starts on a row, both ways', { timeout: limits.test }, async (t) => {
   const app = await openReading(t);
   const { page } = app;
-  assert.equal(await page.getByRole('tab').count(), 3);
+  await eventually(async () => assert.equal(await page.getByRole('tab').count(), 3), 'the three tabs of the screen shown');
   await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Settings', exact: true }).waitFor();
   // The page's banner strip, below the list.
@@ -162,7 +158,9 @@ test('the reader changes tab by a press on a label and by a swipe that starts on
   await page.mouse.up();
   const selection = await page.evaluate(() => window.getSelection().toString());
   assert.ok(selection.length > 5 && texts.Arbilist.lines[2].includes(selection.trim()), `selected: "${selection}"`);
-  assert.equal(await selectedTab(page), 'دعا');
+  // Whatever the drag might have moved has come to rest before the tab is read.
+  await settle(page);
+  assert.equal(await shownTab(page), 'دعا');
   app.assertClean();
 });
 
@@ -201,26 +199,29 @@ for (const { name, storage, expect } of cases) {
     for (const shown of pages) {
       const wanted = expect(shown);
       await waitForEveryRow(page, shown, wanted.size, { align: wanted.align, family: wanted.family });
-      const rows = await rowsOf(page, shown);
-      assert.equal(rows.length, shown.lines.length, `${shown.name}: every row drawn`);
-      assert.deepEqual(
-        rows.map((row) => row.text),
-        shown.lines.slice(0, rows.length),
-        `${shown.name}: the rows in order`,
-      );
-      for (const row of rows) {
-        const { family, ...rest } = wanted;
+      // The colour and the rows' boxes may follow the size by a frame.
+      await eventually(async () => {
+        const rows = await rowsOf(page, shown);
+        assert.equal(rows.length, shown.lines.length, `${shown.name}: every row drawn`);
         assert.deepEqual(
-          { size: row.size, colour: row.colour, align: row.align, lang: row.lang, dir: row.dir, direction: row.direction, selectable: row.selectable },
-          { ...rest, lang: shown.lang, dir: shown.dir, direction: shown.dir, selectable: 'text' },
-          `${shown.name}: ${row.text}`,
+          rows.map((row) => row.text),
+          shown.lines.slice(0, rows.length),
+          `${shown.name}: the rows in order`,
         );
-        if (family instanceof RegExp) assert.match(row.family, family, `${shown.name} family`);
-        else assert.equal(row.family, family, `${shown.name} family`);
-        // The text block stands in the middle of its row, or at its start edge.
-        if (wanted.align === 'center') assert.ok(Math.abs(row.gapLeft - row.gapRight) <= 1, `${shown.name} centred: ${row.text}`);
-        else assert.equal(shown.dir === 'rtl' ? row.gapRight : row.gapLeft, 0, `${shown.name} at the start: ${row.text}`);
-      }
+        for (const row of rows) {
+          const { family, ...rest } = wanted;
+          assert.deepEqual(
+            { size: row.size, colour: row.colour, align: row.align, lang: row.lang, dir: row.dir, direction: row.direction, selectable: row.selectable },
+            { ...rest, lang: shown.lang, dir: shown.dir, direction: shown.dir, selectable: 'text' },
+            `${shown.name}: ${row.text}`,
+          );
+          if (family instanceof RegExp) assert.match(row.family, family, `${shown.name} family`);
+          else assert.equal(row.family, family, `${shown.name} family`);
+          // The text block stands in the middle of its row, or at its start edge.
+          if (wanted.align === 'center') assert.ok(Math.abs(row.gapLeft - row.gapRight) <= 1, `${shown.name} centred: ${row.text}`);
+          else assert.equal(shown.dir === 'rtl' ? row.gapRight : row.gapLeft, 0, `${shown.name} at the start: ${row.text}`);
+        }
+      }, `the ${shown.name} page in the stored choices`);
     }
     app.assertClean();
   });
@@ -326,6 +327,8 @@ test('a row can be selected with a mouse drag', { timeout: limits.test }, async 
     const { page } = app;
     const [arabic] = pages;
     await waitForFaces(page, [arabic.face]);
+    // The row is dragged across where it stands once the screen is at rest.
+    await settle(page);
     const row = page.locator(`#root [lang="${arabic.lang}"]`).filter({ hasText: arabic.lines[1] }).first();
     const box = await row.boundingBox();
     // Right to left: from the row's right end to its left end.
@@ -363,6 +366,22 @@ function rowPlace(page, { lang, lines }, at) {
       return { top: text.parentElement.getBoundingClientRect().top - list.getBoundingClientRect().top, size: getComputedStyle(text).fontSize };
     },
     { lang, line: lines[at] },
+  );
+}
+
+// Where row `at` stands once it has stopped moving: rows above it growing as
+// their faces come in, or the page putting the reader's row back after a resize.
+async function restingPlace(page, reading, at) {
+  let last = null;
+  return until(
+    async () => {
+      const now = await rowPlace(page, reading, at);
+      const still = last !== null && Math.abs(now.top - last.top) < 0.5 && now.size === last.size;
+      last = now;
+      return still && now;
+    },
+    `row ${at} of the ${reading.name} page to come to rest`,
+    { interval: 200 },
   );
 }
 
@@ -446,7 +465,7 @@ for (const { name, context, page: pageName, at, from, key, to, dark = false } of
       ({ lang, line }) => [...document.querySelectorAll(`#root [lang="${lang}"]`)].find((element) => element.textContent === line).parentElement.scrollIntoView({ block: 'start' }),
       { lang: reading.lang, line: reading.lines[at] },
     );
-    const before = await rowPlace(page, reading, at);
+    const before = await restingPlace(page, reading, at);
 
     await visible(page.getByRole('button', { name: 'Settings', exact: true })).click();
     await visible(page.getByRole('button', { name: 'Change Font Size', exact: true })).click();
@@ -459,7 +478,7 @@ for (const { name, context, page: pageName, at, from, key, to, dark = false } of
 
     const first = seen.findIndex((frame) => frame.resized > 0);
     assert.deepEqual(seen[first].staleOnScreen, [], 'rows on screen at the old size in the first frame at the new one');
-    const after = await rowPlace(page, reading, at);
+    const after = await restingPlace(page, reading, at);
     assert.equal(after.size, `${to}px`);
     assert.ok(Math.abs(after.top - before.top) <= 1, `row ${at} stood ${before.top} px below the list's top, now ${after.top} px`);
     assert.equal((await rowsOf(page, reading)).length, rowCounts[reading.name], 'rows in the page');

@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
-import { pressRead, restingRow, rowOf, scrollRowToTop as scrollRowToTopOf, selectTab, selectedTabLabel as selectedTab, waitForWelcome } from './faultsKit.mjs';
-import { browserSuite, closedAfter, limits, openApp, projectRoot, until } from './harness.mjs';
+import { pressRead, restingRow, scrollRowToTop as scrollRowToTopOf, selectTab, waitForWelcome } from './faultsKit.mjs';
+import { browserSuite, closedAfter, eventually, limits, openApp, projectRoot, shownTab, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -45,8 +45,11 @@ async function openReading(t, viewport, storage) {
 async function assertOpensAt(page, tab, index, { fontSize } = {}) {
   await waitForWelcome(page);
   await pressRead(page);
-  assert.equal(await selectedTab(page), pages[tab].label, `${tab} is the tab selected`);
+  const selected = `${tab} is the tab selected`;
+  await eventually(async () => assert.equal(await shownTab(page), pages[tab].label, selected), `${tab} to be selected`);
   const row = await restingRow(page, pages[tab].lines[0], index);
+  // Again once the page is at rest: the first tab is selected before a place is put back, so seeing it then says nothing yet.
+  assert.equal(await shownTab(page), pages[tab].label, selected);
   if (fontSize) assert.equal(row.fontSize, fontSize, `${tab} draws at the stored size`);
   assert.equal(row.text, pages[tab].lines[index], `row ${index} of ${tab} is its line`);
   assert.ok(Math.abs(row.offset) <= row.lineHeight, `line ${index + 1} of ${tab} at the top: ${row.offset} px off, one line is ${row.lineHeight} px`);
@@ -117,8 +120,10 @@ for (const [shape, viewport] of sizes) {
         );
         const { page } = app;
         await pressRead(page);
-        assert.equal(await selectedTab(page), pages.Arbic.label, `${text}: Arabic is selected`);
-        const row = await until(() => page.evaluate(rowOf, { firstLine: pages.Arbic.lines[0], index: 0 }), 'the first Arabic row');
+        // Nothing is meant to change here: the tab, the scroll and the store
+        // are read once the first row is drawn and at rest.
+        const row = await restingRow(page, pages.Arbic.lines[0], 0);
+        assert.equal(await shownTab(page), pages.Arbic.label, `${text}: Arabic is selected`);
         assert.equal(row.scrollTop, 0, `${text}: the page is at its start`);
         assert.equal(await storedPlace(page), text, `${text}: nothing is written before the reader moves`);
         app.assertClean();

@@ -10,10 +10,12 @@ import { readDuaText } from './duaText.mjs';
 import {
   browserSuite,
   closedAfter,
+  eventually,
   limits,
   openApp,
   projectRoot,
   screenshot,
+  settle,
   startCaptureEndpoint,
   storageOf,
   until,
@@ -67,6 +69,15 @@ const sliderValue = async (page) => Number(await sliderOf(page).getAttribute('ar
 const row = (page, name) => page.getByRole('button', { name, exact: true });
 const expanded = async (page, name) => (await row(page, name).getAttribute('aria-expanded')) === 'true';
 
+// For what a press, a drag or a key leaves a moment later, and what must then
+// stay so (a list of writes nothing may be added to): waits until `body`'s
+// assertions pass, then checks them again once the screen is at rest.
+async function holds(page, body, what) {
+  await eventually(body, what);
+  await settle(page);
+  return body();
+}
+
 // Where the browser slider puts a value along its track.
 async function pointFor(page, value) {
   const box = await sliderOf(page).boundingBox();
@@ -107,12 +118,16 @@ test('the road: welcome, settings with a slider drag, and back to the new size',
   assert.ok(Math.abs(readBox.x + readBox.width / 2 - 195) <= 1);
 
   await goToSetting(page);
-  assert.ok(
-    app.consoleLines.some((line) => line.type === 'log' && line.text === 'Interstitial ad is not loaded yet.'),
-    'pressing "Read" before an ad has loaded writes the console line',
+  await eventually(
+    async () =>
+      assert.ok(
+        app.consoleLines.some((line) => line.type === 'log' && line.text === 'Interstitial ad is not loaded yet.'),
+        'pressing "Read" before an ad has loaded writes the console line',
+      ),
+    'the console line of "Read"',
   );
   await row(page, 'Change Font Size').click();
-  assert.equal(await sliderValue(page), 26);
+  await eventually(async () => assert.equal(await sliderValue(page), 26), 'the slider at the size drawn');
 
   const from = await pointFor(page, 26);
   const to = await pointFor(page, 30);
@@ -120,9 +135,15 @@ test('the road: welcome, settings with a slider drag, and back to the new size',
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 12 });
   await page.mouse.up();
-  assert.deepEqual(await writes(page, 'size'), ['27', '28', '29', '30']);
-  assert.equal((await storageOf(page)).size, '30');
-  assert.equal(await sliderValue(page), 30);
+  await holds(
+    page,
+    async () => {
+      assert.deepEqual(await writes(page, 'size'), ['27', '28', '29', '30']);
+      assert.equal((await storageOf(page)).size, '30');
+      assert.equal(await sliderValue(page), 30);
+    },
+    'the drag to 30 stored and shown',
+  );
   assert.ok(await expanded(page, 'Change Font Size'), 'a drag on the slider is not a press of its row');
 
   await page.getByRole('button', { name: 'Back' }).click();
@@ -177,23 +198,36 @@ test('the slider under touch and keyboard stores each value it passes, and keeps
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: start.y }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  const touched = await writes(page, 'size');
-  const first = Number(touched[0]);
-  assert.ok(first >= 23 && first <= 25, `first touch value ${first}`);
-  assert.deepEqual(touched, Array.from({ length: first - 19 }, (_, index) => String(first - index)));
+  const touched = await holds(
+    page,
+    async () => {
+      const values = await writes(page, 'size');
+      const first = Number(values[0]);
+      assert.ok(first >= 23 && first <= 25, `first touch value ${first}`);
+      assert.deepEqual(values, Array.from({ length: first - 19 }, (_, index) => String(first - index)));
+      return values;
+    },
+    'each value of the touch drag stored',
+  );
 
   // A tap on the track jumps there and is the slider's alone.
   await page.touchscreen.tap(...Object.values(await pointFor(page, 40)));
-  assert.equal(await sliderValue(page), 40);
+  await eventually(async () => assert.equal(await sliderValue(page), 40), 'the slider at 40');
   assert.ok(await expanded(page, 'Change Font Size'));
 
   await sliderOf(page).focus();
   for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowDown', 'End', 'ArrowRight', 'Home', 'ArrowLeft', 'Enter']) {
     await page.keyboard.press(key);
   }
-  assert.deepEqual((await writes(page, 'size')).slice(touched.length), ['40', '41', '42', '41', '42', '41', '60', '20']);
-  assert.equal(await sliderValue(page), 20);
-  assert.equal((await storageOf(page)).size, '20');
+  await holds(
+    page,
+    async () => {
+      assert.deepEqual((await writes(page, 'size')).slice(touched.length), ['40', '41', '42', '41', '42', '41', '60', '20']);
+      assert.equal(await sliderValue(page), 20);
+      assert.equal((await storageOf(page)).size, '20');
+    },
+    'each value the keys pass stored',
+  );
   assert.ok(await expanded(page, 'Change Font Size'), 'keys on the slider are not presses of its row');
 
   // A long mouse drag grows the preview so much that the slider slides away
@@ -204,11 +238,11 @@ test('the slider under touch and keyboard stores each value it passes, and keeps
   await page.mouse.down();
   await page.mouse.move(high.x, low.y, { steps: 40 });
   await page.mouse.up();
-  assert.equal(await sliderValue(page), 60);
+  await holds(page, async () => assert.equal(await sliderValue(page), 60), 'the slider at 60');
   assert.ok(await expanded(page, 'Change Font Size'), 'the click ending a drag is not a press of the row');
   // The next press elsewhere in the panel is the row's again.
   await page.getByText('Preview', { exact: true }).click();
-  assert.equal(await expanded(page, 'Change Font Size'), false);
+  await eventually(async () => assert.equal(await expanded(page, 'Change Font Size'), false), 'the font size panel closed');
   app.assertClean();
 });
 
@@ -222,29 +256,42 @@ test('rows, chips and options: who owns a press, what is stored, what a screen r
   // Enter on a row's header line is a press of the row.
   await row(page, 'Text Alignment').focus();
   await page.keyboard.press('Enter');
-  assert.equal(await expanded(page, 'Text Alignment'), false);
+  await eventually(async () => assert.equal(await expanded(page, 'Text Alignment'), false), 'the alignment panel closed by Enter');
   await page.keyboard.press('Enter');
-  assert.equal(await expanded(page, 'Text Alignment'), true);
+  await eventually(async () => assert.equal(await expanded(page, 'Text Alignment'), true), 'the alignment panel opened by Enter');
 
   const karla = page.getByRole('button', { name: 'Karla-Bold' });
-  assert.equal(await page.getByRole('button', { name: 'Poppins-Regular' }).getAttribute('aria-pressed'), 'true');
+  // The face chosen as the screen reads it from the store, a moment after it opens.
+  await eventually(
+    async () => assert.equal(await page.getByRole('button', { name: 'Poppins-Regular' }).getAttribute('aria-pressed'), 'true'),
+    'the stored face shown chosen',
+  );
   await karla.tap();
-  assert.deepEqual(await writes(page, 'ayatFontStyle'), ['"Karla-Bold"']);
-  assert.deepEqual(
-    [await expanded(page, 'Change Font Size'), await expanded(page, 'Change Font Style'), await expanded(page, 'Text Alignment')],
-    [false, false, true],
+  await holds(
+    page,
+    async () => {
+      assert.deepEqual(await writes(page, 'ayatFontStyle'), ['"Karla-Bold"']);
+      assert.deepEqual(
+        [await expanded(page, 'Change Font Size'), await expanded(page, 'Change Font Style'), await expanded(page, 'Text Alignment')],
+        [false, false, true],
+      );
+    },
+    'the face stored and its panels closed',
   );
   await page.getByRole('button', { name: 'Right', exact: true }).tap();
-  assert.deepEqual(await writes(page, 'positionall'), ['true']);
-  assert.equal(await expanded(page, 'Text Alignment'), false);
+  await holds(page, async () => assert.deepEqual(await writes(page, 'positionall'), ['true']), 'the alignment stored');
+  await eventually(async () => assert.equal(await expanded(page, 'Text Alignment'), false), 'the alignment panel closed by the choice');
   await row(page, 'Text Alignment').click();
-  assert.equal(await page.getByRole('button', { name: 'Right', exact: true }).getAttribute('aria-pressed'), 'true');
+  await eventually(
+    async () => assert.equal(await page.getByRole('button', { name: 'Right', exact: true }).getAttribute('aria-pressed'), 'true'),
+    '"Right" shown chosen',
+  );
 
   const toggle = page.getByRole('switch', { name: 'Dark Mood' });
   assert.equal(await toggle.getAttribute('aria-checked'), 'false');
   await toggle.click();
-  assert.equal(await toggle.getAttribute('aria-checked'), 'true');
-  assert.deepEqual(await writes(page, 'dark'), ['true']);
+  await eventually(async () => assert.equal(await toggle.getAttribute('aria-checked'), 'true'), 'the switch on');
+  await holds(page, async () => assert.deepEqual(await writes(page, 'dark'), ['true']), 'dark stored');
   app.assertClean();
 });
 

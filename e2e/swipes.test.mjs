@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { readDuaText } from './duaText.mjs';
-import { browserSuite, closedAfter, limits, openApp, projectRoot, settle, shownTab, swipe, until, waitForTab } from './harness.mjs';
+import { browserSuite, closedAfter, limits, openApp, projectRoot, settle, shownTab, swipe, until, waitForPageInPlace, waitForTab } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -69,6 +69,33 @@ async function whereAmI(page) {
   return { ...place, tab: await shownTab(page) };
 }
 
+// Where the reader stands once nothing on screen moves.
+async function atRest(page) {
+  await settle(page).catch(() => undefined);
+  return whereAmI(page).catch((error) => ({ error: error.message }));
+}
+
+// Where a swipe to another page has left the reader: the tab is selected once
+// the pages come to rest and the address follows the navigation a moment
+// later, so this waits until both are `expected` (or the wait gives up), and
+// reads them again once nothing moves.
+async function landedOn(page, expected) {
+  await until(
+    async () => JSON.stringify(await whereAmI(page).catch((error) => ({ error: error.message }))) === JSON.stringify(expected),
+    JSON.stringify(expected),
+    { timeout: 5000 },
+  ).catch(() => undefined);
+  return atRest(page);
+}
+
+// Where a swipe that is to move nothing has left the reader, once the pages
+// stand still on the page it started on (or the wait gives up) and nothing
+// on screen moves.
+async function stayedOn(page, index) {
+  await waitForPageInPlace(page, index).catch(() => undefined);
+  return atRest(page);
+}
+
 for (const viewport of sizes) {
   test(`at ${viewport.width}x${viewport.height}, a swipe from a row, the header or the footer moves one page or stays on the last, and the history stays as it was`, { timeout: limits.test }, async (t) => {
     const query = '?adDelayMs=0&adFail=interstitial';
@@ -94,10 +121,8 @@ for (const viewport of sizes) {
         assert.ok(start, `${name}: its text is on the page`);
         const [fromX, toX] = finger === 'leftwards' ? [viewport.width - 30, 30] : [30, viewport.width - 30];
         await swipe(cdp, fromX, toX, start.y);
-        if (to === from) await page.waitForTimeout(800);
-        else await waitForTab(page, to).catch(() => undefined);
         const expected = { path: pages[to].path, search: query, entries, tab: to };
-        const seen = await whereAmI(page).catch((error) => ({ error: error.message }));
+        const seen = to === from ? await stayedOn(page, Object.keys(pages).indexOf(from)) : await landedOn(page, expected);
         if (JSON.stringify(seen) !== JSON.stringify(expected)) {
           failures.push(`${name}: ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}`);
           // Left the app or its screen: start again on the reading screen.
@@ -138,7 +163,8 @@ test('a hard, fast swipe on a busy phone moves one page, from the first page and
       await waitForTab(page, from);
       await settle(page);
       await flick(fromX, toX);
-      await page.waitForTimeout(600);
+      // The tab changes once the pages come to rest: the page they rest on is read then.
+      await until(async () => (await shownTab(page)) !== from, `the pages to leave ${from}`, { timeout: 5000 }).catch(() => undefined);
       await settle(page);
       landed.push(`${from} → ${await shownTab(page)}`);
       assert.equal(await shownTab(page), to, `a flick from ${from}: ${landed.join(', ')}`);
