@@ -105,11 +105,12 @@ function writeManifest(distDir, web) {
 // Every file of the export that the app can ask for, the JS chunks loaded
 // later (analytics) included, and of its pictures those a screen shows: not
 // the manifest's icons, which a browser fetches itself to install the app,
-// nor the favicon, which it fetches and keeps itself as the page opens (the
-// worker fetching it again only doubled its bytes on a first visit), nor the
-// navigation kit's header and search icons, which no screen draws. Hashed
-// names are their own version, so only the unhashed files carry a revision. Other origins (the analytics host) are
-// never touched: the worker has no route for them.
+// nor the navigation kit's header and search icons, which no screen draws.
+// The favicon is kept: a browser asks for it at every load, offline too,
+// where its failing request put errors on the console. Hashed names are
+// their own version, so only the unhashed files carry a revision. Other
+// origins (the analytics host) are never touched: the worker has no route
+// for them.
 //
 // A navigation the offline copy cannot answer from its files falls back to the
 // app only for the app's own addresses (its one page and the addresses of its
@@ -125,7 +126,7 @@ function writeManifest(distDir, web) {
 async function writeServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2}', ...webPictures.map(({ name, extension }) => `assets/assets/images/web/${name}.*.${extension}`)],
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2}', 'favicon.ico', ...webPictures.map(({ name, extension }) => `assets/assets/images/web/${name}.*.${extension}`)],
     globIgnores: ['metadata.json', 'bench-floor/**', 'sw.js'],
     swDest: path.join(distDir, 'sw.js'),
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
