@@ -16,7 +16,7 @@ import { generateSW } from 'workbox-build';
 import { writeAppAdsTxt } from './appAdsTxt.mjs';
 import { webPictures } from './make-web-pictures.mjs';
 import { writePrivacyPage } from './privacyPage.mjs';
-import { appAddresses, screenPaths } from './webAddresses.mjs';
+import { appAddresses, appAddressPatterns } from './webAddresses.mjs';
 import { cachingRules } from './webCaching.mjs';
 import { writeSecurityFiles } from './webSecurity.mjs';
 
@@ -113,9 +113,9 @@ function writeManifest(distDir, web) {
 // for them.
 //
 // A navigation the offline copy cannot answer from its files falls back to the
-// app only for the app's own addresses (its one page and the addresses of its
-// screens, with or without a query): any other page of the site, or one that
-// does not exist, goes to the network.
+// app only for the app's own addresses, as the server answers them
+// (appAddressPatterns): any other page of the site, or one that does not
+// exist, goes to the network.
 //
 // A new version waits: it installs beside the running one and takes over on
 // the next start, once every window of the app has closed. Taking over at
@@ -132,9 +132,7 @@ async function writeServiceWorker(distDir) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackAllowlist: [
-      new RegExp(`^/(${['index.html', ...screenPaths()].map((address) => address.replace(/[.]/g, '\\.')).join('|')})(\\?.*)?$`),
-    ],
+    navigateFallbackAllowlist: appAddressPatterns(),
     directoryIndex: 'index.html',
     cacheId: 'velmora',
     cleanupOutdatedCaches: true,
