@@ -13,7 +13,7 @@ import type { JsonValue } from './store';
 // quick focus changes overlap and each sets what it reads as it completes.
 export function useSettingsLoad() {
   const [dark, setDark] = useState(false);
-  const [fontSize, setFontSize] = useState<JsonValue>(() => responsiveSize(20));
+  const [fontSize, setFontSize] = useState<number | null>(() => responsiveSize(20));
   const [family, setFamily] = useState<JsonValue>(fallbackFamily);
   const [alignment, setAlignment] = useState<AlignmentChoice>(null);
   const [keepOn, setKeepOn] = useState(true);
