@@ -6,6 +6,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { pageAdControlsQuery } from '../services/ads/houseAds';
 import type { RootStackParamList, TabParamList } from '../ui/routes';
 import webAddresses from './webAddresses.json';
 
@@ -29,16 +30,18 @@ export const documentTitle: DocumentTitleOptions = { formatter: (_options, route
 // An address per screen, so that the browser's back button and the installed
 // app's back gesture walk the stack one screen at a time before leaving. The
 // offline copy answers the same addresses (scripts/build-pwa.mjs reads them too).
-// The query the page was opened with stays in the address: the screens do
-// not use it, and the page is not theirs to rewrite.
+// The address holds the screen and nothing else: the query and the fragment
+// the page was opened with (a shared link's tags, say) are dropped with the
+// first address the app writes, and never follow the reader from screen to
+// screen. Only the test build keeps its ads' controls (services/ads/houseAds.ts),
+// so that a reload keeps the ads as the test set them.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'Welcome',
     screens: webAddresses,
   },
-  // The build has no address: it draws the page, whose address the app sets once running.
-  getPathFromState: (state, options) => getPathFromState(state, options) + (globalThis.location?.search ?? ''),
+  getPathFromState: (state, options) => getPathFromState(state, options) + pageAdControlsQuery,
   getStateFromPath: (path, options) => getStateFromPath(path.split('?')[0] ?? '', options),
 };
 

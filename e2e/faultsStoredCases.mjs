@@ -7,9 +7,8 @@
 // Setting's reads there ("dark", "size", "ayatFontStyle", "positionall" in
 // that order), leaving the screen's initial state: design size 20, family
 // "Poppins-Regular", neither alignment highlighted. On top, sizes are drawn
-// only when they are finite numbers, clamped to 1..200 on the pages and the
-// preview, the slider's thumb stays within 20..60, and only a text names a
-// face on the pages.
+// only when they are numbers, brought into the slider's 20..60 on the pages,
+// the preview and the slider alike, and only a text names a face on the pages.
 import assert from 'node:assert/strict';
 
 import { eventually, settle, until } from './harness.mjs';
@@ -122,9 +121,9 @@ const shown = {
     null: {},
     true: {},
     false: {},
-    0: {},
-    1: { pageSize: 1, previewSize: 1, sliderValue: 20 },
-    2: { pageSize: 2, previewSize: 2, sliderValue: 20 },
+    0: { pageSize: 20, previewSize: 20, sliderValue: 20 },
+    1: { pageSize: 20, previewSize: 20, sliderValue: 20 },
+    2: { pageSize: 20, previewSize: 20, sliderValue: 20 },
     '""': {},
     '"x"': {},
     '[]': {},
@@ -132,9 +131,9 @@ const shown = {
     '{}': {},
     20: { pageSize: 20, previewSize: 20, sliderValue: 20 },
     60: { pageSize: 60, previewSize: 60, sliderValue: 60 },
-    61: { pageSize: 61, previewSize: 61, sliderValue: 60 },
-    '-5': { pageSize: 1, previewSize: 1, sliderValue: 20 },
-    '1e9': { pageSize: 200, previewSize: 200, sliderValue: 60 },
+    61: { pageSize: 60, previewSize: 60, sliderValue: 60 },
+    '-5': { pageSize: 20, previewSize: 20, sliderValue: 20 },
+    '1e9': { pageSize: 60, previewSize: 60, sliderValue: 60 },
     26.5: { pageSize: 26.5, previewSize: 26.5, sliderValue: 26.5 },
     '"Karla-Bold"': {},
     'Karla-Bold (not JSON)': { sliderValue: phoneSize(20), alignment: null },

@@ -188,7 +188,7 @@ const cases = [
   {
     name: 'a huge size and a family that is a number',
     storage: { size: '1e9', ayatFontStyle: '42' },
-    expect: (page) => ({ size: '200px', colour: 'rgb(0, 0, 0)', align: 'center', family: page.face ?? /^(?!.*Poppins)/ }),
+    expect: (page) => ({ size: '60px', colour: 'rgb(0, 0, 0)', align: 'center', family: page.face ?? /^(?!.*Poppins)/ }),
   },
 ];
 

@@ -5,9 +5,8 @@ import ReadingText from '../reader/ReadingText';
 import { fontFamilies, responsiveSize, modeColoursFor } from '../ui/theme';
 import { previewFontSize, sliderValue } from './readers';
 import FontSizeSlider from './FontSizeSlider';
-import type { JsonValue } from './store';
 
-type Props = { fontSize: JsonValue; dark: boolean; onChange: (value: number) => void };
+type Props = { fontSize: number | null; dark: boolean; onChange: (value: number) => void };
 
 // What FontSizeSlider.native.tsx and FontSizeSlider.web.tsx each take.
 export type FontSizeSliderProps = { value: number; onValueChange: (value: number) => void };

@@ -44,32 +44,34 @@ describe('reader tests', () => {
 
 describe('a stored size', () => {
   const resting = responsiveSize(20);
-  // stored, page size (null: keeps its own), settings preview, slider
+  // stored, the size both screens read (null: the page keeps its own), settings preview, slider
   const cases: [JsonValue, number | null, number, number][] = [
     [null, null, resting, 26],
-    [0, null, resting, 26],
     ['30', null, resting, 26],
     [[30], null, resting, 26],
     [true, null, resting, 26],
     [{ size: 30 }, null, resting, 26],
-    [JSON.parse('1e999') as number, null, resting, 26],
     [20, 20, 20, 20],
     [37.5, 37.5, 37.5, 37.5],
     [60, 60, 60, 60],
-    [12, 12, 12, 20],
-    [90, 90, 90, 60],
-    [0.25, 1, 1, 20],
-    [-5, 1, 1, 20],
-    [1e9, 200, 200, 60],
+    // Outside the slider's range: its nearest end, on the pages as on the slider.
+    [19, 20, 20, 20],
+    [12, 20, 20, 20],
+    [0.25, 20, 20, 20],
+    [0, 20, 20, 20],
+    [-5, 20, 20, 20],
+    [-40, 20, 20, 20],
+    [61, 60, 60, 60],
+    [90, 60, 60, 60],
+    [1000, 60, 60, 60],
+    [1e9, 60, 60, 60],
+    [JSON.parse('1e999') as number, 60, 60, 60],
   ];
-  it.each(cases)('%j: page %j, preview %j, slider %j', (stored, page, preview, slider) => {
-    expect(pageReaders.size(stored)).toBe(page);
-    expect(previewFontSize(stored)).toBe(preview);
-    expect(sliderValue(stored)).toBe(slider);
-  });
-
-  it('is held by the settings screen exactly as stored', () => {
-    expect(settingReaders.size('30')).toBe('30');
+  it.each(cases)('%p: pages and Setting %p, preview %p, slider %p', (stored, size, preview, slider) => {
+    expect(pageReaders.size(stored)).toBe(size);
+    expect(settingReaders.size(stored)).toBe(size);
+    expect(previewFontSize(settingReaders.size(stored))).toBe(preview);
+    expect(sliderValue(settingReaders.size(stored))).toBe(slider);
   });
 });
 

@@ -28,11 +28,6 @@ export function passesEqualToTrueTest(value: JsonValue | undefined): boolean {
   return false;
 }
 
-// The range of text sizes a phone will draw. The settings screen writes 20 to
-// 60; anything stored outside this range is brought into it, because a phone
-// asked for a text 0 or 1e9 units high crashes or hangs instead of drawing.
-const drawableSizeRange = { min: 1, max: 200 } as const;
-
 export const sliderRange = { min: 20, max: 60, step: 1 } as const;
 export const sliderRestingValue = 26;
 
@@ -40,12 +35,13 @@ function clamp(value: number, range: { readonly min: number; readonly max: numbe
   return Math.min(range.max, Math.max(range.min, value));
 }
 
-// A stored size a phone can draw, brought into range; null for anything else
-// (absent, zero, a text, a list: a native text view crashes on a size that is
-// not a number).
-function drawableSize(stored: JsonValue): number | null {
-  if (typeof stored !== 'number' || !Number.isFinite(stored) || stored === 0) return null;
-  return clamp(stored, drawableSizeRange);
+// A stored size as the screens draw it: a number, brought to the nearest size
+// the slider can set, so that the rows and the slider always say the same
+// (a phone asked for a text 0 or 1e9 units high crashes or hangs instead of
+// drawing); null for anything else (absent, a text, a list: a native text
+// view crashes on a size that is not a number).
+function sliderSize(stored: JsonValue): number | null {
+  return typeof stored === 'number' ? clamp(stored, sliderRange) : null;
 }
 
 // null: no family, the platform's default face.
@@ -60,7 +56,7 @@ export const fallbackFamily = fontFamilies.poppinsRegular;
 // leaves the page's current size.
 export const pageReaders = {
   dark: (stored: JsonValue): boolean => passesTruthTest(stored),
-  size: (stored: JsonValue): number | null => drawableSize(stored),
+  size: (stored: JsonValue): number | null => sliderSize(stored),
   // Any text but the empty one names the family; anything else (a phone
   // crashes on a family of another type) means the platform's default face.
   ayatFontStyle: (stored: JsonValue): ReadingFamily => (typeof stored === 'string' && stored !== '' ? stored : null),
@@ -68,11 +64,11 @@ export const pageReaders = {
   positionall: (stored: JsonValue): boolean => passesTruthTest(stored),
 } satisfies Record<LookKey, (stored: JsonValue) => unknown>;
 
-// How the settings screen applies each stored value. It keeps the size as it
-// was stored: the preview and the slider below each draw it their own way.
+// How the settings screen applies each stored value. The size is the pages'
+// size: the preview shows the rows' size, and the slider stands at it.
 export const settingReaders = {
   dark: (stored: JsonValue): boolean => passesEqualToTrueTest(stored),
-  size: (stored: JsonValue): JsonValue => stored,
+  size: (stored: JsonValue): number | null => sliderSize(stored),
   // A family that is none of the six is kept, and leaves every chip unfilled.
   ayatFontStyle: (stored: JsonValue): JsonValue => (passesTruthTest(stored) ? stored : fallbackFamily),
   positionall: (stored: JsonValue): AlignmentChoice => (passesTruthTest(stored) ? 'start' : 'centre'),
@@ -87,11 +83,14 @@ export function keepsScreenOn(stored: JsonValue): boolean {
   return stored === null || passesTruthTest(stored);
 }
 
-export function previewFontSize(size: JsonValue): number {
-  return drawableSize(size) ?? responsiveSize(20);
+// The settings screen's size: the one read (null: none could be) or, until a
+// read, the size the screen was created with.
+export function previewFontSize(size: number | null): number {
+  return size ?? responsiveSize(20);
 }
 
-export function sliderValue(size: JsonValue): number {
-  const drawable = drawableSize(size);
-  return drawable === null ? sliderRestingValue : clamp(drawable, sliderRange);
+// The screen's first size, design size 20, may be outside the slider's range
+// on a small window.
+export function sliderValue(size: number | null): number {
+  return size === null ? sliderRestingValue : clamp(size, sliderRange);
 }

@@ -16,7 +16,7 @@ import type { JsonValue, PreferenceKey } from './store';
 // reader just replaced, so the screen keeps the reader's.
 export function useSettingsLoad() {
   const [dark, showDark] = useState(false);
-  const [fontSize, showFontSize] = useState<JsonValue>(() => responsiveSize(20));
+  const [fontSize, showFontSize] = useState<number | null>(() => responsiveSize(20));
   const [family, showFamily] = useState<JsonValue>(fallbackFamily);
   const [alignment, showAlignment] = useState<AlignmentChoice>(null);
   const [keepOn, showKeepOn] = useState(true);

@@ -18,7 +18,7 @@ import { writeAppAdsTxt } from './appAdsTxt.mjs';
 import { webPictures } from './make-web-pictures.mjs';
 import { writePrivacyPage } from './privacyPage.mjs';
 import { writeStaticHostFiles } from './staticHostFiles.mjs';
-import { appAddresses, screenPaths } from './webAddresses.mjs';
+import { appAddresses, appAddressPatterns } from './webAddresses.mjs';
 import { cachingRules } from './webCaching.mjs';
 import { writeSecurityFiles } from './webSecurity.mjs';
 
@@ -107,17 +107,17 @@ function writeManifest(distDir, web) {
 // Every file of the export that the app can ask for, the JS chunks loaded
 // later (analytics) included, and of its pictures those a screen shows: not
 // the manifest's icons, which a browser fetches itself to install the app,
-// nor the favicon, which it fetches and keeps itself as the page opens (the
-// worker fetching it again only doubled its bytes on a first visit), nor the
-// navigation kit's header and search icons, which no screen draws, nor the
-// host's 404 page, which no address of the app opens. Hashed
-// names are their own version, so only the unhashed files carry a revision. Other origins (the analytics host) are
-// never touched: the worker has no route for them.
+// nor the navigation kit's header and search icons, which no screen draws,
+// nor the host's 404 page, which no address of the app opens. The favicon is
+// kept: a browser asks for it at every load, offline too, where its failing
+// request put errors on the console. Hashed names are their own version, so
+// only the unhashed files carry a revision. Other origins (the analytics
+// host) are never touched: the worker has no route for them.
 //
 // A navigation the offline copy cannot answer from its files falls back to the
-// app only for the app's own addresses (its one page and the addresses of its
-// screens, with or without a query): any other page of the site, or one that
-// does not exist, goes to the network.
+// app only for the app's own addresses, as the server answers them
+// (appAddressPatterns): any other page of the site, or one that does not
+// exist, goes to the network.
 //
 // A new version waits: it installs beside the running one and takes over on
 // the next start, once every window of the app has closed. Taking over at
@@ -128,15 +128,13 @@ function writeManifest(distDir, web) {
 async function writeServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2}', ...webPictures.map(({ name, extension }) => `assets/assets/images/web/${name}.*.${extension}`)],
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2}', 'favicon.ico', ...webPictures.map(({ name, extension }) => `assets/assets/images/web/${name}.*.${extension}`)],
     globIgnores: ['metadata.json', 'bench-floor/**', 'sw.js', '404.html'],
     swDest: path.join(distDir, 'sw.js'),
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackAllowlist: [
-      new RegExp(`^/(${['index.html', ...screenPaths()].map((address) => address.replace(/[.]/g, '\\.')).join('|')})(\\?.*)?$`),
-    ],
+    navigateFallbackAllowlist: appAddressPatterns(),
     directoryIndex: 'index.html',
     cacheId: 'velmora',
     cleanupOutdatedCaches: true,

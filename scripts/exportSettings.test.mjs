@@ -27,15 +27,23 @@ const settingNames = /^(EXPO_PUBLIC_|APP_REGISTERED_NAME$|GOOGLE_MOBILE_ADS_)/;
 // transforms the modules again once the graph is whole.
 const exportSettings = { web: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }, android: {} };
 
-async function exportBundle(platform, settings) {
-  const outputDir = fs.mkdtempSync(path.join(workDir, `${platform}-`));
+function buildEnv(settings) {
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !settingNames.test(name)));
+  return { ...env, EXPO_NO_TELEMETRY: '1', ...settings };
+}
+
+async function exportTo(platform, settings) {
+  const outputDir = fs.mkdtempSync(path.join(workDir, `${platform}-`));
   await promisify(execFile)(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(platform === 'android' ? ['--no-bytecode'] : [])],
-    { cwd: projectRoot, env: { ...env, EXPO_NO_TELEMETRY: '1', ...exportSettings[platform], ...settings }, maxBuffer: 64 * 1024 * 1024 },
+    { cwd: projectRoot, env: buildEnv({ ...exportSettings[platform], ...settings }), maxBuffer: 64 * 1024 * 1024 },
   );
-  return readScripts(outputDir);
+  return outputDir;
+}
+
+async function exportBundle(platform, settings) {
+  return readScripts(await exportTo(platform, settings));
 }
 
 function readScripts(directory) {
@@ -59,6 +67,28 @@ for (const platform of ['web', 'android']) {
     assert.ok(!/phc_[a-z0-9]/i.test(unset), 'a build with analytics unset holds no project key');
   });
 }
+
+// The offline copy downloads every script it lists to every reader, so a
+// build without analytics must list no script of the analytics SDK (the one
+// that knows the SDK's batch path).
+test('web: the offline copy of a build without analytics holds no analytics SDK; of a build with analytics, it does', { timeout: 240_000 }, async () => {
+  for (const [settings, holdsSdk] of [
+    [{}, false],
+    [first, true],
+  ]) {
+    const outputDir = await exportTo('web', settings);
+    await promisify(execFile)('node', [path.join(projectRoot, 'scripts', 'build-pwa.mjs'), outputDir], {
+      cwd: projectRoot,
+      env: buildEnv(settings),
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    const worker = fs.readFileSync(path.join(outputDir, 'sw.js'), 'utf8');
+    const scripts = [...worker.matchAll(/url:"([^"]+\.js)"/g)].map(([, file]) => file);
+    assert.ok(scripts.length > 0, 'the offline copy lists the scripts');
+    const sdk = scripts.filter((file) => fs.readFileSync(path.join(outputDir, file), 'utf8').includes('/batch/'));
+    assert.equal(sdk.length, holdsSdk ? 1 : 0, `${JSON.stringify(settings)}: the SDK in the offline copy: ${sdk.join(', ') || 'none'}`);
+  }
+});
 
 test('web: the registered name of the build is the one in its bundle', { timeout: 120_000 }, async () => {
   // The app config reaches the bundle as escaped JSON.

@@ -19,3 +19,13 @@ export function screenPaths(screens = JSON.parse(fs.readFileSync(path.join(proje
 export function appAddresses() {
   return screenPaths().map((address) => `/${address}`);
 }
+
+// The addresses a navigation is answered with the app at, as `pathname +
+// search`: the page itself, and each screen's address as the server's
+// rewrites take it (serve-handler matches them in any case, with or without
+// trailing slashes), each with or without a query. The offline copy answers
+// the same addresses the same way.
+export function appAddressPatterns() {
+  const screens = screenPaths().filter(Boolean).join('|');
+  return [/^\/(index\.html)?(\?.*)?$/, new RegExp(`^/(${screens})/*(\\?.*)?$`, 'i')];
+}

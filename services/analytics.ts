@@ -57,14 +57,19 @@ export function letAnalyticsLoad(): void {
 }
 
 // Each value named in full, as the build inlines only `process.env.NAME`.
-let client: AnalyticsClient | null = createPostHogClient(
-  analyticsProjectKey({
-    EXPO_PUBLIC_POSTHOG_KEY: process.env.EXPO_PUBLIC_POSTHOG_KEY,
-    EXPO_PUBLIC_AD_AUDIENCE: process.env.EXPO_PUBLIC_AD_AUDIENCE,
-  }),
-  process.env.EXPO_PUBLIC_POSTHOG_HOST,
-  mayLoad,
-);
+// A build with no key inlines the test below as false and leaves the client,
+// and the web's SDK chunk it would fetch, out of the build altogether: the
+// offline copy would otherwise download the chunk to every reader.
+let client: AnalyticsClient | null = process.env.EXPO_PUBLIC_POSTHOG_KEY
+  ? createPostHogClient(
+      analyticsProjectKey({
+        EXPO_PUBLIC_POSTHOG_KEY: process.env.EXPO_PUBLIC_POSTHOG_KEY,
+        EXPO_PUBLIC_AD_AUDIENCE: process.env.EXPO_PUBLIC_AD_AUDIENCE,
+      }),
+      process.env.EXPO_PUBLIC_POSTHOG_HOST,
+      mayLoad,
+    )
+  : null;
 
 // Replaces the service, e.g. with a recording client in tests; null switches it off.
 export function setAnalyticsClient(next: AnalyticsClient | null): void {

@@ -103,15 +103,44 @@ export const createPostHogClient: CreateAnalyticsClient = (key, host, mayLoad) =
   };
 };
 
-type Logged = { timestamp: Date; properties: { $current_url: string; $host: string; $pathname: string; $time: number } };
+type Logged = {
+  timestamp: Date;
+  properties: { $current_url: string; $host: string; $pathname: string; $referrer: string; $time: number };
+};
 type Entry = (sdk: PostHog, logged: Logged) => void;
 
 // The SDK reads the time and the page's address as it takes an entry in: an
-// entry taken in later keeps those it was logged with.
+// entry taken in later keeps those it was logged with. Of the page's address,
+// and of the one the reader came from, only the path goes, never the query or
+// the fragment: they are whatever the sender of a link put there, and no
+// business of ours. A long one in every entry would also make a batch too
+// big for the browser to send with keepalive (64 KB), and the SDK keeps a
+// batch it could not send to try again first, so that nothing after it
+// would ever reach the service.
 function loggedAt(): Logged {
   const timestamp = new Date();
-  const { href, host, pathname } = window.location;
-  return { timestamp, properties: { $current_url: href, $host: host, $pathname: pathname, $time: timestamp.getTime() / 1000 } };
+  const { origin, host, pathname } = window.location;
+  return {
+    timestamp,
+    properties: {
+      $current_url: origin + pathname,
+      $host: host,
+      $pathname: pathname,
+      $referrer: withoutQuery(document.referrer),
+      $time: timestamp.getTime() / 1000,
+    },
+  };
+}
+
+// The page the reader came from, as far as its path; none when the browser
+// gives none (the empty text is no address).
+function withoutQuery(address: string): string {
+  try {
+    const { origin, pathname } = new URL(address);
+    return origin + pathname;
+  } catch {
+    return '';
+  }
 }
 
 function sendQuietly(send: (sdk: PostHog) => void, sdk: PostHog): void {

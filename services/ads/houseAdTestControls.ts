@@ -6,6 +6,15 @@ import type { HouseAdOptions } from './houseAds';
 // ignored; a bad value keeps the default.
 
 const maxDelayMs = 60000;
+const controlNames: readonly string[] = ['adDelayMs', 'adFail'];
+
+// The options, and the controls alone as a query for the addresses the app
+// writes: the rest of what the page was opened with is dropped.
+export function pageAdControls(search: string, byDefault: HouseAdOptions): { options: HouseAdOptions; query: string } {
+  const controls = new URLSearchParams([...new URLSearchParams(search)].filter(([name]) => controlNames.includes(name)));
+  const query = controls.toString();
+  return { options: houseAdOptions(search, byDefault), query: query && `?${query}` };
+}
 
 export function houseAdOptions(search: string, byDefault: HouseAdOptions): HouseAdOptions {
   const params = new URLSearchParams(search);

@@ -90,14 +90,20 @@ function subscribers() {
 // build made with EXPO_PUBLIC_AD_TEST_CONTROLS=on reads it: the value is
 // inlined, so any other build drops the branch and the module it requires, and
 // a visitor's address changes nothing about the ads.
-export const pageHouseAdOptions: HouseAdOptions =
+const pageControls: { options: HouseAdOptions; query: string } =
   process.env.EXPO_PUBLIC_AD_TEST_CONTROLS === 'on'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship the controls
-      (require('./houseAdTestControls') as typeof import('./houseAdTestControls')).houseAdOptions(
+      (require('./houseAdTestControls') as typeof import('./houseAdTestControls')).pageAdControls(
         globalThis.location?.search ?? '',
         defaultHouseAdOptions,
       )
-    : defaultHouseAdOptions;
+    : { options: defaultHouseAdOptions, query: '' };
+
+export const pageHouseAdOptions: HouseAdOptions = pageControls.options;
+
+// What the test build's addresses carry of the query, so that a reload keeps
+// the ads as the test set them: the controls, and nothing in any other build.
+export const pageAdControlsQuery: string = pageControls.query;
 
 // The web's readInterstitial, created with the app.
 export const houseInterstitial = createHouseInterstitial(pageHouseAdOptions);
