@@ -47,19 +47,21 @@ const addresses = [
   ['/Setting/', 'the app'],
   ['/SETTING', 'the app'],
   ['/Dua/Arabic/', 'the app'],
-  ['/dua/urdu//', 'the app'],
+  ['/dua/urdu/', 'the app'],
   ['/DUA', 'the app'],
   ['/setting/?from=share', 'the app'],
   ['/MAINHOME', 'no page'],
   ['/settings/', 'no page'],
   ['/dua/french/', 'no page'],
   ['/INDEX.HTML', 'no page'],
+  // A doubled slash is a bad request to the server, and no page offline.
+  ['/dua/urdu//', 'no page'],
 ];
 
 test('offline, the screens\' addresses in another case or with a trailing slash open the app as they do online, and no other address does', { timeout: limits.test }, async (t) => {
   for (const [address, expected] of addresses) {
     const { status, body } = await rawRequest(`${suite.url}${address}`);
-    const online = status === 200 && body.toString('utf8').includes('<div id="root"') ? 'the app' : status === 404 ? 'no page' : `${status}`;
+    const online = status === 200 && body.toString('utf8').includes('<div id="root"') ? 'the app' : status === 404 || status === 400 ? 'no page' : `${status}`;
     assert.equal(online, expected, `${address} online`);
   }
 

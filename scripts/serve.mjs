@@ -10,7 +10,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
 import { hostFiles, notFoundPage } from './staticHostFiles.mjs';
-import { appAddresses } from './webAddresses.mjs';
+import { appAddresses, appAddressPatterns } from './webAddresses.mjs';
 import { cacheControlFor } from './webCaching.mjs';
 import { readSecurityHeaders } from './webSecurity.mjs';
 
@@ -44,7 +44,11 @@ export async function startServer(port = 0, folder = root) {
     frameworkErrors: (error, request, reply) => answer(reply.headers(securityHeaders), error.statusCode ?? 400),
   });
 
-  async function notFound(reply) {
+  // The screens' addresses in any case and with trailing slashes, as the
+  // offline copy answers them; any other path is no page of the app.
+  const screens = appAddressPatterns();
+  async function notFound(request, reply) {
+    if (screens.some((pattern) => pattern.test(request.url))) return reply.sendFile('index.html');
     const page = await fs.promises.readFile(path.join(directory, notFoundPage)).catch(() => null);
     if (!page) return answer(reply, 404);
     return reply.code(404).type('text/html; charset=utf-8').send(page);
@@ -77,14 +81,14 @@ export async function startServer(port = 0, folder = root) {
     if (address !== '/') app.get(address, (request, reply) => reply.sendFile('index.html'));
   }
   app.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' || request.method === 'HEAD') return notFound(reply);
+    if (request.method === 'GET' || request.method === 'HEAD') return notFound(request, reply);
     return answer(reply.header('Allow', allowed), 405);
   });
   app.setErrorHandler((error, request, reply) => {
     // A path the file server refuses to look up (NUL, "..", a name no file
     // system takes) is a bad request, not a forbidden file.
     if (error.statusCode === 403) return answer(reply, 400);
-    if (error.statusCode === 404 || error.code === 'ENOENT') return notFound(reply);
+    if (error.statusCode === 404 || error.code === 'ENOENT') return notFound(request, reply);
     // A range past the end or no range at all: Content-Range names the size,
     // and the body is empty.
     if (error.statusCode === 416) return reply.code(416).headers(error.headers ?? {}).send();

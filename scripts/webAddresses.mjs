@@ -21,11 +21,11 @@ export function appAddresses() {
 }
 
 // The addresses a navigation is answered with the app at, as `pathname +
-// search`: the page itself, and each screen's address as the server's
-// rewrites take it (serve-handler matches them in any case, with or without
-// trailing slashes), each with or without a query. The offline copy answers
-// the same addresses the same way.
+// search`: the page itself, and each screen's address in any case, with or
+// without a trailing slash, each with or without a query, as a reader may
+// type or share it. The server (scripts/serve.mjs) and the offline copy
+// answer the same addresses the same way.
 export function appAddressPatterns() {
   const screens = screenPaths().filter(Boolean).join('|');
-  return [/^\/(index\.html)?(\?.*)?$/, new RegExp(`^/(${screens})/*(\\?.*)?$`, 'i')];
+  return [/^\/(index\.html)?(\?.*)?$/, new RegExp(`^/(${screens})/?(\\?.*)?$`, 'i')];
 }
