@@ -148,7 +148,9 @@ describe('failing services', { concurrency: 4 }, () => {
   test('the interstitial loads while MainHome is shown: the next "Read" shows it, MainHome beneath; closing loads the next', { timeout: limits.test }, async () => {
     const capture = await startCaptureEndpoint();
     try {
-      await withApp(suite, group, { capture, query: '?adDelayMs=3000' }, async (app) => {
+      // No least time between two ads here, so the one loaded after the
+      // first is closed shows on the next "Read".
+      await withApp(suite, group, { capture, query: '?adDelayMs=3000&adMinSeconds=0' }, async (app) => {
         const { page } = app;
         await waitForWelcome(page);
         await pressRead(page, { closeAd: false });

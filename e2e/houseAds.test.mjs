@@ -7,7 +7,23 @@ import { browserSuite, closedAfter, limits, openApp, screenshot, until } from '.
 
 const suite = browserSuite();
 
-test('the banner strip and the interstitial, closed with "Close ad"', { timeout: limits.test }, async (t) => {
+const firstReadLine = 'Interstitial ad skipped: first Read of this run.';
+const shownAgoLine = /^Interstitial ad skipped: one was shown \d+ s ago \(at most one every 180 s\)\.$/;
+const logged = (app, line) => app.consoleLines.filter(({ type, text }) => type === 'log' && (typeof line === 'string' ? text === line : line.test(text))).length;
+
+// The first "Read" of a run: the reading screen, and the console line that
+// tells the ad was held back, with the ad loaded.
+async function firstReadAndBack(app) {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Read' }).click();
+  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).waitFor();
+  await until(() => logged(app, firstReadLine) === 1, 'the console line of the first "Read"');
+  assert.equal(await page.getByRole('button', { name: 'Close ad' }).count(), 0, 'no ad on the first "Read"');
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Read' }).filter({ visible: true }).waitFor();
+}
+
+test('the banner strip and the interstitial: none on the first "Read" of a run, the loaded one on the next, closed with "Close ad"; none again within the interval', { timeout: limits.test }, async (t) => {
   const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adDelayMs=0' }));
   const { page } = app;
   const strip = page.getByRole('complementary', { name: 'Advertisement' });
@@ -16,6 +32,7 @@ test('the banner strip and the interstitial, closed with "Close ad"', { timeout:
   const box = await strip.boundingBox();
   assert.ok(box && Math.abs(box.height - 50) <= 1 && box.width === 390 && box.y + box.height === 844, JSON.stringify(box));
 
+  await firstReadAndBack(app);
   await page.getByRole('button', { name: 'Read' }).click();
   const close = page.getByRole('button', { name: 'Close ad' });
   await close.waitFor();
@@ -23,6 +40,35 @@ test('the banner strip and the interstitial, closed with "Close ad"', { timeout:
   await close.click();
   await close.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Settings' }).waitFor();
+
+  // The next ad has loaded as the last closed, and waits out the interval.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Read' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).waitFor();
+  await until(() => logged(app, shownAgoLine) === 1, 'the console line of a "Read" within the interval');
+  assert.equal(await close.count(), 0, 'no ad within the interval');
+  assert.equal(logged(app, 'Interstitial ad is not loaded yet.'), 0);
+  app.assertClean();
+});
+
+// A double tap is one "Read", the first: it cannot bring the ad.
+test('two presses on "Read" at once, the ad loaded: one "Read", and no ad', { timeout: limits.test }, async (t) => {
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adDelayMs=0' }));
+  const { page } = app;
+  await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
+  await page.evaluate(() => {
+    const read = document.querySelector('[aria-label="Read"]');
+    read.click();
+    read.click();
+  });
+  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).waitFor();
+  await until(() => logged(app, firstReadLine) === 1, 'the console line of the first "Read"');
+  assert.equal(await page.getByRole('button', { name: 'Close ad' }).count(), 0);
+  assert.equal(logged(app, shownAgoLine), 0);
+  // The ad was there all along: the next "Read" shows it.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Read' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Close ad' }).waitFor();
   app.assertClean();
 });
 
@@ -100,8 +146,9 @@ test("with the interstitial up, the browser's back closes it and leaves the read
   const settings = page.getByRole('button', { name: 'Settings' }).filter({ visible: true });
   const close = page.getByRole('button', { name: 'Close ad' });
   // "Read" shows the ad only once it has loaded: with no delay, it has by the
-  // time the welcome banner shows.
+  // time the welcome banner shows; and only from the second "Read" of a run.
   await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
+  await firstReadAndBack(app);
   await read.click();
   await close.waitFor();
   await settings.waitFor();
