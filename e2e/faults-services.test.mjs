@@ -136,11 +136,15 @@ describe('failing services', { concurrency: 4 }, () => {
         await pressBack(page);
         await waitForWelcome(page);
       }
-      // One failure for Welcome and one for each page of each MainHome.
-      await until(() => failures().length >= 1 + 2 * tabs.length, 'a failure for every banner');
+      // One failure for Welcome, whose strip stays under the reading screen,
+      // and one for each page each time it came into view: Arabic, Urdu and
+      // English, then English again (the second screen opens on the tab read
+      // last), Arabic, Urdu and English.
+      const banners = 1 + 3 + 4;
+      await until(() => failures().length >= banners, 'a failure for every banner');
       // Time for a second report of any one banner, were there one.
       await page.waitForTimeout(300);
-      assert.equal(failures().length, 1 + 2 * tabs.length);
+      assert.equal(failures().length, banners);
       assert.ok(failures().every((line) => line === failures()[0]), 'each failure value as the service reports it');
     });
   });
