@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, closedAfter, limits, openApp, screenshot, until } from './harness.mjs';
+import { backToMainHome, backToWelcome, openSetting, pressRead, selectTab, tabs } from './faultsKit.mjs';
+import { browserSuite, closedAfter, eventually, limits, openApp, screenshot, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -170,5 +171,41 @@ test("with the interstitial up, the browser's back closes it and leaves the read
   await until(() => page.url() === welcomeAddress, 'the welcome address');
   assert.equal(await settings.count(), 0);
   assert.equal(await close.count(), 0);
+  app.assertClean();
+});
+
+// Which screen or page each house banner on the page belongs to, by the text
+// around it: Welcome by its "Read", a page by its first line.
+function bannerHolders(owners) {
+  return [...document.querySelectorAll('[role=complementary][aria-label=Advertisement]')]
+    .map((banner) => {
+      for (let node = banner.parentElement; node; node = node.parentElement) {
+        const owner = owners.find(([, text]) => (text === 'Read' ? node.querySelector('[aria-label="Read"]') : node.textContent.includes(text)));
+        if (owner) return owner[0];
+      }
+      return 'nowhere';
+    })
+    .sort();
+}
+
+test('one house banner for each strip in view: the page shown holds one, the pages beside it none; Welcome keeps its own beneath', { timeout: limits.test }, async (t) => {
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adDelayMs=0&adFail=interstitial' }));
+  const { page } = app;
+  const owners = [['Welcome', 'Read'], ...tabs.map(({ route, firstLine }) => [route, firstLine])];
+  const holdersAre = (expected, what) =>
+    eventually(async () => assert.deepEqual(await page.evaluate(bannerHolders, owners), expected), what);
+  await holdersAre(['Welcome'], 'the welcome banner');
+  await pressRead(page);
+  await holdersAre(['Arbic', 'Welcome'], 'the Arabic page\'s banner');
+  await selectTab(page, tabs[1].label);
+  await holdersAre(['Urdu', 'Welcome'], 'the Urdu page\'s banner, and none on the Arabic page');
+  await selectTab(page, tabs[2].label);
+  await holdersAre(['English', 'Welcome'], 'the English page\'s banner');
+  await openSetting(page);
+  await holdersAre(['English', 'Welcome'], 'the banners kept under Setting');
+  await backToMainHome(page);
+  await holdersAre(['English', 'Welcome'], 'the English page\'s banner, back from Setting');
+  await backToWelcome(page);
+  await holdersAre(['Welcome'], 'the welcome banner alone');
   app.assertClean();
 });
