@@ -26,8 +26,8 @@ export default function Welcome() {
   const nextscreen = () => {
     callEvent('onClickReadButtonFromWelcome', 'Welcome Screen');
     // Shown only as often as the pacing allows, and never waited for. A
-    // second press before Welcome is covered is the same "Read": it cannot
-    // bring the ad the first one was not to show.
+    // second press before Welcome is covered (a double tap) is the same
+    // "Read", not a second one that the ad may show on.
     if (pressOpens()) offerInterstitial();
     openReading();
   };
