@@ -9,6 +9,7 @@ import {
   appAdsTxtSetting,
   appVariant,
   checkAnalyticsSettings,
+  checkInterstitialSettings,
   checkReleaseSettings,
   privacyPolicySettings,
 } from './services/buildSettings';
@@ -42,6 +43,7 @@ function announceAudience(audience: string): void {
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkReleaseSettings(process.env);
   checkAnalyticsSettings(process.env);
+  checkInterstitialSettings(process.env);
   // Read by the app and the web build's privacy page and app-ads.txt; checked
   // here so a bad value stops the build.
   privacyPolicySettings(process.env);

@@ -4,13 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '../ui/iconSets';
 import StatusBarTint from '../ui/StatusBarTint';
 import { brandBlue, fontFamilies, modeColours, onBrandBlue, readableWidth } from '../ui/theme';
-import { useInterstitialReady } from './useInterstitialReady';
 import { useOpenReading, usePrepareReading } from './usePrepareReading';
+import { useReadInterstitial } from './useReadInterstitial';
 import { useWelcomeSizes } from './welcomeSizes';
 import WelcomePicture from './WelcomePicture';
 import BannerStrip from '../services/ads/BannerStrip';
 import { callEvent, useScreenView } from '../services/analytics';
-import { readInterstitial } from '../services/ads/readInterstitial';
 
 // The three bands add up to 107% of the window: the foot of the picture lies
 // below the bottom edge, under the banner.
@@ -18,16 +17,18 @@ const bandShares = { title: 0.3, button: 0.2, picture: 0.57 } as const;
 
 export default function Welcome() {
   // The first ad is asked for before the screen view is logged.
-  const ready = useInterstitialReady();
+  const offerInterstitial = useReadInterstitial();
   useScreenView('User land on Welcome screen', 'Welcome Screen');
   const sizes = useWelcomeSizes();
   usePrepareReading();
-  const openReading = useOpenReading();
+  const { pressOpens, openReading } = useOpenReading();
 
   const nextscreen = () => {
     callEvent('onClickReadButtonFromWelcome', 'Welcome Screen');
-    if (ready) readInterstitial.show();
-    else console.log('Interstitial ad is not loaded yet.');
+    // Shown only as often as the pacing allows, and never waited for. A
+    // second press before Welcome is covered (a double tap) is the same
+    // "Read", not a second one that the ad may show on.
+    if (pressOpens()) offerInterstitial();
     openReading();
   };
 

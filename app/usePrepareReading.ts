@@ -41,14 +41,16 @@ export function usePrepareReading(): void {
 // build's screen (reader/drawnAtBuild.tsx), pressed for before the app has it,
 // is shown as drawn where it is what this reader sees, and pushed once the
 // app has it; otherwise it is let go and a screen drawn for the reader is
-// pushed at once. A second press before Welcome is covered is the same press.
-export function useOpenReading(): () => void {
+// pushed at once. A second press before Welcome is covered is the same press:
+// `pressOpens` tells which a press is.
+export function useOpenReading(): { pressOpens: () => boolean; openReading: () => void } {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Welcome'>>();
   const known = useKnownChoices();
   const kept = usePlaceKept();
   const opening = useRef(false);
-  return useCallback(() => {
-    if (opening.current || !navigation.isFocused()) return;
+  const pressOpens = useCallback(() => !opening.current && navigation.isFocused(), [navigation]);
+  const openReading = useCallback(() => {
+    if (!pressOpens()) return;
     const pushNow = () => {
       opening.current = false;
       navigation.push('MainHome');
@@ -72,5 +74,6 @@ export function useOpenReading(): () => void {
     requestAnimationFrame(() => {
       setTimeout(pushNow, 0);
     });
-  }, [navigation, known, kept]);
+  }, [navigation, known, kept, pressOpens]);
+  return { pressOpens, openReading };
 }

@@ -59,7 +59,8 @@ for (const [name, context] of [
   ['a desktop window in dark mode', { viewport: { width: 1280, height: 800 }, colorScheme: 'dark' }],
 ]) {
   test(`every screen on ${name} works under the policy with no violation`, { timeout: limits.test }, async () => {
-    // The house interstitial loads at once, so "Read" shows it over the app.
+    // The house interstitial loads at once, so the second "Read" of the run
+    // shows it over the app (the first never does).
     const app = await openApp(suite.browser, suite.url, { query: '?adDelayMs=0', context });
     try {
       const { page } = app;
@@ -68,6 +69,8 @@ for (const [name, context] of [
       await button(page, 'Read').waitFor();
       await visible(page.getByLabel('Advertisement')).waitFor();
 
+      await button(page, 'Read').click();
+      await button(page, 'Back').click();
       await button(page, 'Read').click();
       await button(page, 'Close ad').click();
       for (const tab of ['اردو', 'English', 'دعا']) await visible(page.getByRole('tab', { name: tab })).click();

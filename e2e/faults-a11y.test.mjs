@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 
 import {
   closeAdIfShown,
+  firstReadAndBack,
   openRow,
   openSetting,
   pressBack,
@@ -57,6 +58,7 @@ describe('axe on every screen and panel', { concurrency: 2 }, () => {
         await waitForWelcome(page);
         await settle(page);
         await assertNoSeriousViolations(page, `Welcome, ${mode}`);
+        await firstReadAndBack(page);
         await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
         await visible(page.getByRole('button', { name: 'Close ad' })).waitFor();
         await assertNoSeriousViolations(page, `the interstitial, ${mode}`);
@@ -140,6 +142,14 @@ describe('the keyboard alone', { concurrency: 2 }, () => {
     await withApp(suite, group, { query: '?adDelayMs=0' }, async ({ page }) => {
       await waitForWelcome(page);
       await settle(page);
+      assert.deepEqual(await tabThrough(page, 1), ['button:Read']);
+      // The first "Read" of a run brings no ad; back by keyboard, the next does.
+      await page.keyboard.press('Enter');
+      await visible(page.getByRole('tab', { name: tabs[0].label })).waitFor();
+      await tabTo(page, 'button:Back');
+      await page.keyboard.press('Enter');
+      await waitForWelcome(page);
+      await focusStart(page);
       assert.deepEqual(await tabThrough(page, 1), ['button:Read']);
       await page.keyboard.press('Enter');
       const close = visible(page.getByRole('button', { name: 'Close ad' }));

@@ -142,11 +142,15 @@ describe('failing services', { concurrency: 4 }, () => {
         await pressBack(page);
         await waitForWelcome(page);
       }
-      // One failure for Welcome and one for each page of each MainHome.
-      await until(() => failures().length >= 1 + 2 * tabs.length, 'a failure for every banner');
+      // One failure for Welcome, whose strip stays under the reading screen,
+      // and one for each page each time it came into view: Arabic, Urdu and
+      // English, then English again (the second screen opens on the tab read
+      // last), Arabic, Urdu and English.
+      const banners = 1 + 3 + 4;
+      await until(() => failures().length >= banners, 'a failure for every banner');
       // Time for a second report of any one banner, were there one.
       await page.waitForTimeout(300);
-      assert.equal(failures().length, 1 + 2 * tabs.length);
+      assert.equal(failures().length, banners);
       assert.ok(failures().every((line) => line === failures()[0]), 'each failure value as the service reports it');
     });
   });
@@ -154,7 +158,9 @@ describe('failing services', { concurrency: 4 }, () => {
   test('the interstitial loads while MainHome is shown: the next "Read" shows it, MainHome beneath; closing loads the next', { timeout: limits.test }, async () => {
     const capture = await startCaptureEndpoint();
     try {
-      await withApp(suite, group, { capture, query: '?adDelayMs=3000' }, async (app) => {
+      // No least time between two ads here, so the one loaded after the
+      // first is closed shows on the next "Read".
+      await withApp(suite, group, { capture, query: '?adDelayMs=3000&adMinSeconds=0' }, async (app) => {
         const { page } = app;
         await waitForWelcome(page);
         await pressRead(page, { closeAd: false });

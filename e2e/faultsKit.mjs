@@ -198,6 +198,13 @@ export async function pressRead(page, { closeAd = true } = {}) {
   if (closeAd) await closeAdIfShown(page);
 }
 
+// The first "Read" of a run never shows the interstitial: the one before the
+// "Read" a test wants the ad on, there and back.
+export async function firstReadAndBack(page) {
+  await pressRead(page, { closeAd: false });
+  await backToWelcome(page);
+}
+
 export async function closeAdIfShown(page) {
   const close = page.getByRole('button', { name: 'Close ad' });
   if (await close.isVisible()) {

@@ -3,11 +3,28 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { backToMainHome, backToWelcome, openSetting, pressRead, selectTab, tabs } from './faultsKit.mjs';
 import { browserSuite, closedAfter, eventually, limits, openApp, screenshot, until } from './harness.mjs';
 
 const suite = browserSuite();
 
-test('the banner strip and the interstitial, closed with "Close ad"', { timeout: limits.test }, async (t) => {
+const firstReadLine = 'Interstitial ad skipped: first Read of this run.';
+const shownAgoLine = /^Interstitial ad skipped: one was shown \d+ s ago \(at most one every 180 s\)\.$/;
+const logged = (app, line) => app.consoleLines.filter(({ type, text }) => type === 'log' && (typeof line === 'string' ? text === line : line.test(text))).length;
+
+// The first "Read" of a run: the reading screen, and the console line that
+// tells the ad was held back, with the ad loaded.
+async function firstReadAndBack(app) {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Read' }).click();
+  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).waitFor();
+  await until(() => logged(app, firstReadLine) === 1, 'the console line of the first "Read"');
+  assert.equal(await page.getByRole('button', { name: 'Close ad' }).count(), 0, 'no ad on the first "Read"');
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Read' }).filter({ visible: true }).waitFor();
+}
+
+test('the banner strip and the interstitial: none on the first "Read" of a run, the loaded one on the next, closed with "Close ad"; none again within the interval', { timeout: limits.test }, async (t) => {
   const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adDelayMs=0' }));
   const { page } = app;
   const strip = page.getByRole('complementary', { name: 'Advertisement' });
@@ -18,6 +35,7 @@ test('the banner strip and the interstitial, closed with "Close ad"', { timeout:
     assert.ok(box && Math.abs(box.height - 50) <= 1 && box.width === 390 && box.y + box.height === 844, JSON.stringify(box));
   }, 'the banner drawn in its strip');
 
+  await firstReadAndBack(app);
   await page.getByRole('button', { name: 'Read' }).click();
   const close = page.getByRole('button', { name: 'Close ad' });
   await close.waitFor();
@@ -25,6 +43,35 @@ test('the banner strip and the interstitial, closed with "Close ad"', { timeout:
   await close.click();
   await close.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Settings' }).waitFor();
+
+  // The next ad has loaded as the last closed, and waits out the interval.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Read' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).waitFor();
+  await until(() => logged(app, shownAgoLine) === 1, 'the console line of a "Read" within the interval');
+  assert.equal(await close.count(), 0, 'no ad within the interval');
+  assert.equal(logged(app, 'Interstitial ad is not loaded yet.'), 0);
+  app.assertClean();
+});
+
+// A double tap is one "Read", the first: it cannot bring the ad.
+test('two presses on "Read" at once, the ad loaded: one "Read", and no ad', { timeout: limits.test }, async (t) => {
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adDelayMs=0' }));
+  const { page } = app;
+  await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
+  await page.evaluate(() => {
+    const read = document.querySelector('[aria-label="Read"]');
+    read.click();
+    read.click();
+  });
+  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).waitFor();
+  await until(() => logged(app, firstReadLine) === 1, 'the console line of the first "Read"');
+  assert.equal(await page.getByRole('button', { name: 'Close ad' }).count(), 0);
+  assert.equal(logged(app, shownAgoLine), 0);
+  // The ad was there all along: the next "Read" shows it.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Read' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Close ad' }).waitFor();
   app.assertClean();
 });
 
@@ -109,8 +156,9 @@ test("with the interstitial up, the browser's back closes it and leaves the read
   const settings = page.getByRole('button', { name: 'Settings' }).filter({ visible: true });
   const close = page.getByRole('button', { name: 'Close ad' });
   // "Read" shows the ad only once it has loaded: with no delay, it has by the
-  // time the welcome banner shows.
+  // time the welcome banner shows; and only from the second "Read" of a run.
   await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
+  await firstReadAndBack(app);
   await read.click();
   await close.waitFor();
   await settings.waitFor();
@@ -132,5 +180,41 @@ test("with the interstitial up, the browser's back closes it and leaves the read
   await until(() => page.url() === welcomeAddress, 'the welcome address');
   await eventually(async () => assert.equal(await settings.count(), 0), 'the reading page gone');
   assert.equal(await close.count(), 0);
+  app.assertClean();
+});
+
+// Which screen or page each house banner on the page belongs to, by the text
+// around it: Welcome by its "Read", a page by its first line.
+function bannerHolders(owners) {
+  return [...document.querySelectorAll('[role=complementary][aria-label=Advertisement]')]
+    .map((banner) => {
+      for (let node = banner.parentElement; node; node = node.parentElement) {
+        const owner = owners.find(([, text]) => (text === 'Read' ? node.querySelector('[aria-label="Read"]') : node.textContent.includes(text)));
+        if (owner) return owner[0];
+      }
+      return 'nowhere';
+    })
+    .sort();
+}
+
+test('one house banner for each strip in view: the page shown holds one, the pages beside it none; Welcome keeps its own beneath', { timeout: limits.test }, async (t) => {
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adDelayMs=0&adFail=interstitial' }));
+  const { page } = app;
+  const owners = [['Welcome', 'Read'], ...tabs.map(({ route, firstLine }) => [route, firstLine])];
+  const holdersAre = (expected, what) =>
+    eventually(async () => assert.deepEqual(await page.evaluate(bannerHolders, owners), expected), what);
+  await holdersAre(['Welcome'], 'the welcome banner');
+  await pressRead(page);
+  await holdersAre(['Arbic', 'Welcome'], 'the Arabic page\'s banner');
+  await selectTab(page, tabs[1].label);
+  await holdersAre(['Urdu', 'Welcome'], 'the Urdu page\'s banner, and none on the Arabic page');
+  await selectTab(page, tabs[2].label);
+  await holdersAre(['English', 'Welcome'], 'the English page\'s banner');
+  await openSetting(page);
+  await holdersAre(['English', 'Welcome'], 'the banners kept under Setting');
+  await backToMainHome(page);
+  await holdersAre(['English', 'Welcome'], 'the English page\'s banner, back from Setting');
+  await backToWelcome(page);
+  await holdersAre(['Welcome'], 'the welcome banner alone');
   app.assertClean();
 });

@@ -304,9 +304,8 @@ test('screenshots of both screens in light and dark mode, every panel open', { t
     await welcomeDrawn(page);
     await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
     await screenshot(page, `screens-welcome-${mode}`);
+    // The first "Read" of a run shows no interstitial.
     await page.getByRole('button', { name: 'Read' }).click();
-    const closeAd = page.getByRole('button', { name: 'Close ad' });
-    await closeAd.click({ timeout: 3000 }).catch(() => undefined);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('Setting', { exact: true }).waitFor();
     await openEveryPanel(page);

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import type * as AdsMock from '../__mocks__/react-native-google-mobile-ads';
 import App from '../app/App';
 import { type Journal, startJournal } from '../testing/journal';
 import { emptyStore, settle } from '../testing/renderApp';
@@ -11,6 +12,7 @@ import { invocation } from './duaTexts';
 import { EnglishList } from './EnglishList';
 import { Urdulist } from './Urdulist';
 
+const { __mockAdsSdk: sdk } = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
 const getItem = jest.mocked(AsyncStorage.getItem);
 const storeText = getItem.getMockImplementation()!;
 let journal: Journal;
@@ -230,4 +232,54 @@ it('a page draws the stored look from its first frame, and a choice whose read f
   await settle({ tabBar: true });
   const settled = styleOf(Arbilist.ayaat[0]!.ayat);
   expect([settled.color, settled.fontSize, settled.textAlign]).toEqual(['#fff', 60, 'center']);
+});
+
+// Which screens and pages hold a banner view: each view is found by the text
+// of the screen or page around it.
+const owners: [string, string][] = [
+  ['Welcome', 'Read'],
+  ['Arbic', Arbilist.ayaat[0]!.ayat],
+  ['Urdu', Urdulist.ayaat[0]!.ayat],
+  ['English', EnglishList.ayaat[0]!.ayat],
+];
+const hidden = { includeHiddenElements: true };
+
+function bannerHolders(): string[] {
+  return screen
+    .queryAllByTestId('mock-banner-ad', hidden)
+    .map((banner) => {
+      for (let node = banner.parent; node; node = node.parent) {
+        const owner = owners.find(([, text]) => within(node!).queryAllByText(text, { exact: true, ...hidden }).length > 0);
+        if (owner) return owner[0];
+      }
+      return 'nowhere';
+    })
+    .sort();
+}
+
+const bannerRequests = () => sdk.timeline.filter((entry) => entry === 'banner request').length;
+
+it('a phone holds one banner per strip in view: the page shown has one, the pages beside it none', async () => {
+  const requestsBefore = bannerRequests();
+  await openReading({});
+  const steps: [string, () => void, string[]][] = [
+    ['the Urdu tab', () => fireEvent.press(screen.getByRole('tab', { name: 'اردو' })), ['Urdu', 'Welcome']],
+    ['the English tab', () => fireEvent.press(screen.getByRole('tab', { name: 'English' })), ['English', 'Welcome']],
+    // Covered a moment by the settings screen, the page keeps its banner, as
+    // Welcome keeps its own under the reading screen.
+    ['Setting', () => fireEvent.press(screen.getByRole('button', { name: 'Settings' })), ['English', 'Welcome']],
+    ['back from Setting', () => fireEvent.press(screen.getByRole('button', { name: 'Back' })), ['English', 'Welcome']],
+    ['the Arabic tab', () => fireEvent.press(screen.getByRole('tab', { name: 'دعا' })), ['Arbic', 'Welcome']],
+    ['back to Welcome', () => fireEvent.press(screen.getByRole('button', { name: 'Back' })), ['Welcome']],
+  ];
+  const seen: [string, string[]][] = [['"Read"', bannerHolders()]];
+  for (const [name, step] of steps) {
+    step();
+    await settle({ tabBar: true });
+    seen.push([name, bannerHolders()]);
+  }
+  expect(seen).toEqual([['"Read"', ['Arbic', 'Welcome']], ...steps.map(([name, , holders]) => [name, holders])]);
+  // Welcome's and one for each page as it came into view: Arabic, Urdu,
+  // English, and Arabic again.
+  expect(bannerRequests() - requestsBefore).toBe(5);
 });

@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -82,6 +82,9 @@ function PageContent({ page }: Props) {
   const asBuilt = useAsBuilt();
   const focused = useIsFocused();
   const shown = useScreenShown();
+  // The page in view on its screen, also while the settings screen covers it
+  // a moment: the pages beside it hold no banner.
+  const inView = useNavigationState((state) => state.routes[state.index]?.name === page.tab);
   const [listWidth, onListLayout] = useLaidOutWidth();
   const drawn = useRowsDrawn(
     page.list.ayaat.length,
@@ -130,8 +133,10 @@ function PageContent({ page }: Props) {
         {drawn === page.list.ayaat.length ? <ReadingFooter page={page} preferences={preferences} colour={colour} /> : null}
       </ScrollView>
       {/* Beside the list, never over it: the list ends at the strip's top
-          edge, so no line is ever under the ad. */}
-      <BannerStrip dark={preferences.dark} shown={shown} />
+          edge, so no line is ever under the ad. Each page keeps its place for
+          the strip, so a page swiped into view has it empty, and its own
+          banner from the moment it is the tab in view. */}
+      <BannerStrip dark={preferences.dark} shown={shown && inView} />
     </PageToTheEdges>
   );
 }

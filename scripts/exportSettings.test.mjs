@@ -101,7 +101,7 @@ test('web: the registered name of the build is the one in its bundle', { timeout
 });
 
 test('web: only the test build can be steered from the page address', { timeout: 120_000 }, async () => {
-  const controls = /\badFail\b|\badDelayMs\b/g;
+  const controls = /\badFail\b|\badDelayMs\b|\badMinSeconds\b/g;
   assert.deepEqual((await exportBundle('web', {})).match(controls), null, 'the production bundle holds no trace of the controls');
   assert.ok(controls.test(await exportBundle('web', { EXPO_PUBLIC_AD_TEST_CONTROLS: 'on' })), 'the test build reads the address');
 });

@@ -20,4 +20,20 @@ function analyticsProjectKey(env) {
 // The web build's own copy of the policy; phones need a full address.
 const webPrivacyPath = '/privacy.html';
 
-module.exports = { analyticsProjectKey, webPrivacyPath };
+// The least time between two interstitials, in whole seconds. The ads
+// service lists an interstitial after every user action among the
+// implementations it does not allow; its console's own frequency cap comes on
+// top of this one. Unset means 3 minutes; null: not a whole number of
+// seconds, which the build refuses.
+const defaultInterstitialMinSeconds = 180;
+
+/**
+ * @param {string | undefined} value
+ * @returns {number | null}
+ */
+function interstitialMinSeconds(value) {
+  if (value === undefined || value === '') return defaultInterstitialMinSeconds;
+  return /^\d{1,6}$/.test(value) ? Number(value) : null;
+}
+
+module.exports = { analyticsProjectKey, defaultInterstitialMinSeconds, interstitialMinSeconds, webPrivacyPath };

@@ -3,7 +3,7 @@
 // analytics. Plain CommonJS with JSDoc types: the Expo config loads this file
 // with Node, outside the app bundle.
 
-const { analyticsProjectKey, webPrivacyPath } = require('./appSettings');
+const { analyticsProjectKey, interstitialMinSeconds, webPrivacyPath } = require('./appSettings');
 
 /** @typedef {Record<string, string | undefined>} Environment */
 /** @typedef {'android' | 'ios'} AdPlatform */
@@ -206,6 +206,18 @@ function appIdSetting(env, variable, fallback) {
     throw new Error(`${variable} must be an ads app id of the form ca-app-pub-<account number>~<app number>; got "${value}"`);
   }
   return value;
+}
+
+// The app reads the interval as the build inlined it; a value it cannot read
+// would otherwise quietly become the default.
+/** @param {Environment} env */
+function checkInterstitialSettings(env) {
+  const value = env.EXPO_PUBLIC_INTERSTITIAL_MIN_SECONDS;
+  if (interstitialMinSeconds(value) === null) {
+    throw new Error(
+      `EXPO_PUBLIC_INTERSTITIAL_MIN_SECONDS (the least time between two interstitials) must be a whole number of seconds, 0 to 999999; got "${value}"`,
+    );
+  }
 }
 
 // The analytics SDK's own host, used while the build names none.
@@ -499,6 +511,7 @@ module.exports = {
   appAdsTxtSetting,
   appVariant,
   checkAnalyticsSettings,
+  checkInterstitialSettings,
   checkReleaseSettings,
   checkWebReleaseSettings,
   isAdAudience,

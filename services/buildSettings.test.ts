@@ -168,6 +168,39 @@ test.each([
   expect(analyticsOrigin(env)).toBe(key === undefined ? null : 'https://us.i.posthog.com');
 });
 
+// The least time between two interstitials, from the build's setting to the
+// app; the app reads the value the build inlined.
+test.each([
+  ['unset: three minutes', undefined, 180],
+  ['empty: three minutes', '', 180],
+  ['0: no least time', '0', 0],
+  ['60', '60', 60],
+  ['the longest, 999999', '999999', 999999],
+])('the interstitial interval %s', (_, value, seconds) => {
+  const env: Record<string, string> = value === undefined ? {} : { EXPO_PUBLIC_INTERSTITIAL_MIN_SECONDS: value };
+  expect(() => extraFor(env)).not.toThrow();
+  const saved = process.env.EXPO_PUBLIC_INTERSTITIAL_MIN_SECONDS;
+  try {
+    if (value === undefined) delete process.env.EXPO_PUBLIC_INTERSTITIAL_MIN_SECONDS;
+    else process.env.EXPO_PUBLIC_INTERSTITIAL_MIN_SECONDS = value;
+    jest.isolateModules(() => {
+      expect(jest.requireActual<typeof import('./ads/interstitialPacing')>('./ads/interstitialPacing').minSecondsBetweenInterstitials).toBe(seconds);
+    });
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_INTERSTITIAL_MIN_SECONDS;
+    else process.env.EXPO_PUBLIC_INTERSTITIAL_MIN_SECONDS = saved;
+  }
+});
+
+test.each(['-5', '1.5', '90s', '3m', ' 180', '1e3', '1000000', 'never'])(
+  'EXPO_PUBLIC_INTERSTITIAL_MIN_SECONDS="%s" stops the build, naming the setting',
+  (value) => {
+    expect(() => extraFor({ EXPO_PUBLIC_INTERSTITIAL_MIN_SECONDS: value })).toThrow(
+      `EXPO_PUBLIC_INTERSTITIAL_MIN_SECONDS (the least time between two interstitials) must be a whole number of seconds, 0 to 999999; got "${value}"`,
+    );
+  },
+);
+
 test('a build for children with a rating above G stops, naming both settings', () => {
   expect(() => adBuildSettings({ EXPO_PUBLIC_AD_AUDIENCE: 'children', EXPO_PUBLIC_MAX_AD_CONTENT_RATING: 'T' })).toThrow(
     'EXPO_PUBLIC_MAX_AD_CONTENT_RATING must be G (or unset) in a build for children (EXPO_PUBLIC_AD_AUDIENCE=children); got "T"',

@@ -28,11 +28,12 @@ const BannerStrip: BannerPlacement = ({ dark, shown = true }) => {
 // Redrawn only when its mode or its screen's showing changes.
 export default memo(BannerStrip);
 
-// Starts the strip's own load when it is created, or once its screen is
-// shown; a failed load writes its failure to the console's error channel and
-// shows no ad.
+// Starts the strip's own load when it is created shown, and each time it is
+// shown again; a strip out of sight drops its ad. A failed load writes its
+// failure to the console's error channel and shows no ad.
 function useHouseBannerLoad(shown: boolean): boolean {
   const [loaded, setLoaded] = useState(false);
+  if (!shown && loaded) setLoaded(false);
   useEffect(() => {
     if (!shown) return;
     return loadHouseBanner(
@@ -41,7 +42,7 @@ function useHouseBannerLoad(shown: boolean): boolean {
       (failure) => console.error(failure),
     );
   }, [shown]);
-  return loaded;
+  return loaded && shown;
 }
 
 const styles = StyleSheet.create({

@@ -18,8 +18,10 @@ export type AdPlacement = () => JSX.Element | null;
 
 // BannerStrip: a full-width block in its screen's layout, drawn in the
 // screen's mode. The screen chooses where it stands: beside the content, or
-// over a picture. A strip on a screen prepared out of sight (`shown` false)
-// keeps its place empty and asks for no ad until the screen is shown.
+// over a picture. A strip out of sight (`shown` false: its screen prepared
+// out of sight, or its page not the one in view) keeps its place empty and
+// holds no ad; shown again, it asks for a new one. One banner request per
+// strip in view, not one per page drawn.
 export type BannerPlacement = (props: { dark: boolean; shown?: boolean }) => JSX.Element;
 
 // Where the consent SDK says readers must be able to change their choice, the

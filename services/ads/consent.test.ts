@@ -33,8 +33,8 @@ type App = ReturnType<typeof freshApp>;
 
 const configured = 'setRequestConfiguration {"maxAdContentRating":"G"}';
 // The held load, then one request from each strip there is: the welcome
-// screen's beneath, and those of the three pages the tab view has created.
-const firstRequests = [configured, 'initialize', 'interstitial load', ...Array<string>(4).fill('banner request')];
+// screen's beneath, and that of the page in view (the pages beside it hold none).
+const firstRequests = [configured, 'initialize', 'interstitial load', ...Array<string>(2).fill('banner request')];
 const notLoaded = 'log Interstitial ad is not loaded yet.';
 
 let app: App;

@@ -1,12 +1,14 @@
+import { interstitialMinSeconds } from '../appSettings';
 import type { HouseAdOptions } from './houseAds';
 
 // The test build's controls over the house ads, read from the page address:
 // adDelayMs=0..60000 sets the load delay; adFail=banner, adFail=interstitial or
-// adFail=banner,interstitial makes loads fail. Anything else in the address is
-// ignored; a bad value keeps the default.
+// adFail=banner,interstitial makes loads fail; adMinSeconds=N sets the least
+// time between two interstitials, in the build setting's form. Anything else
+// in the address is ignored; a bad value keeps the default.
 
 const maxDelayMs = 60000;
-const controlNames: readonly string[] = ['adDelayMs', 'adFail'];
+const controlNames: readonly string[] = ['adDelayMs', 'adFail', 'adMinSeconds'];
 
 // The options, and the controls alone as a query for the addresses the app
 // writes: the rest of what the page was opened with is dropped.
@@ -35,3 +37,8 @@ function failOptions(value: string | null): Pick<HouseAdOptions, 'failBanner' | 
   return { failBanner: kinds.includes('banner'), failInterstitial: kinds.includes('interstitial') };
 }
 
+export function minSecondsOption(search: string, byDefault: number): number {
+  const value = new URLSearchParams(search).get('adMinSeconds');
+  if (value === null || value === '') return byDefault;
+  return interstitialMinSeconds(value) ?? byDefault;
+}
