@@ -8,7 +8,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { startServer } from '../scripts/serve.mjs';
-import { bakedCaptureHost, browserSuite, closedAfter, closeServer, limits, openApp, startCaptureEndpoint, testBuild, until } from './harness.mjs';
+import { bakedCaptureHost, browserSuite, closedAfter, closeServer, limits, openApp, sdkChunkName, startCaptureEndpoint, testBuild, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -29,14 +29,6 @@ const appEvents = new Set([
   'onClickTextCenterIconFromSettings',
 ]);
 
-
-// The SDK's chunk of the build: the one script that knows the batch path.
-function sdkChunkName() {
-  const dir = path.join(testBuild, '_expo', 'static', 'js', 'web');
-  const chunks = fs.readdirSync(dir).filter((name) => fs.readFileSync(path.join(dir, name), 'utf8').includes('/batch/'));
-  assert.equal(chunks.length, 1, `one SDK chunk expected, found ${chunks.join(', ')}`);
-  return chunks[0];
-}
 
 test('what the app logs reaches the service unchanged and in order, anonymously, and nothing else does', { timeout: limits.test }, async (t) => {
   const capture = closedAfter(t, await startCaptureEndpoint());
