@@ -14,6 +14,8 @@ import { promisify } from 'node:util';
 import eas from './eas.json';
 import packageJson, { version } from './package.json';
 import skAdNetworkIds from './services/ads/googleSkAdNetworkIds.json';
+import { privacyPolicySettings } from './services/buildSettings';
+import { privacyPolicyFingerprint, privacyPolicyMarkdown, readPrivacyTemplate } from './services/privacyPolicyText';
 
 const run = promisify(execFile);
 const root = __dirname;
@@ -21,7 +23,7 @@ const root = __dirname;
 // Build output, caches and native folders: none of it is input to a prebuild.
 const notCopied = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'dist', 'dist-android', 'coverage', 'web-build']);
 
-const release = {
+const storeBuild = {
   APP_VARIANT: 'production',
   EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
   EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/5555555555',
@@ -35,6 +37,16 @@ const release = {
   PRIVACY_CONTACT: 'privacy@velmora.example',
   PRIVACY_PUBLISHER: 'Velmora Apps Ltd',
 };
+
+// Each store build links to the page the web release build made with its
+// settings, and names that page's fingerprint (e2e/privacyPage.test.mjs
+// ties the two).
+function linkedToItsPolicy(settings: Record<string, string>): Record<string, string> {
+  const policy = privacyPolicyMarkdown(readPrivacyTemplate(), privacyPolicySettings(settings));
+  return { ...settings, PRIVACY_POLICY_FINGERPRINT: privacyPolicyFingerprint(policy) };
+}
+
+const release = linkedToItsPolicy(storeBuild);
 
 type Plist = Record<string, unknown>;
 

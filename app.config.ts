@@ -12,6 +12,7 @@ import {
   checkReleaseSettings,
   privacyPolicySettings,
 } from './services/buildSettings';
+import { privacyPolicyFingerprint, privacyPolicyMarkdown, readPrivacyTemplate } from './services/privacyPolicyText';
 
 // The name under which the root component is registered with the platform;
 // the plugin below writes it into the native projects too.
@@ -39,12 +40,22 @@ function announceAudience(audience: string): void {
   process.stderr.write(`Velmora production build for the ${audience} audience (EXPO_PUBLIC_AD_AUDIENCE): ${meaning}\n`);
 }
 
+// The template asks for these, but the app overlays nothing, stores no files
+// and never vibrates.
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  checkReleaseSettings(process.env);
+  // The policy this build's settings make, whose fingerprint must be that of
+  // the page the build links to; a bad privacy setting stops the build here.
+  const policyFingerprint = privacyPolicyFingerprint(privacyPolicyMarkdown(readPrivacyTemplate(), privacyPolicySettings(process.env)));
+  checkReleaseSettings(process.env, policyFingerprint);
   checkAnalyticsSettings(process.env);
-  // Read by the app and the web build's privacy page and app-ads.txt; checked
-  // here so a bad value stops the build.
-  privacyPolicySettings(process.env);
+  // Read by the web build's app-ads.txt; checked here so a bad value stops the build.
   appAdsTxtSetting(process.env);
   const { androidAppId, iosAppId, ...adSettings } = adBuildSettings(process.env);
   announceAudience(adSettings.adAudience);
@@ -69,14 +80,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.velmora.dua',
-      // The template asks for these, but the app overlays nothing, stores no
-      // files and never vibrates.
-      blockedPermissions: [
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.VIBRATE',
-      ],
+      blockedPermissions,
       adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: brandBlue },
     },
     web: {

@@ -289,8 +289,12 @@ function isSet(env, variable) {
 // refused by the phones, and a listing needs its privacy policy and someone
 // to answer for it. Every problem is named at once, so a publisher fixes
 // them in one go.
-/** @param {Environment} env */
-function checkReleaseSettings(env) {
+/**
+ * @param {Environment} env
+ * @param {string} policyFingerprint the fingerprint of the policy this build's settings make
+ *   (privacyPolicyText.js), to match the page the build links to
+ */
+function checkReleaseSettings(env, policyFingerprint) {
   if (appVariant(env) !== 'production') return;
   const problems = [];
   for (const { variable, setting, form } of releaseAdSettings) {
@@ -312,14 +316,9 @@ function checkReleaseSettings(env) {
     problems.push(`EXPO_PUBLIC_POSTHOG_HOST (the analytics host) must be an https:// address: "${host}"`);
   }
   // Both stores ask for the policy inside the app too; phones have no page of
-  // their own to fall back on. The policy must say who is responsible and how
-  // to reach them.
+  // their own to fall back on.
   if (!isSet(env, 'EXPO_PUBLIC_PRIVACY_URL')) problems.push('EXPO_PUBLIC_PRIVACY_URL (the privacy policy) is not set');
-  if (!isSet(env, 'PRIVACY_CONTACT')) problems.push('PRIVACY_CONTACT (the privacy policy\'s contact address) is not set');
-  if (!isSet(env, 'PRIVACY_PUBLISHER')) problems.push('PRIVACY_PUBLISHER (who publishes the app, named in the privacy policy) is not set');
-  if (analyticsProjectKey(env) !== undefined && !isSet(env, 'PRIVACY_ANALYTICS_RETENTION_MONTHS')) {
-    problems.push('PRIVACY_ANALYTICS_RETENTION_MONTHS (how long the analytics project keeps entries, for the privacy policy) is not set');
-  }
+  problems.push(...privacyPolicyProblems(env), ...publishedPolicyProblems(env, policyFingerprint));
   if (problems.length > 0) {
     throw new Error(
       `A production build (APP_VARIANT=production or EAS_BUILD_PROFILE=production) needs its real settings:\n- ${problems.join('\n- ')}`,
@@ -327,12 +326,58 @@ function checkReleaseSettings(env) {
   }
 }
 
-// The release web build (npm run build:web) is served over https, where a
-// page may not send its entries in plain http: the host must be https unless
-// it is this machine's own.
+// The policy must say who is responsible, how to reach them and, with
+// analytics on, how long entries are kept: a store build and the web build
+// that publishes its policy page ask the same of it.
+/** @param {Environment} env */
+function privacyPolicyProblems(env) {
+  const problems = [];
+  if (!isSet(env, 'PRIVACY_CONTACT')) problems.push('PRIVACY_CONTACT (the privacy policy\'s contact address) is not set');
+  if (!isSet(env, 'PRIVACY_PUBLISHER')) problems.push('PRIVACY_PUBLISHER (who publishes the app, named in the privacy policy) is not set');
+  if (analyticsProjectKey(env) !== undefined && !isSet(env, 'PRIVACY_ANALYTICS_RETENTION_MONTHS')) {
+    problems.push('PRIVACY_ANALYTICS_RETENTION_MONTHS (how long the analytics project keeps entries, for the privacy policy) is not set');
+  }
+  return problems;
+}
+
+// The page at EXPO_PUBLIC_PRIVACY_URL comes from a web release build, which
+// prints the fingerprint of the policy it published. A phone build whose own
+// settings make another policy (analytics on where the page says off, another
+// audience, rating or contact, another PRIVACY.md) would link to a page that
+// is untrue of it, so it stops instead.
+/**
+ * @param {Environment} env
+ * @param {string} policyFingerprint
+ */
+function publishedPolicyProblems(env, policyFingerprint) {
+  const published = env.PRIVACY_POLICY_FINGERPRINT;
+  const remedy = `make the web release build (npm run build:web) with this build's settings, publish its privacy.html at EXPO_PUBLIC_PRIVACY_URL and set the fingerprint it prints`;
+  if (published === undefined || published === '') {
+    return [`PRIVACY_POLICY_FINGERPRINT (the policy published at EXPO_PUBLIC_PRIVACY_URL) is not set: ${remedy}`];
+  }
+  if (published !== policyFingerprint) {
+    return [
+      `PRIVACY_POLICY_FINGERPRINT "${published}" is not this build's policy "${policyFingerprint}": the page was made with other settings or another PRIVACY.md; ${remedy}`,
+    ];
+  }
+  return [];
+}
+
+// The release web build (npm run build:web) publishes the privacy policy and
+// is served over https, where a page may not send its entries in plain http:
+// the host must be https unless it is this machine's own. Its policy page is
+// the one the phones link to, so it names who answers for the data as a
+// store build must.
 /** @param {Environment} env */
 function checkWebReleaseSettings(env) {
-  checkAnalyticsSettings(env, { release: true });
+  const problems = [];
+  try {
+    checkAnalyticsSettings(env, { release: true });
+  } catch (error) {
+    problems.push(/** @type {Error} */ (error).message);
+  }
+  problems.push(...privacyPolicyProblems(env));
+  if (problems.length > 0) throw new Error(`The release web build needs its real settings:\n- ${problems.join('\n- ')}`);
 }
 
 // The one outside origin the web build talks to: the analytics host, while
