@@ -38,6 +38,9 @@ const storeBuild = {
   PRIVACY_CONTACT: 'privacy@velmora.example',
   PRIVACY_PUBLISHER: 'Velmora Apps Ltd',
   PRIVACY_ANALYTICS_RETENTION_MONTHS: '18',
+  STORE_SUPPORT_URL: 'https://velmora.example/support',
+  STORE_WEBSITE: 'https://velmora.example',
+  STORE_CONTACT_EMAIL: 'hello@velmora.example',
 };
 
 // Each store build links to the page the web release build made with its

@@ -12,6 +12,7 @@ import {
   checkAnalyticsSettings,
   checkReleaseSettings,
   privacyPolicySettings,
+  storeListingSettings,
 } from './services/buildSettings';
 import { privacyPolicyFingerprint, privacyPolicyMarkdown, readPrivacyTemplate } from './services/privacyPolicyText';
 
@@ -87,8 +88,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const policyFingerprint = privacyPolicyFingerprint(privacyPolicyMarkdown(readPrivacyTemplate(), privacyPolicySettings(process.env)));
   checkReleaseSettings(process.env, policyFingerprint);
   checkAnalyticsSettings(process.env);
-  // Read by the web build's app-ads.txt; checked here so a bad value stops the build.
+  // Read by the web build's app-ads.txt and the store listing; checked here
+  // so a bad value stops the build.
   appAdsTxtSetting(process.env);
+  storeListingSettings(process.env);
   const { androidAppId, iosAppId, ...adSettings } = adBuildSettings(process.env);
   announceAudience(adSettings.adAudience);
   const name = registeredName();

@@ -318,7 +318,7 @@ function checkReleaseSettings(env, policyFingerprint) {
   // Both stores ask for the policy inside the app too; phones have no page of
   // their own to fall back on.
   if (!isSet(env, 'EXPO_PUBLIC_PRIVACY_URL')) problems.push('EXPO_PUBLIC_PRIVACY_URL (the privacy policy) is not set');
-  problems.push(...privacyPolicyProblems(env), ...publishedPolicyProblems(env, policyFingerprint));
+  problems.push(...privacyPolicyProblems(env), ...publishedPolicyProblems(env, policyFingerprint), ...storeListingProblems(env));
   if (problems.length > 0) {
     throw new Error(
       `A production build (APP_VARIANT=production or EAS_BUILD_PROFILE=production) needs its real settings:\n- ${problems.join('\n- ')}`,
@@ -367,7 +367,7 @@ function publishedPolicyProblems(env, policyFingerprint) {
 // is served over https, where a page may not send its entries in plain http:
 // the host must be https unless it is this machine's own. Its policy page is
 // the one the phones link to, so it names who answers for the data as a
-// store build must.
+// store build must; and an app-ads.txt must vouch for the apps' own account.
 /** @param {Environment} env */
 function checkWebReleaseSettings(env) {
   const problems = [];
@@ -377,6 +377,9 @@ function checkWebReleaseSettings(env) {
     problems.push(/** @type {Error} */ (error).message);
   }
   problems.push(...privacyPolicyProblems(env));
+  if (isSet(env, 'APP_ADS_TXT') && !isSet(env, 'GOOGLE_MOBILE_ADS_ANDROID_APP_ID') && !isSet(env, 'GOOGLE_MOBILE_ADS_IOS_APP_ID')) {
+    problems.push('APP_ADS_TXT is set, but neither GOOGLE_MOBILE_ADS_ANDROID_APP_ID nor GOOGLE_MOBILE_ADS_IOS_APP_ID is: set the apps\' ids, so the file can be checked against their account');
+  }
   if (problems.length > 0) throw new Error(`The release web build needs its real settings:\n- ${problems.join('\n- ')}`);
 }
 
@@ -510,7 +513,72 @@ function appAdsTxtSetting(env) {
       );
     }
   }
+  const missing = appAdsPublishers(env).filter((publisher) => !vouchesDirectly(lines, publisher));
+  if (missing.length > 0) {
+    throw new Error(
+      `APP_ADS_TXT does not authorise the apps' own ads account: add ${missing.map((publisher) => `"google.com, ${publisher}, DIRECT, f08c47fec0942fa0"`).join(' and ')} (the account of GOOGLE_MOBILE_ADS_ANDROID_APP_ID and GOOGLE_MOBILE_ADS_IOS_APP_ID)`,
+    );
+  }
   return `${lines.join('\n')}\n`;
+}
+
+// The ads service serves an app only where the developer's site lists the
+// app's own account as a direct seller: the pub- number of its app ids
+// (ca-app-pub-<number>~<app>). The SDK's test apps need no file.
+/**
+ * @param {Environment} env
+ * @returns {string[]} each account once, as app-ads.txt names it (pub-<number>)
+ */
+function appAdsPublishers(env) {
+  const accounts = ['GOOGLE_MOBILE_ADS_ANDROID_APP_ID', 'GOOGLE_MOBILE_ADS_IOS_APP_ID']
+    .map((variable) => env[variable] ?? '')
+    .filter((appId) => appIdForm.test(appId) && !appId.startsWith(testPublisher))
+    .map((appId) => appId.replace(/^ca-app-pub-(\d+)~\d+$/, 'pub-$1'));
+  return [...new Set(accounts)];
+}
+
+/**
+ * @param {string[]} lines
+ * @param {string} publisher
+ */
+function vouchesDirectly(lines, publisher) {
+  return lines.some((line) => {
+    const [domain, account, relationship] = line.replace(/#.*$/, '').split(',').map((field) => field.trim());
+    return domain?.toLowerCase() === 'google.com' && account === publisher && relationship?.toUpperCase() === 'DIRECT';
+  });
+}
+
+// What the store listings give besides their texts (store/listing.md): the
+// support page, the developer's website (where the ads service looks for
+// app-ads.txt) and the contact address both stores show.
+/** @typedef {{ supportUrl: string | null, website: string | null, contactEmail: string | null }} StoreListingSettings */
+
+/** @type {{ variable: string, key: keyof StoreListingSettings, what: string, form: 'https' | 'email' }[]} */
+const storeListingVariables = [
+  { variable: 'STORE_SUPPORT_URL', key: 'supportUrl', what: 'the store listings\' support page', form: 'https' },
+  { variable: 'STORE_WEBSITE', key: 'website', what: 'the developer website the store listings name, where app-ads.txt is read', form: 'https' },
+  { variable: 'STORE_CONTACT_EMAIL', key: 'contactEmail', what: 'the store listings\' contact address', form: 'email' },
+];
+
+/**
+ * @param {Environment} env
+ * @returns {StoreListingSettings}
+ */
+function storeListingSettings(env) {
+  const settings = /** @type {StoreListingSettings} */ ({ supportUrl: null, website: null, contactEmail: null });
+  for (const { variable, key, form } of storeListingVariables) {
+    const value = env[variable];
+    if (value === undefined || value === '') continue;
+    const fits = form === 'email' ? emailForm.test(value) : value.startsWith('https://') && hostForm.test(value.replace(/[?#].*$/, ''));
+    if (!fits) throw new Error(`${variable} must be ${form === 'email' ? 'an e-mail address' : 'an https address'}; got "${value}"`);
+    settings[key] = value;
+  }
+  return settings;
+}
+
+/** @param {Environment} env */
+function storeListingProblems(env) {
+  return storeListingVariables.filter(({ variable }) => !isSet(env, variable)).map(({ variable, what }) => `${variable} (${what}) is not set`);
 }
 
 /**
@@ -551,6 +619,7 @@ module.exports = {
   isMaxAdContentRating,
   privacyBuildSettings,
   privacyPolicySettings,
+  storeListingSettings,
   testAdUnitIds,
   testAppIds,
   webPrivacyPath,
