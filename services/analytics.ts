@@ -74,6 +74,9 @@ let client: AnalyticsClient | null = createPostHogClient(
   mayLoad,
 );
 
+// A client starts opted in; set once the reader's answer has opted it out.
+let clientOptedOut = false;
+
 // Replaces the service, e.g. with a recording client in tests; null switches it off.
 export function setAnalyticsClient(next: AnalyticsClient | null): void {
   client = next;
@@ -93,7 +96,6 @@ export function hasAnalytics(): boolean {
 type UsageStatistics = 'unknown' | 'on' | 'off';
 let usageStatistics: UsageStatistics = 'unknown';
 let held: Send[] = [];
-let clientOptedOut = false;
 const choiceListeners = new Set<() => void>();
 
 // At the start of the run: entries wait until `read` says what the reader
