@@ -14,6 +14,8 @@ import { promisify } from 'node:util';
 import eas from './eas.json';
 import packageJson, { version } from './package.json';
 import skAdNetworkIds from './services/ads/googleSkAdNetworkIds.json';
+import { privacyPolicySettings } from './services/buildSettings';
+import { privacyPolicyFingerprint, privacyPolicyMarkdown, readPrivacyTemplate } from './services/privacyPolicyText';
 
 const run = promisify(execFile);
 const root = __dirname;
@@ -21,7 +23,7 @@ const root = __dirname;
 // Build output, caches and native folders: none of it is input to a prebuild.
 const notCopied = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'dist', 'dist-android', 'coverage', 'web-build']);
 
-const release = {
+const storeBuild = {
   APP_VARIANT: 'production',
   EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
   EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/5555555555',
@@ -32,14 +34,33 @@ const release = {
   EXPO_PUBLIC_POSTHOG_HOST: 'https://eu.i.posthog.com',
   APP_REGISTERED_NAME: 'Velmora',
   EXPO_PUBLIC_PRIVACY_URL: 'https://velmora.example/privacy.html',
+  EXPO_PUBLIC_POSTHOG_KEY: 'phc_live',
   PRIVACY_CONTACT: 'privacy@velmora.example',
   PRIVACY_PUBLISHER: 'Velmora Apps Ltd',
+  PRIVACY_ANALYTICS_RETENTION_MONTHS: '18',
+  STORE_SUPPORT_URL: 'https://velmora.example/support',
+  STORE_WEBSITE: 'https://velmora.example',
+  STORE_CONTACT_EMAIL: 'hello@velmora.example',
 };
+
+// Each store build links to the page the web release build made with its
+// settings, and names that page's fingerprint (e2e/privacyPage.test.mjs
+// ties the two).
+function linkedToItsPolicy(settings: Record<string, string>): Record<string, string> {
+  const policy = privacyPolicyMarkdown(readPrivacyTemplate(), privacyPolicySettings(settings));
+  return { ...settings, PRIVACY_POLICY_FINGERPRINT: privacyPolicyFingerprint(policy) };
+}
+
+const release = linkedToItsPolicy(storeBuild);
+// The same store build for children: the project key stays set, and the
+// audience alone turns analytics off.
+const childrens = linkedToItsPolicy({ ...storeBuild, EXPO_PUBLIC_AD_AUDIENCE: 'children' });
 
 type Plist = Record<string, unknown>;
 
 let workDir = '';
 let copy = '';
+let childrensCopy = '';
 let ownEntries = '';
 
 // What a prebuild in the project itself would write: the native folders, and
@@ -86,41 +107,63 @@ function prebuild(project: string, settings: Record<string, string>) {
 }
 
 let prebuildOutput = '';
+let childrensPrebuildOutput = '';
 
 beforeAll(async () => {
   ownEntries = listOwnEntries();
   workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuild-'));
   copy = copyProject('release');
-  const { stdout, stderr } = await prebuild(copy, release);
-  prebuildOutput = `${stdout}${stderr}`;
-}, 120000);
+  childrensCopy = copyProject('children');
+  const [general, forChildren] = await Promise.all([prebuild(copy, release), prebuild(childrensCopy, childrens)]);
+  prebuildOutput = `${general.stdout}${general.stderr}`;
+  childrensPrebuildOutput = `${forChildren.stdout}${forChildren.stderr}`;
+}, 180000);
 
 afterAll(() => {
   if (workDir !== '') fs.rmSync(workDir, { recursive: true, force: true });
 });
 
+function readManifest(project: string): Promise<AndroidConfig.Manifest.AndroidManifest> {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+}
+
+// What the manifest asks for, and what it strips from every library's
+// manifest as they are merged (tools:node="remove").
+function permissions(manifest: AndroidConfig.Manifest.AndroidManifest) {
+  const entries = (manifest.manifest['uses-permission'] ?? []).map((entry) => ({
+    name: entry.$['android:name'],
+    node: (entry.$ as Record<string, string>)['tools:node'],
+  }));
+  return {
+    asked: entries.filter((entry) => entry.node !== 'remove').map((entry) => entry.name),
+    removed: entries.filter((entry) => entry.node === 'remove').map((entry) => entry.name).sort(),
+  };
+}
+
+const unusedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 describe('the Android manifest', () => {
   let manifest: AndroidConfig.Manifest.AndroidManifest;
   beforeAll(async () => {
-    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-    );
+    manifest = await readManifest(copy);
   });
 
   test('asks for the internet alone and strips what the template and libraries would add', () => {
-    const entries = (manifest.manifest['uses-permission'] ?? []).map((entry) => ({
-      name: entry.$['android:name'],
-      node: (entry.$ as Record<string, string>)['tools:node'],
-    }));
-    expect(entries.filter((entry) => entry.node !== 'remove').map((entry) => entry.name)).toEqual([
-      'android.permission.INTERNET',
-    ]);
-    expect(entries.filter((entry) => entry.node === 'remove').map((entry) => entry.name).sort()).toEqual([
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ]);
+    expect(permissions(manifest)).toEqual({ asked: ['android.permission.INTERNET'], removed: unusedPermissions });
+  });
+
+  // The ads SDK's library manifest adds the advertising ID at merge; an app
+  // for children may not send it, so that build strips it as well.
+  test("of the build for children strips the ads SDK's advertising-ID permission too", async () => {
+    expect(permissions(await readManifest(childrensCopy))).toEqual({
+      asked: ['android.permission.INTERNET'],
+      removed: ['com.google.android.gms.permission.AD_ID', ...unusedPermissions].sort(),
+    });
   });
 
   test('holds the real ads app id and an upright main activity', () => {
@@ -183,6 +226,39 @@ describe('the iOS Info.plist', () => {
   });
 });
 
+// What the app declares to Apple in its own privacy manifest, in both store
+// builds: no tracking; with analytics on, the screens and presses it sends,
+// linked to no one; and the reasons the key-value store and React Native
+// read file timestamps and the app's own defaults.
+describe('the iOS privacy manifest', () => {
+  const accessedApis = [
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+  ];
+  const productInteraction = {
+    NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
+    NSPrivacyCollectedDataTypeLinked: false,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAnalytics'],
+  };
+  const readPrivacyInfo = (project: string) => plist.parse(fs.readFileSync(path.join(project, 'ios', 'Velmora', 'PrivacyInfo.xcprivacy'), 'utf8')) as Plist;
+
+  test.each([
+    ['the general build, analytics on', () => copy, [productInteraction]],
+    ['the build for children, which sends no analytics', () => childrensCopy, []],
+  ])('of %s', (_, project, collected) => {
+    expect(readPrivacyInfo(project())).toEqual({
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: collected,
+      NSPrivacyAccessedAPITypes: accessedApis,
+    });
+    // Xcode copies it into the app only as a resource of the app's target.
+    const xcodeProject = fs.readFileSync(path.join(project(), 'ios', 'Velmora.xcodeproj', 'project.pbxproj'), 'utf8');
+    expect(xcodeProject).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
+  });
+});
+
 describe('the native template', () => {
   const template = /--template (\S+)/.exec(packageJson.scripts.prebuild)?.[1] ?? '';
 
@@ -204,6 +280,8 @@ describe('the native template', () => {
     expect(prebuildOutput).toContain('Finished prebuild');
     expect(prebuildOutput).not.toMatch(/instead of recommended/);
     expect(prebuildOutput).toContain('Velmora production build for the general audience (EXPO_PUBLIC_AD_AUDIENCE): not directed at children under 13');
+    expect(childrensPrebuildOutput).toContain('Finished prebuild');
+    expect(childrensPrebuildOutput).toContain('Velmora production build for the children audience (EXPO_PUBLIC_AD_AUDIENCE)');
   });
 });
 

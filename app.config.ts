@@ -6,13 +6,16 @@ import { brandBlue } from './ui/palette.json';
 import skAdNetworkItems from './services/ads/googleSkAdNetworkIds.json';
 import {
   adBuildSettings,
+  analyticsProjectKey,
   appAdsTxtSetting,
   appVariant,
   checkAnalyticsSettings,
   checkInterstitialSettings,
   checkReleaseSettings,
   privacyPolicySettings,
+  storeListingSettings,
 } from './services/buildSettings';
+import { privacyPolicyFingerprint, privacyPolicyMarkdown, readPrivacyTemplate } from './services/privacyPolicyText';
 
 // The name under which the root component is registered with the platform;
 // the plugin below writes it into the native projects too.
@@ -40,14 +43,57 @@ function announceAudience(audience: string): void {
   process.stderr.write(`Velmora production build for the ${audience} audience (EXPO_PUBLIC_AD_AUDIENCE): ${meaning}\n`);
 }
 
+// What the app itself declares to Apple; each library's own manifest (the
+// ads SDK's, React Native's, expo-file-system's) comes with it from its pod.
+// The app never tracks. With analytics on it sends which screens are opened
+// and what is pressed, tied to no one (a random number for the run, kept in
+// memory); the reader can turn it off. Its key-value store (AsyncStorage) and
+// React Native read the timestamps of the app's own files (C617.1) and its
+// own user defaults (CA92.1).
+function privacyManifest(analytics: boolean) {
+  const productInteraction = {
+    NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
+    NSPrivacyCollectedDataTypeLinked: false,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAnalytics'],
+  };
+  return {
+    NSPrivacyTracking: false,
+    NSPrivacyTrackingDomains: [],
+    NSPrivacyCollectedDataTypes: analytics ? [productInteraction] : [],
+    NSPrivacyAccessedAPITypes: [
+      { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+      { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    ],
+  };
+}
+
+// The template asks for these, but the app overlays nothing, stores no files
+// and never vibrates. A build for children also drops the advertising ID,
+// which the ads SDK's library manifest adds at merge: an app for children
+// may not send it (Google Play's Families policy), and without the
+// permission the SDK gets none.
+function blockedPermissions(audience: string): string[] {
+  const unused = [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.VIBRATE',
+  ];
+  return audience === 'children' ? [...unused, 'com.google.android.gms.permission.AD_ID'] : unused;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  checkReleaseSettings(process.env);
+  // The policy this build's settings make, whose fingerprint must be that of
+  // the page the build links to; a bad privacy setting stops the build here.
+  const policyFingerprint = privacyPolicyFingerprint(privacyPolicyMarkdown(readPrivacyTemplate(), privacyPolicySettings(process.env)));
+  checkReleaseSettings(process.env, policyFingerprint);
   checkAnalyticsSettings(process.env);
   checkInterstitialSettings(process.env);
-  // Read by the app and the web build's privacy page and app-ads.txt; checked
-  // here so a bad value stops the build.
-  privacyPolicySettings(process.env);
+  // Read by the web build's app-ads.txt and the store listing; checked here
+  // so a bad value stops the build.
   appAdsTxtSetting(process.env);
+  storeListingSettings(process.env);
   const { androidAppId, iosAppId, ...adSettings } = adBuildSettings(process.env);
   announceAudience(adSettings.adAudience);
   const name = registeredName();
@@ -68,17 +114,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.velmora.dua',
       // HTTPS alone is exempt, so no export compliance papers are needed.
       config: { usesNonExemptEncryption: false },
+      privacyManifests: privacyManifest(analyticsProjectKey(process.env) !== undefined),
     },
     android: {
       package: 'com.velmora.dua',
-      // The template asks for these, but the app overlays nothing, stores no
-      // files and never vibrates.
-      blockedPermissions: [
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.VIBRATE',
-      ],
+      blockedPermissions: blockedPermissions(adSettings.adAudience),
       adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: brandBlue },
     },
     web: {

@@ -11,6 +11,7 @@ const [requireLevel, { allow: expoAssets = [], ...requireOptions } = {}] = expoR
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'dist-android/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/results/*'] },
-  { files: ['e2e/**', 'scripts/**', 'bench/**', '*.config.js'], languageOptions: { globals: globals.node } },
+  // Node's own: the tests and scripts, and the build-time texts, which read PRIVACY.md and store/listing.md.
+  { files: ['e2e/**', 'scripts/**', 'bench/**', '*.config.js', 'services/privacyPolicyText.js', 'store/listingText.js'], languageOptions: { globals: globals.node } },
   { files: ['**/*.ts', '**/*.tsx'], rules: { [requireRule]: [requireLevel, { ...requireOptions, allow: [...expoAssets, '\\.woff2$'] }] } },
 ]);

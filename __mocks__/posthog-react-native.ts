@@ -5,6 +5,8 @@ export type MockPostHogCall = ['capture' | 'screen', string, Record<string, unkn
 export class PostHog {
   static instances: PostHog[] = [];
   readonly calls: MockPostHogCall[] = [];
+  // As the SDK does: a client starts opted in, and once opted out takes no entry.
+  optedOut = false;
 
   constructor(
     readonly apiKey: string,
@@ -14,11 +16,21 @@ export class PostHog {
   }
 
   capture(event: string, properties?: Record<string, unknown>): void {
-    this.calls.push(['capture', event, properties]);
+    if (!this.optedOut) this.calls.push(['capture', event, properties]);
   }
 
   screen(name: string, properties?: Record<string, unknown>): Promise<void> {
-    this.calls.push(['screen', name, properties]);
+    if (!this.optedOut) this.calls.push(['screen', name, properties]);
+    return Promise.resolve();
+  }
+
+  optOut(): Promise<void> {
+    this.optedOut = true;
+    return Promise.resolve();
+  }
+
+  optIn(): Promise<void> {
+    this.optedOut = false;
     return Promise.resolve();
   }
 

@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { I18nManager, LogBox, Platform } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KnownChoicesProvider } from '../reader/knownChoices';
+import { storedUsageStatistics } from '../preferences/usageStatistics';
 import { PlaceKeptProvider } from '../reader/placeKept';
 import InterstitialHost from '../services/ads/InterstitialHost';
+import { awaitUsageStatisticsChoice } from '../services/analytics';
 import AppStack from './AppStack';
 import ErrorBoundary from './ErrorBoundary';
 import { markLaunchViewLive } from './registerApp';
@@ -51,6 +53,9 @@ function navigationOptions() {
 }
 
 export default function App() {
+  // Before any screen logs its view (a passive effect, run after every
+  // layout effect): until the reader's answer is read, entries wait for it.
+  useLayoutEffect(() => awaitUsageStatisticsChoice(storedUsageStatistics), []);
   useSplashHide();
   useEffect(markLaunchViewLive, []);
   // A phone draws a text whose font is not registered yet in the system face

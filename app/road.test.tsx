@@ -70,4 +70,6 @@ it('takes the reader from the welcome screen to the settings and back with a new
   expect(screen.queryByText('Setting')).toBeNull();
   expect(journal.entries()).toEqual(['event onClickBackIconFromSettings | Settings Screen', arabicLanding]);
   expect(firstLineSize()).toBe(30);
+  // The tab bar, shown again, draws its tabs in batches a few frames apart.
+  await settle({ tabBar: true });
 });

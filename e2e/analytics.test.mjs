@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import { writePrecompressed } from '../scripts/precompressed.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { bakedCaptureHost, browserSuite, closedAfter, closeServer, eventually, limits, openApp, startCaptureEndpoint, testBuild, until } from './harness.mjs';
+import { bakedCaptureHost, browserSuite, closedAfter, closeServer, eventually, limits, openApp, sdkChunkName, startCaptureEndpoint, testBuild, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -30,14 +30,6 @@ const appEvents = new Set([
   'onClickTextCenterIconFromSettings',
 ]);
 
-
-// The SDK's chunk of the build: the one script that knows the batch path.
-function sdkChunkName() {
-  const dir = path.join(testBuild, '_expo', 'static', 'js', 'web');
-  const chunks = fs.readdirSync(dir).filter((name) => fs.readFileSync(path.join(dir, name), 'utf8').includes('/batch/'));
-  assert.equal(chunks.length, 1, `one SDK chunk expected, found ${chunks.join(', ')}`);
-  return chunks[0];
-}
 
 test('what the app logs reaches the service unchanged and in order, anonymously, and nothing else does', { timeout: limits.test }, async (t) => {
   const capture = closedAfter(t, await startCaptureEndpoint());

@@ -179,6 +179,14 @@ export async function startCaptureEndpoint() {
   };
 }
 
+// The analytics SDK's chunk of the test build: the one script that knows the batch path.
+export function sdkChunkName() {
+  const dir = path.join(testBuild, '_expo', 'static', 'js', 'web');
+  const chunks = fs.readdirSync(dir).filter((name) => fs.readFileSync(path.join(dir, name), 'utf8').includes('/batch/'));
+  if (chunks.length !== 1) throw new Error(`one SDK chunk expected, found ${chunks.join(', ')}`);
+  return chunks[0];
+}
+
 // On a port the system picks, so that runs side by side never meet.
 function listen(server) {
   return new Promise((resolve, reject) => {

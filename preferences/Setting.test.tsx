@@ -350,7 +350,7 @@ describe('colours that follow the dark flag', () => {
     if (dark) await journal.seed({ dark: 'true' });
     await openSettingFromStart();
     await openAllPanels();
-    for (const label of ['Dark Mood', ...rows, 'Keep screen on', 'Preview']) {
+    for (const label of ['Dark Mood', ...rows, 'Keep screen on', 'Send usage statistics', 'Preview']) {
       expect(styleOf(screen.getByText(label))).toMatchObject({ color: colours.label });
     }
     expect(styleOf(screen.getByText(invocation)).color).toBe(colours.preview);
@@ -372,7 +372,7 @@ describe('colours that follow the dark flag', () => {
     const borders = settingScreen.findAll(
       (node: ReactTestInstance) => typeof node.type === 'string' && styleOf(node).borderBottomColor === colours.border,
     );
-    expect(borders).toHaveLength(5);
+    expect(borders).toHaveLength(6);
   });
 });
 

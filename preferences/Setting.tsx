@@ -18,6 +18,7 @@ import SettingHeader from './SettingHeader';
 import SwitchRow from './SwitchRow';
 import { type PreferenceKey, type PreferenceValues, savePreference } from './store';
 import { useSettingsLoad } from './useSettingsLoad';
+import { useUsageStatisticsSwitch } from './usageStatistics';
 
 const item = 'Settings Screen';
 
@@ -53,6 +54,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
   const [sizeOpen, setSizeOpen] = useState(false);
   const [styleOpen, setStyleOpen] = useState(false);
   const [alignmentOpen, setAlignmentOpen] = useState(false);
+  const usageStatistics = useUsageStatisticsSwitch();
   const colours = modeColoursFor(dark);
 
   useScreenView('User land on Settings screen', item);
@@ -118,6 +120,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
       style: <MaterialCommunityIcons name="format-font" size={20} color={colours.text} />,
       alignment: <MaterialCommunityIcons name="format-list-text" size={20} color={colours.text} />,
       keepOn: <Feather name="smartphone" size={20} color={colours.text} />,
+      usageStatistics: <Feather name="bar-chart-2" size={20} color={colours.text} />,
     }),
     [colours.text],
   );
@@ -154,6 +157,15 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
             {alignmentPanel}
           </ExpandableRow>
           <SwitchRow label="Keep screen on" pictogram={pictograms.keepOn} on={keepOn} dark={dark} onToggle={toggleKeepOn} />
+          {usageStatistics && (
+            <SwitchRow
+              label="Send usage statistics"
+              pictogram={pictograms.usageStatistics}
+              on={usageStatistics.on}
+              dark={dark}
+              onToggle={usageStatistics.toggle}
+            />
+          )}
           <PrivacyOptionsRow dark={dark} />
           <PrivacyPolicyLink dark={dark} />
         </ScrollView>

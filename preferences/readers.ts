@@ -83,6 +83,15 @@ export function keepsScreenOn(stored: JsonValue): boolean {
   return stored === null || passesTruthTest(stored);
 }
 
+// Whether the reader lets the app send usage statistics. On while nothing is
+// stored, as it is until the reader first turns it off; else only for true:
+// a value the app never writes (an older build, a hand-edited store) means
+// off, as does a text that is not JSON, which fails its read. Where the app
+// cannot tell what the reader chose, it sends nothing.
+export function sendsUsageStatistics(stored: JsonValue): boolean {
+  return stored === null || stored === true;
+}
+
 // The settings screen's size: the one read (null: none could be) or, until a
 // read, the size the screen was created with.
 export function previewFontSize(size: number | null): number {

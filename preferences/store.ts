@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-// What the app writes under each key: the four looks and the screen switch
+// What the app writes under each key: the four looks and the two switches
 // from the settings screen, the reading place from the reading screen.
 export type PreferenceValues = {
   dark: boolean;
@@ -10,6 +10,7 @@ export type PreferenceValues = {
   ayatFontStyle: string;
   positionall: boolean;
   keepScreenOn: boolean;
+  usageStatistics: boolean;
   readingPlace: StoredPlace;
 };
 
@@ -27,6 +28,7 @@ export const preferenceKeys: readonly PreferenceKey[] = [
   'ayatFontStyle',
   'positionall',
   'keepScreenOn',
+  'usageStatistics',
   'readingPlace',
 ];
 

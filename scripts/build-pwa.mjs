@@ -155,9 +155,11 @@ if (!fs.existsSync(path.join(distDir, 'index.html'))) {
 const web = webConfig();
 writeIcons(distDir, web);
 writeManifest(distDir, web);
-writePrivacyPage(projectRoot, distDir, { ...privacyPolicySettings(process.env), themeColor: web.themeColor });
+const policyFingerprint = writePrivacyPage(projectRoot, distDir, { ...privacyPolicySettings(process.env), themeColor: web.themeColor });
 writeAppAdsTxt(distDir, process.env);
 writeSecurityFiles(distDir, analyticsOrigin(process.env), cachingRules(appAddresses()));
 writeStaticHostFiles(distDir, web);
 const { count, size } = await writeServiceWorker(distDir);
 console.log(`Offline copy: ${count} files, ${(size / 1024).toFixed(0)} KB; manifest and icons in ${path.relative(projectRoot, distDir) || '.'}`);
+// The phone builds that link to this build's privacy.html name it by this.
+console.log(`Privacy policy fingerprint: ${policyFingerprint} (PRIVACY_POLICY_FINGERPRINT=${policyFingerprint} for the phone builds whose EXPO_PUBLIC_PRIVACY_URL is this privacy.html)`);

@@ -5,9 +5,11 @@
 # icons and offline worker, then the brotli and gzip copies of every file
 # that gains from compression.
 # `npm run build:web` makes the release build in dist/ (--release: the checks
-# a build served over https needs, whatever APP_VARIANT says); `npm run
-# build:e2e` makes the browser tests' build, with their test controls, in
-# dist-e2e/, so a test run never leaves a test build where the release build goes.
+# a build served over https and publishing the privacy policy needs, whatever
+# APP_VARIANT says); `npm run web` makes the same build unchecked, to try it
+# here; `npm run build:e2e` makes the browser tests' build, with their test
+# controls, in dist-e2e/, so a test run never leaves a test build where the
+# release build goes.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ "${1:-}" = "--release" ]; then

@@ -125,3 +125,21 @@ test('the release web build stops at a clear-text analytics host, naming the set
   assert.match(failure.stderr, /EXPO_PUBLIC_POSTHOG_HOST must be an https address/);
   assert.ok(!fs.existsSync(outputDir), 'nothing was built');
 });
+
+// Its privacy page is the one the phones' store builds link to: it says who
+// answers for the data, as theirs must, or the build stops, naming both.
+test('the release web build stops without the policy\'s contact and publisher, naming both, before it builds', { timeout: 60_000 }, async () => {
+  const outputDir = path.join(workDir, 'release-unnamed');
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !settingNames.test(name) && !name.startsWith('PRIVACY_')));
+  const failure = await promisify(execFile)('bash', ['scripts/build-web.sh', '--release', outputDir], {
+    cwd: projectRoot,
+    env: { ...env, EXPO_NO_TELEMETRY: '1' },
+  }).then(
+    () => null,
+    (error) => error,
+  );
+  assert.ok(failure, 'the release build without PRIVACY_CONTACT and PRIVACY_PUBLISHER was refused');
+  assert.match(failure.stderr, /PRIVACY_CONTACT \(the privacy policy's contact address\) is not set/);
+  assert.match(failure.stderr, /PRIVACY_PUBLISHER \(who publishes the app, named in the privacy policy\) is not set/);
+  assert.ok(!fs.existsSync(outputDir), 'nothing was built');
+});

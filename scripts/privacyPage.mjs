@@ -3,88 +3,20 @@
 // headings, paragraphs, lists, bold text and links; anything else would show
 // as written, so the converter refuses it.
 //
-// Where a build setting changes what is true, PRIVACY.md holds the text for
-// each case and the build keeps the one for its settings: a part between
-// `<!-- if CASE -->` and `<!-- end -->` stays only in builds of that case, and
-// a {{mark}} is replaced by the statement for the build's value.
+// The text for the build's settings comes from services/privacyPolicyText.js,
+// which the phone builds read too: the page carries its fingerprint, and the
+// build prints it for the phone builds that link to the page.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+
+const { privacyPolicyFingerprint, privacyPolicyMarkdown } = createRequire(import.meta.url)('../services/privacyPolicyText.js');
+
+export { privacyPolicyMarkdown };
 
 // The app's theme colours (ui/palette.json): the dark mode's link colour is
 // the one the app's own links take on the dark grey.
 const palette = JSON.parse(fs.readFileSync(new URL('../ui/palette.json', import.meta.url), 'utf8'));
-
-// Both stores make publishers give a contact address and a developer name on the listing.
-const listingContact = 'the developer at the contact address on the app’s store listing';
-const listingPublisher = 'the developer named on the app’s store listing';
-
-// The ads SDK's content ratings, as the policy describes them.
-const ratings = {
-  G: 'rated G, suitable for general audiences',
-  PG: 'rated G or PG, suitable for most audiences with parental guidance',
-  T: 'rated up to T, suitable for teen and older audiences',
-  MA: 'rated up to MA, which includes ads suitable only for mature audiences',
-};
-
-const locations = {
-  us: () => 'PostHog keeps the usage statistics on its servers in the United States. ',
-  eu: () => 'PostHog keeps the usage statistics on its servers in the European Union (Frankfurt, Germany). ',
-  own: (host) => `The usage statistics are kept on the publisher’s own server at ${host}. `,
-};
-
-function cases({ audience, analytics }) {
-  return {
-    analytics: analytics !== null,
-    'no analytics': analytics === null,
-    general: audience === 'general',
-    children: audience === 'children',
-  };
-}
-
-function marks({ contact, publisher, maxAdContentRating, analytics, analyticsRetentionMonths }) {
-  const retention = analyticsRetentionMonths
-    ? `Entries are kept for ${analyticsRetentionMonths} months, then deleted.`
-    : 'Entries are kept for the data retention period of the analytics project, then deleted.';
-  return {
-    contact: contact ? `[${contact}](mailto:${contact})` : listingContact,
-    publisher: publisher ?? listingPublisher,
-    rating: ratings[maxAdContentRating],
-    analyticsRetention: analytics ? retention : '',
-    analyticsLocation: analytics ? locations[analytics.region](analytics.host) : '',
-  };
-}
-
-// The policy as this build states it, still in Markdown.
-export function privacyPolicyMarkdown(template, settings) {
-  const known = cases(settings);
-  const values = marks(settings);
-  const kept = [];
-  let open = null;
-  for (const line of template.split('\n')) {
-    const start = /^<!-- if (.+) -->$/.exec(line.trim());
-    if (start) {
-      if (open !== null) throw new Error(`PRIVACY.md: "${line}" inside the part for "${open}"`);
-      if (!(start[1] in known)) throw new Error(`PRIVACY.md: no such case "${start[1]}"; the cases are ${Object.keys(known).join(', ')}`);
-      open = start[1];
-      continue;
-    }
-    if (line.trim() === '<!-- end -->') {
-      if (open === null) throw new Error('PRIVACY.md: an "<!-- end -->" with no part open');
-      open = null;
-      continue;
-    }
-    if (open === null || known[open]) kept.push(line);
-  }
-  if (open !== null) throw new Error(`PRIVACY.md: the part for "${open}" has no "<!-- end -->"`);
-  if (!template.includes('{{contact}}')) throw new Error('PRIVACY.md must say whom to contact ({{contact}})');
-  return kept
-    .join('\n')
-    .replace(/\{\{(\w+)\}\}/g, (mark, name) => {
-      if (!(name in values)) throw new Error(`PRIVACY.md: no such mark ${mark}`);
-      return values[name];
-    })
-    .replace(/\n{3,}/g, '\n\n');
-}
 
 export function escapeHtml(text) {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -138,8 +70,8 @@ export function markdownToHtml(markdown) {
 // A page of the site beside the app, with no script and nothing from
 // elsewhere, readable on the smallest phone and in the reader's light or dark
 // mode: the privacy policy, and the page a host answers unknown addresses with.
-// `main` is its HTML, `title` plain text.
-export function plainPageHtml({ title, main, themeColor }) {
+// `main` is its HTML, `title` plain text, `meta` more of its head's lines.
+export function plainPageHtml({ title, main, themeColor, meta = [] }) {
   return `<!DOCTYPE html>
 <html lang="en">
   <head>
@@ -147,7 +79,7 @@ export function plainPageHtml({ title, main, themeColor }) {
     <meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <meta name="theme-color" content="${escapeHtml(themeColor)}" />
-    <title>${escapeHtml(title)}</title>
+${meta.map((line) => `    ${line}\n`).join('')}    <title>${escapeHtml(title)}</title>
     <style>
       :root { color-scheme: light dark; --link: ${escapeHtml(themeColor)}; }
       @media (prefers-color-scheme: dark) { :root { --link: ${palette.lightBlue}; } }
@@ -168,13 +100,22 @@ ${main}
 `;
 }
 
+// The fingerprint stands in the page too, for a publisher who wants to see
+// which policy a host serves (PRIVACY_POLICY_FINGERPRINT of the phone builds).
 export function privacyPageHtml(template, settings) {
   const markdown = privacyPolicyMarkdown(template, settings);
   const title = /^# (.+)$/m.exec(markdown)?.[1] ?? 'Privacy policy';
-  return plainPageHtml({ title, main: markdownToHtml(markdown), themeColor: settings.themeColor });
+  return plainPageHtml({
+    title,
+    main: markdownToHtml(markdown),
+    themeColor: settings.themeColor,
+    meta: [`<meta name="policy-fingerprint" content="${privacyPolicyFingerprint(markdown)}" />`],
+  });
 }
 
+// Returns the fingerprint of the policy written.
 export function writePrivacyPage(projectRoot, distDir, settings) {
-  const markdown = fs.readFileSync(path.join(projectRoot, 'PRIVACY.md'), 'utf8');
-  fs.writeFileSync(path.join(distDir, 'privacy.html'), privacyPageHtml(markdown, settings));
+  const template = fs.readFileSync(path.join(projectRoot, 'PRIVACY.md'), 'utf8');
+  fs.writeFileSync(path.join(distDir, 'privacy.html'), privacyPageHtml(template, settings));
+  return privacyPolicyFingerprint(privacyPolicyMarkdown(template, settings));
 }

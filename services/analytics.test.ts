@@ -6,6 +6,7 @@ import {
   callEvent,
   logScreenView,
   setAnalyticsClient,
+  setUsageStatistics,
 } from './analytics';
 
 const { PostHog } = jest.requireMock<typeof PostHogMock>('posthog-react-native');
@@ -28,6 +29,7 @@ const events: { [N in keyof AnalyticsEvents]: AnalyticsEvents[N] } = {
   onClickTextRightIconFromSettings: 'Settings Screen',
   onClickTextCenterIconFromSettings: 'Settings Screen',
   onClickKeepScreenOnFromSettings: 'Settings Screen',
+  onClickUsageStatisticsFromSettings: 'Settings Screen',
 };
 
 const screenViews: { [S in keyof ScreenViews]: ScreenViews[S] } = {
@@ -41,6 +43,8 @@ function recordingClient() {
   const client: AnalyticsClient = {
     capture: (event, properties) => entries.push(['capture', event, properties]),
     screen: (screenName, properties) => entries.push(['screen', screenName, properties]),
+    optOut: () => entries.push(['optOut']),
+    optIn: () => entries.push(['optIn']),
   };
   return { client, entries };
 }
@@ -48,6 +52,8 @@ function recordingClient() {
 // Lets any rejection left unhandled surface (jest.setup fails the test on one).
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
+// As the app does once the reader's stored answer is in (usageStatistics.test.tsx).
+beforeEach(() => setUsageStatistics(true));
 afterEach(() => setAnalyticsClient(null));
 
 test('without a project key the service is off: no SDK client, every call dropped quietly', () => {
@@ -97,6 +103,8 @@ test.each(failingClients)('a service that %s never reaches the caller, and later
       calls.push(screenName);
       return fail() as void;
     },
+    optOut: () => undefined,
+    optIn: () => undefined,
   });
   expect(callEvent('onClickTextRightIconFromSettings', 'Settings Screen')).toBeUndefined();
   expect(logScreenView('User land on Main Home screen', 'Main Home Screen')).toBeUndefined();

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { analyticsProjectKey } from './appSettings';
 import { createPostHogClient } from './posthogClient';
@@ -19,6 +19,7 @@ export type AnalyticsEvents = {
   onClickTextRightIconFromSettings: 'Settings Screen';
   onClickTextCenterIconFromSettings: 'Settings Screen';
   onClickKeepScreenOnFromSettings: 'Settings Screen';
+  onClickUsageStatisticsFromSettings: 'Settings Screen';
 };
 
 // Every screen view, from its screen name to its screen class.
@@ -34,6 +35,9 @@ export type ScreenName = keyof ScreenViews;
 export type AnalyticsClient = {
   capture(event: string, properties: Record<string, string>): void;
   screen(screenName: string, properties: Record<string, string>): void;
+  // What the client was given before still goes out; nothing after.
+  optOut(): void;
+  optIn(): void;
 };
 
 // What posthogClient.native.ts and posthogClient.web.ts each export: the
@@ -47,7 +51,11 @@ export type CreateAnalyticsClient = (
 ) => AnalyticsClient | null;
 
 let letLoad: () => void = () => undefined;
-const mayLoad = new Promise<void>((resolve) => (letLoad = resolve));
+const facesIn = new Promise<void>((resolve) => (letLoad = resolve));
+let letSend: () => void = () => undefined;
+const statisticsOn = new Promise<void>((resolve) => (letSend = resolve));
+// A run whose reader turned the statistics off never loads the web's SDK.
+const mayLoad = Promise.all([facesIn, statisticsOn]).then(() => undefined);
 
 // The app calls this once what the reader needs first is in (the first
 // reading page's faces): on a slow network the service's own download would
@@ -71,9 +79,72 @@ let client: AnalyticsClient | null = process.env.EXPO_PUBLIC_POSTHOG_KEY
     )
   : null;
 
+// A client starts opted in; set once the reader's answer has opted it out.
+let clientOptedOut = false;
+
 // Replaces the service, e.g. with a recording client in tests; null switches it off.
 export function setAnalyticsClient(next: AnalyticsClient | null): void {
   client = next;
+  clientOptedOut = false;
+}
+
+// Whether this build sends usage statistics at all: not without a project
+// key, nor in a build for children. Only then does Setting offer the switch.
+export function hasAnalytics(): boolean {
+  return client !== null;
+}
+
+// The reader's answer to "Send usage statistics", on unless they turned it
+// off. It is unknown from the start of the run until the stored answer is
+// read, and entries logged meanwhile wait for it: a reader who turned the
+// statistics off never has the first screen view of a run sent.
+type UsageStatistics = 'unknown' | 'on' | 'off';
+let usageStatistics: UsageStatistics = 'unknown';
+let held: Send[] = [];
+const choiceListeners = new Set<() => void>();
+
+// At the start of the run: entries wait until `read` says what the reader
+// chose, and a read that fails means off, as a choice the app cannot tell
+// is one it must not assume. A press on the switch meanwhile wins.
+export function awaitUsageStatisticsChoice(read: () => Promise<boolean>): void {
+  if (!client) return;
+  usageStatistics = 'unknown';
+  read().then(
+    (on) => usageStatistics === 'unknown' && setUsageStatistics(on),
+    () => usageStatistics === 'unknown' && setUsageStatistics(false),
+  );
+}
+
+// Takes effect at once: off drops every entry from this call on, and what
+// waited for the stored answer with it; on sends those and the next ones.
+export function setUsageStatistics(on: boolean): void {
+  usageStatistics = on ? 'on' : 'off';
+  const waiting = held;
+  held = [];
+  if (client && clientOptedOut === on) {
+    const service = client;
+    attempt(() => (on ? service.optIn() : service.optOut()));
+    clientOptedOut = !on;
+  }
+  if (on) {
+    letSend();
+    for (const send of waiting) deliver(send);
+  }
+  for (const listener of [...choiceListeners]) listener();
+}
+
+function subscribeToUsageStatistics(listener: () => void): () => void {
+  choiceListeners.add(listener);
+  return () => {
+    choiceListeners.delete(listener);
+  };
+}
+
+const sendsUsageStatistics = () => usageStatistics === 'on';
+
+// The switch's state: off until the stored answer is in.
+export function useUsageStatistics(): boolean {
+  return useSyncExternalStore(subscribeToUsageStatistics, sendsUsageStatistics);
 }
 
 export function callEvent<N extends EventName>(name: N, item: AnalyticsEvents[N]): void {
@@ -93,12 +164,25 @@ export function useScreenView<S extends ScreenName>(screenName: S, screenClass: 
   }, [screenName, screenClass, shown]);
 }
 
-// Hands the entry over now, in the caller's step; whatever the service does
-// with it (throw, reject, never answer) stays here and never reaches a screen.
-function deliver(send: (service: AnalyticsClient) => unknown): void {
-  if (!client) return;
+type Send = (service: AnalyticsClient) => unknown;
+
+// Hands the entry over now, in the caller's step, while the reader lets the
+// app send; until their answer is known it waits, in order.
+function deliver(send: Send): void {
+  if (!client || usageStatistics === 'off') return;
+  if (usageStatistics === 'unknown') {
+    held.push(send);
+    return;
+  }
+  const service = client;
+  attempt(() => send(service));
+}
+
+// Whatever the service does with a call (throw, reject, never answer) stays
+// here and never reaches a screen.
+function attempt(call: () => unknown): void {
   try {
-    const outcome = send(client);
+    const outcome = call();
     if (isThenable(outcome)) outcome.then(undefined, ignore);
   } catch {
     // A refused entry is dropped.

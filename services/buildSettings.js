@@ -301,8 +301,12 @@ function isSet(env, variable) {
 // refused by the phones, and a listing needs its privacy policy and someone
 // to answer for it. Every problem is named at once, so a publisher fixes
 // them in one go.
-/** @param {Environment} env */
-function checkReleaseSettings(env) {
+/**
+ * @param {Environment} env
+ * @param {string} policyFingerprint the fingerprint of the policy this build's settings make
+ *   (privacyPolicyText.js), to match the page the build links to
+ */
+function checkReleaseSettings(env, policyFingerprint) {
   if (appVariant(env) !== 'production') return;
   const problems = [];
   for (const { variable, setting, form } of releaseAdSettings) {
@@ -324,14 +328,9 @@ function checkReleaseSettings(env) {
     problems.push(`EXPO_PUBLIC_POSTHOG_HOST (the analytics host) must be an https:// address: "${host}"`);
   }
   // Both stores ask for the policy inside the app too; phones have no page of
-  // their own to fall back on. The policy must say who is responsible and how
-  // to reach them.
+  // their own to fall back on.
   if (!isSet(env, 'EXPO_PUBLIC_PRIVACY_URL')) problems.push('EXPO_PUBLIC_PRIVACY_URL (the privacy policy) is not set');
-  if (!isSet(env, 'PRIVACY_CONTACT')) problems.push('PRIVACY_CONTACT (the privacy policy\'s contact address) is not set');
-  if (!isSet(env, 'PRIVACY_PUBLISHER')) problems.push('PRIVACY_PUBLISHER (who publishes the app, named in the privacy policy) is not set');
-  if (analyticsProjectKey(env) !== undefined && !isSet(env, 'PRIVACY_ANALYTICS_RETENTION_MONTHS')) {
-    problems.push('PRIVACY_ANALYTICS_RETENTION_MONTHS (how long the analytics project keeps entries, for the privacy policy) is not set');
-  }
+  problems.push(...privacyPolicyProblems(env), ...publishedPolicyProblems(env, policyFingerprint), ...storeListingProblems(env));
   if (problems.length > 0) {
     throw new Error(
       `A production build (APP_VARIANT=production or EAS_BUILD_PROFILE=production) needs its real settings:\n- ${problems.join('\n- ')}`,
@@ -339,12 +338,61 @@ function checkReleaseSettings(env) {
   }
 }
 
-// The release web build (npm run build:web) is served over https, where a
-// page may not send its entries in plain http: the host must be https unless
-// it is this machine's own.
+// The policy must say who is responsible, how to reach them and, with
+// analytics on, how long entries are kept: a store build and the web build
+// that publishes its policy page ask the same of it.
+/** @param {Environment} env */
+function privacyPolicyProblems(env) {
+  const problems = [];
+  if (!isSet(env, 'PRIVACY_CONTACT')) problems.push('PRIVACY_CONTACT (the privacy policy\'s contact address) is not set');
+  if (!isSet(env, 'PRIVACY_PUBLISHER')) problems.push('PRIVACY_PUBLISHER (who publishes the app, named in the privacy policy) is not set');
+  if (analyticsProjectKey(env) !== undefined && !isSet(env, 'PRIVACY_ANALYTICS_RETENTION_MONTHS')) {
+    problems.push('PRIVACY_ANALYTICS_RETENTION_MONTHS (how long the analytics project keeps entries, for the privacy policy) is not set');
+  }
+  return problems;
+}
+
+// The page at EXPO_PUBLIC_PRIVACY_URL comes from a web release build, which
+// prints the fingerprint of the policy it published. A phone build whose own
+// settings make another policy (analytics on where the page says off, another
+// audience, rating or contact, another PRIVACY.md) would link to a page that
+// is untrue of it, so it stops instead.
+/**
+ * @param {Environment} env
+ * @param {string} policyFingerprint
+ */
+function publishedPolicyProblems(env, policyFingerprint) {
+  const published = env.PRIVACY_POLICY_FINGERPRINT;
+  const remedy = `make the web release build (npm run build:web) with this build's settings, publish its privacy.html at EXPO_PUBLIC_PRIVACY_URL and set the fingerprint it prints`;
+  if (published === undefined || published === '') {
+    return [`PRIVACY_POLICY_FINGERPRINT (the policy published at EXPO_PUBLIC_PRIVACY_URL) is not set: ${remedy}`];
+  }
+  if (published !== policyFingerprint) {
+    return [
+      `PRIVACY_POLICY_FINGERPRINT "${published}" is not this build's policy "${policyFingerprint}": the page was made with other settings or another PRIVACY.md; ${remedy}`,
+    ];
+  }
+  return [];
+}
+
+// The release web build (npm run build:web) publishes the privacy policy and
+// is served over https, where a page may not send its entries in plain http:
+// the host must be https unless it is this machine's own. Its policy page is
+// the one the phones link to, so it names who answers for the data as a
+// store build must; and an app-ads.txt must vouch for the apps' own account.
 /** @param {Environment} env */
 function checkWebReleaseSettings(env) {
-  checkAnalyticsSettings(env, { release: true });
+  const problems = [];
+  try {
+    checkAnalyticsSettings(env, { release: true });
+  } catch (error) {
+    problems.push(/** @type {Error} */ (error).message);
+  }
+  problems.push(...privacyPolicyProblems(env));
+  if (isSet(env, 'APP_ADS_TXT') && !isSet(env, 'GOOGLE_MOBILE_ADS_ANDROID_APP_ID') && !isSet(env, 'GOOGLE_MOBILE_ADS_IOS_APP_ID')) {
+    problems.push('APP_ADS_TXT is set, but neither GOOGLE_MOBILE_ADS_ANDROID_APP_ID nor GOOGLE_MOBILE_ADS_IOS_APP_ID is: set the apps\' ids, so the file can be checked against their account');
+  }
+  if (problems.length > 0) throw new Error(`The release web build needs its real settings:\n- ${problems.join('\n- ')}`);
 }
 
 // The one outside origin the web build talks to: the analytics host, while
@@ -477,7 +525,72 @@ function appAdsTxtSetting(env) {
       );
     }
   }
+  const missing = appAdsPublishers(env).filter((publisher) => !vouchesDirectly(lines, publisher));
+  if (missing.length > 0) {
+    throw new Error(
+      `APP_ADS_TXT does not authorise the apps' own ads account: add ${missing.map((publisher) => `"google.com, ${publisher}, DIRECT, f08c47fec0942fa0"`).join(' and ')} (the account of GOOGLE_MOBILE_ADS_ANDROID_APP_ID and GOOGLE_MOBILE_ADS_IOS_APP_ID)`,
+    );
+  }
   return `${lines.join('\n')}\n`;
+}
+
+// The ads service serves an app only where the developer's site lists the
+// app's own account as a direct seller: the pub- number of its app ids
+// (ca-app-pub-<number>~<app>). The SDK's test apps need no file.
+/**
+ * @param {Environment} env
+ * @returns {string[]} each account once, as app-ads.txt names it (pub-<number>)
+ */
+function appAdsPublishers(env) {
+  const accounts = ['GOOGLE_MOBILE_ADS_ANDROID_APP_ID', 'GOOGLE_MOBILE_ADS_IOS_APP_ID']
+    .map((variable) => env[variable] ?? '')
+    .filter((appId) => appIdForm.test(appId) && !appId.startsWith(testPublisher))
+    .map((appId) => appId.replace(/^ca-app-pub-(\d+)~\d+$/, 'pub-$1'));
+  return [...new Set(accounts)];
+}
+
+/**
+ * @param {string[]} lines
+ * @param {string} publisher
+ */
+function vouchesDirectly(lines, publisher) {
+  return lines.some((line) => {
+    const [domain, account, relationship] = line.replace(/#.*$/, '').split(',').map((field) => field.trim());
+    return domain?.toLowerCase() === 'google.com' && account === publisher && relationship?.toUpperCase() === 'DIRECT';
+  });
+}
+
+// What the store listings give besides their texts (store/listing.md): the
+// support page, the developer's website (where the ads service looks for
+// app-ads.txt) and the contact address both stores show.
+/** @typedef {{ supportUrl: string | null, website: string | null, contactEmail: string | null }} StoreListingSettings */
+
+/** @type {{ variable: string, key: keyof StoreListingSettings, what: string, form: 'https' | 'email' }[]} */
+const storeListingVariables = [
+  { variable: 'STORE_SUPPORT_URL', key: 'supportUrl', what: 'the store listings\' support page', form: 'https' },
+  { variable: 'STORE_WEBSITE', key: 'website', what: 'the developer website the store listings name, where app-ads.txt is read', form: 'https' },
+  { variable: 'STORE_CONTACT_EMAIL', key: 'contactEmail', what: 'the store listings\' contact address', form: 'email' },
+];
+
+/**
+ * @param {Environment} env
+ * @returns {StoreListingSettings}
+ */
+function storeListingSettings(env) {
+  const settings = /** @type {StoreListingSettings} */ ({ supportUrl: null, website: null, contactEmail: null });
+  for (const { variable, key, form } of storeListingVariables) {
+    const value = env[variable];
+    if (value === undefined || value === '') continue;
+    const fits = form === 'email' ? emailForm.test(value) : value.startsWith('https://') && hostForm.test(value.replace(/[?#].*$/, ''));
+    if (!fits) throw new Error(`${variable} must be ${form === 'email' ? 'an e-mail address' : 'an https address'}; got "${value}"`);
+    settings[key] = value;
+  }
+  return settings;
+}
+
+/** @param {Environment} env */
+function storeListingProblems(env) {
+  return storeListingVariables.filter(({ variable }) => !isSet(env, variable)).map(({ variable, what }) => `${variable} (${what}) is not set`);
 }
 
 /**
@@ -519,6 +632,7 @@ module.exports = {
   isMaxAdContentRating,
   privacyBuildSettings,
   privacyPolicySettings,
+  storeListingSettings,
   testAdUnitIds,
   testAppIds,
   webPrivacyPath,

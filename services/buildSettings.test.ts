@@ -11,6 +11,7 @@ import {
   checkWebReleaseSettings,
   privacyBuildSettings,
   privacyPolicySettings,
+  storeListingSettings,
   testAdUnitIds,
   testAppIds,
 } from './buildSettings';
@@ -207,6 +208,10 @@ test('a build for children with a rating above G stops, naming both settings', (
   );
 });
 
+// The fingerprint of the policy the build's settings make, as app.config.ts
+// passes it on (privacyPolicyText.js; scripts/privacyPage.test.mjs ties it to the page).
+const policyFingerprint = '0123456789abcdef';
+
 describe('a production build', () => {
   const release = {
     APP_VARIANT: 'production',
@@ -217,10 +222,14 @@ describe('a production build', () => {
     EXPO_PUBLIC_PRIVACY_URL: 'https://velmora.example/privacy.html',
     PRIVACY_CONTACT: 'privacy@velmora.example',
     PRIVACY_PUBLISHER: 'Velmora Apps Ltd',
+    PRIVACY_POLICY_FINGERPRINT: policyFingerprint,
+    STORE_SUPPORT_URL: 'https://velmora.example/support',
+    STORE_WEBSITE: 'https://velmora.example',
+    STORE_CONTACT_EMAIL: 'hello@velmora.example',
   };
 
   test('with every real setting goes ahead', () => {
-    expect(() => checkReleaseSettings(release)).not.toThrow();
+    expect(() => checkReleaseSettings(release, policyFingerprint)).not.toThrow();
   });
 
   test.each([
@@ -242,8 +251,13 @@ describe('a production build', () => {
     ['no privacy contact', { PRIVACY_CONTACT: undefined }, "PRIVACY_CONTACT (the privacy policy's contact address) is not set"],
     ['no publisher named', { PRIVACY_PUBLISHER: '' }, 'PRIVACY_PUBLISHER (who publishes the app, named in the privacy policy) is not set'],
     ['analytics on, with no retention for the policy', { EXPO_PUBLIC_POSTHOG_KEY: 'phc_live' }, 'PRIVACY_ANALYTICS_RETENTION_MONTHS (how long the analytics project keeps entries, for the privacy policy) is not set'],
+    ['no fingerprint of the published policy', { PRIVACY_POLICY_FINGERPRINT: undefined }, 'PRIVACY_POLICY_FINGERPRINT (the policy published at EXPO_PUBLIC_PRIVACY_URL) is not set: make the web release build (npm run build:web) with this build\'s settings'],
+    ['a published policy other than its own', { PRIVACY_POLICY_FINGERPRINT: 'fedcba9876543210' }, 'PRIVACY_POLICY_FINGERPRINT "fedcba9876543210" is not this build\'s policy "0123456789abcdef": the page was made with other settings or another PRIVACY.md'],
+    ['no support page for the listings', { STORE_SUPPORT_URL: '' }, "STORE_SUPPORT_URL (the store listings' support page) is not set"],
+    ['no developer website', { STORE_WEBSITE: undefined }, 'STORE_WEBSITE (the developer website the store listings name, where app-ads.txt is read) is not set'],
+    ['no listing contact', { STORE_CONTACT_EMAIL: undefined }, "STORE_CONTACT_EMAIL (the store listings' contact address) is not set"],
   ])('with %s stops, naming the problem', (_, change, message) => {
-    expect(() => checkReleaseSettings({ ...release, ...change })).toThrow(message);
+    expect(() => checkReleaseSettings({ ...release, ...change }, policyFingerprint)).toThrow(message);
   });
 
   // The build service names its profile; a profile that leaves APP_VARIANT
@@ -255,25 +269,25 @@ describe('a production build', () => {
   ])('the build service\'s production profile %s is checked as one', (_, env, message) => {
     const withTestBanner = { ...env, EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: testAdUnitIds.android.banner };
     expect(appVariant(withTestBanner)).toBe('production');
-    expect(() => checkReleaseSettings(withTestBanner)).toThrow(
+    expect(() => checkReleaseSettings(withTestBanner, policyFingerprint)).toThrow(
       'A production build (APP_VARIANT=production or EAS_BUILD_PROFILE=production) needs its real settings',
     );
-    expect(() => checkReleaseSettings(withTestBanner)).toThrow(message);
+    expect(() => checkReleaseSettings(withTestBanner, policyFingerprint)).toThrow(message);
   });
 
   test('the build service\'s other profiles keep their variant', () => {
     expect(appVariant({ EAS_BUILD_PROFILE: 'preview', APP_VARIANT: 'preview' })).toBe('preview');
-    expect(() => checkReleaseSettings({ EAS_BUILD_PROFILE: 'development' })).not.toThrow();
+    expect(() => checkReleaseSettings({ EAS_BUILD_PROFILE: 'development' }, policyFingerprint)).not.toThrow();
   });
 
   test('names every missing setting in one message', () => {
     let message = '';
     try {
-      checkReleaseSettings({ APP_VARIANT: 'production' });
+      checkReleaseSettings({ APP_VARIANT: 'production' }, policyFingerprint);
     } catch (error) {
       message = (error as Error).message;
     }
-    expect(message.match(/is not set/g)).toHaveLength(10);
+    expect(message.match(/is not set/g)).toHaveLength(14);
   });
 });
 
@@ -287,17 +301,46 @@ test.each([
 });
 
 test.each(['Production', 'release', ' production'])('APP_VARIANT "%s" stops the build, naming the setting', (value) => {
-  expect(() => checkReleaseSettings({ APP_VARIANT: value })).toThrow(/APP_VARIANT must be one of development, preview, production/);
+  expect(() => checkReleaseSettings({ APP_VARIANT: value }, policyFingerprint)).toThrow(/APP_VARIANT must be one of development, preview, production/);
 });
 
 test('the other builds keep the test ads and any analytics host', () => {
   for (const APP_VARIANT of [undefined, 'development', 'preview']) {
-    expect(() => checkReleaseSettings({ APP_VARIANT, EXPO_PUBLIC_POSTHOG_HOST: 'http://127.0.0.1:47080' })).not.toThrow();
+    expect(() => checkReleaseSettings({ APP_VARIANT, EXPO_PUBLIC_POSTHOG_HOST: 'http://127.0.0.1:47080' }, policyFingerprint)).not.toThrow();
   }
 });
 
 // The release web build is served over https, whatever APP_VARIANT says; the
 // browser tests' build and a build without settings go ahead.
+const webRelease = { PRIVACY_CONTACT: 'privacy@velmora.example', PRIVACY_PUBLISHER: 'Velmora Apps Ltd' };
+
+// It publishes the policy the phones link to, which must say who answers for
+// the data as a store build's does; every missing setting is named at once.
+test.each([
+  ['no contact and no publisher', {}, ["PRIVACY_CONTACT (the privacy policy's contact address) is not set", 'PRIVACY_PUBLISHER (who publishes the app, named in the privacy policy) is not set']],
+  ['a publisher but no contact', { PRIVACY_PUBLISHER: 'Velmora Apps Ltd' }, ["PRIVACY_CONTACT (the privacy policy's contact address) is not set"]],
+  ['analytics on with no retention', { ...webRelease, EXPO_PUBLIC_POSTHOG_KEY: 'phc_live' }, ['PRIVACY_ANALYTICS_RETENTION_MONTHS (how long the analytics project keeps entries, for the privacy policy) is not set']],
+  [
+    'an app-ads.txt with no app id to check it against',
+    { ...webRelease, APP_ADS_TXT: 'google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0' },
+    ['APP_ADS_TXT is set, but neither GOOGLE_MOBILE_ADS_ANDROID_APP_ID nor GOOGLE_MOBILE_ADS_IOS_APP_ID is'],
+  ],
+  [
+    'a clear-text analytics host, no contact and no publisher',
+    { EXPO_PUBLIC_POSTHOG_HOST: 'http://analytics.example.org' },
+    ['EXPO_PUBLIC_POSTHOG_HOST must be an https address in a release build', 'PRIVACY_CONTACT', 'PRIVACY_PUBLISHER'],
+  ],
+])('the release web build with %s stops, naming each problem', (_, env, problems) => {
+  let message = '';
+  try {
+    checkWebReleaseSettings(env);
+  } catch (error) {
+    message = (error as Error).message;
+  }
+  expect(message).toMatch(/^The release web build needs its real settings:/);
+  for (const problem of problems) expect(message).toContain(`- ${problem}`);
+  expect(message.split('\n- ')).toHaveLength(problems.length + 1);
+});
 test.each([
   [undefined, true],
   ['https://eu.i.posthog.com', true],
@@ -306,7 +349,7 @@ test.each([
   ['http://analytics.example.org', false],
   ['http://10.0.2.2:8000', false],
 ])('the release web build with analytics host %p goes ahead: %p', (host, accepted) => {
-  const check = () => checkWebReleaseSettings({ EXPO_PUBLIC_POSTHOG_HOST: host, APP_VARIANT: 'development' });
+  const check = () => checkWebReleaseSettings({ ...webRelease, EXPO_PUBLIC_POSTHOG_HOST: host, APP_VARIANT: 'development' });
   if (accepted) expect(check).not.toThrow();
   else expect(check).toThrow(`EXPO_PUBLIC_POSTHOG_HOST must be an https address in a release build (http only for 127.0.0.1 or localhost), e.g. https://eu.i.posthog.com; got "${host}"`);
 });
@@ -404,6 +447,46 @@ test.each([
   ['google.com, , DIRECT', 'line 1'],
 ])('app-ads.txt %p stops the build, naming its %s', (value, line) => {
   expect(() => appAdsTxtSetting({ APP_ADS_TXT: value })).toThrow(`APP_ADS_TXT ${line} must be`);
+});
+
+// The ads service reads the file for the account the apps belong to: the
+// pub- number of their app ids must be a direct seller there.
+const googleLine = (account: string, relationship = 'DIRECT') => `google.com, pub-${account}, ${relationship}, f08c47fec0942fa0`;
+test.each([
+  ['the apps\' account listed', { APP_ADS_TXT: googleLine('1234567890123456'), GOOGLE_MOBILE_ADS_ANDROID_APP_ID: live.android, GOOGLE_MOBILE_ADS_IOS_APP_ID: live.ios }, null],
+  ['one app id set, its account listed among others', { APP_ADS_TXT: `${googleLine('999')}\n${googleLine('1234567890123456')}`, GOOGLE_MOBILE_ADS_IOS_APP_ID: live.ios }, null],
+  ['the test apps: nothing to vouch for', { APP_ADS_TXT: googleLine('999'), GOOGLE_MOBILE_ADS_ANDROID_APP_ID: testAppIds.android }, null],
+  ['another account only', { APP_ADS_TXT: googleLine('999'), GOOGLE_MOBILE_ADS_ANDROID_APP_ID: live.android }, 'add "google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0"'],
+  ['the account as a reseller only', { APP_ADS_TXT: googleLine('1234567890123456', 'RESELLER'), GOOGLE_MOBILE_ADS_IOS_APP_ID: live.ios }, 'add "google.com, pub-1234567890123456, DIRECT'],
+  ['the account under another domain', { APP_ADS_TXT: 'example.com, pub-1234567890123456, DIRECT', GOOGLE_MOBILE_ADS_IOS_APP_ID: live.ios }, 'add "google.com, pub-1234567890123456, DIRECT'],
+  ['the account in a comment', { APP_ADS_TXT: `# ${googleLine('1234567890123456')}\ncontact=ads@velmora.example`, GOOGLE_MOBILE_ADS_IOS_APP_ID: live.ios }, 'add "google.com, pub-1234567890123456, DIRECT'],
+  [
+    'two accounts, one listed',
+    { APP_ADS_TXT: googleLine('1234567890123456'), GOOGLE_MOBILE_ADS_ANDROID_APP_ID: live.android, GOOGLE_MOBILE_ADS_IOS_APP_ID: 'ca-app-pub-7777777777777777~1' },
+    'add "google.com, pub-7777777777777777, DIRECT, f08c47fec0942fa0" (the account',
+  ],
+])('app-ads.txt with %s', (_, env, missing) => {
+  if (missing === null) expect(() => appAdsTxtSetting(env)).not.toThrow();
+  else expect(() => appAdsTxtSetting(env)).toThrow(`APP_ADS_TXT does not authorise the apps' own ads account: ${missing}`);
+});
+
+test.each([
+  ['nothing set', {}, { supportUrl: null, website: null, contactEmail: null }],
+  [
+    'all set',
+    { STORE_SUPPORT_URL: 'https://velmora.example/support', STORE_WEBSITE: 'https://velmora.example', STORE_CONTACT_EMAIL: 'hello@velmora.example' },
+    { supportUrl: 'https://velmora.example/support', website: 'https://velmora.example', contactEmail: 'hello@velmora.example' },
+  ],
+])('the store listing\'s settings, %s', (_, env, expected) => {
+  expect(storeListingSettings(env)).toEqual(expected);
+});
+
+test.each([
+  [{ STORE_SUPPORT_URL: 'http://velmora.example/support' }, 'STORE_SUPPORT_URL must be an https address; got "http://velmora.example/support"'],
+  [{ STORE_WEBSITE: 'velmora.example' }, 'STORE_WEBSITE must be an https address; got "velmora.example"'],
+  [{ STORE_CONTACT_EMAIL: 'Velmora team' }, 'STORE_CONTACT_EMAIL must be an e-mail address; got "Velmora team"'],
+])('store listing setting %p stops the build, naming it', (env, message) => {
+  expect(() => storeListingSettings(env)).toThrow(message);
 });
 
 test.each([

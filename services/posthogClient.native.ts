@@ -18,6 +18,8 @@ const posthogOptions: PostHogOptions = {
   setDefaultPersonProperties: false,
   capturePushNotificationSubscriptions: false,
   capturePushNotificationOpened: false,
+  // The service works out no location from the address an entry comes from.
+  disableGeoip: true,
 };
 
 class QuietPostHog extends PostHog {
@@ -46,6 +48,13 @@ export const createPostHogClient: CreateAnalyticsClient = (key, host) => {
     },
     screen(screenName, properties) {
       sdk.screen(screenName, properties).catch(() => undefined);
+    },
+    // The SDK still sends what it queued before; it takes nothing after.
+    optOut() {
+      sdk.optOut().catch(() => undefined);
+    },
+    optIn() {
+      sdk.optIn().catch(() => undefined);
     },
   };
 };

@@ -78,3 +78,19 @@ test('the SDK is given no storage: no identifier or queue outlives the run or re
   // No id of the app's own making either: each run is a new anonymous visitor.
   expect(options).not.toHaveProperty('bootstrap');
 });
+
+// The policy says entries carry no country or city worked out from the address.
+test('the SDK asks the service to work out no location from the address', () => {
+  createPostHogClient('phc_test', undefined, now);
+  expect(lastSdk().options?.disableGeoip).toBe(true);
+});
+
+test('opting out stops the SDK taking entries until it is opted in again', () => {
+  const client = createPostHogClient('phc_test', undefined, now)!;
+  client.optOut();
+  client.capture('onClickBackIconFromSettings', { item: 'Settings Screen' });
+  expect(lastSdk().optedOut).toBe(true);
+  client.optIn();
+  client.capture('onClickUsageStatisticsFromSettings', { item: 'Settings Screen' });
+  expect(lastSdk().calls).toEqual([['capture', 'onClickUsageStatisticsFromSettings', { item: 'Settings Screen' }]]);
+});

@@ -20,6 +20,8 @@ const options: Options = {
   // A batch is a few hundred bytes, and one sent as the page goes must be built
   // at once: compressing it takes tasks a closing page no longer runs.
   disableCompression: true,
+  // The service works out no location from the address an entry comes from.
+  disableGeoip: true,
 };
 
 // The SDK is fetched as its own chunk once the app lets it load (the first
@@ -99,6 +101,13 @@ export const createPostHogClient: CreateAnalyticsClient = (key, host, mayLoad) =
       send((ready, logged) =>
         ready.capture('$screen', { ...properties, $screen_name: screenName, ...logged.properties }, { timestamp: logged.timestamp }),
       );
+    },
+    // In turn with the entries: those logged before still go out.
+    optOut() {
+      send((ready) => void ready.optOut());
+    },
+    optIn() {
+      send((ready) => void ready.optIn());
     },
   };
 };

@@ -32,6 +32,8 @@ export function startJournal() {
   setAnalyticsClient({
     capture: (event, properties) => add(`event ${event} | ${properties.item}`),
     screen: (screenName, properties) => add(`screen ${screenName} | ${properties.screen_class}`),
+    optOut: () => add('analytics opt-out'),
+    optIn: () => add('analytics opt-in'),
   });
   const log = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => add(`log ${parts.join(' ')}`));
   const setItem = jest.mocked(AsyncStorage.setItem);

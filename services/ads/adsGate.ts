@@ -19,10 +19,11 @@ import { adRequestSettings } from './adUnitIds';
 // What the consent SDK answers decides, and the gate takes it as it is: where
 // consent is not required, or the reader gave it, ads may be requested; where
 // the reader refused, the SDK still says ads may be requested (the question was
-// answered) and the ads SDK serves limited ads, which use no personal data, on
-// the reader's answer. A gathering that fails (offline) leaves the app without
-// ads unless an earlier launch's answer still stands; it is tried again when
-// the app next comes to the foreground, at most once a minute.
+// answered) and the ads SDK attempts limited ads, which use no personal data
+// for personalisation (the IP address still delivers them), on the reader's
+// answer. A gathering that fails (offline) leaves the app without ads unless
+// an earlier launch's answer still stands; it is tried again when the app
+// next comes to the foreground, at most once a minute.
 
 type Phase = 'idle' | 'gathering' | 'open' | 'shut';
 
