@@ -61,6 +61,9 @@ describe('axe on every screen and panel', { concurrency: 2 }, () => {
         await firstReadAndBack(page);
         await visible(page.getByRole('button', { name: 'Read', exact: true })).click();
         await visible(page.getByRole('button', { name: 'Close ad' })).waitFor();
+        // The layer is drawn a moment before it takes its dialog role (the
+        // kit's modal names itself once it knows it is the one on top).
+        await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
         await assertNoSeriousViolations(page, `the interstitial, ${mode}`);
         await closeAdIfShown(page);
         for (const tab of tabs) {
