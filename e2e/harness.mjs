@@ -207,10 +207,13 @@ export function writeSite(prefix, files) {
   return site;
 }
 
-// The raw answer, undecoded: fetch() would decode it out of sight.
-export function rawRequest(url, { headers = {}, method = 'GET' } = {}) {
+// The raw answer, undecoded: fetch() would decode it out of sight. With
+// `path`, that target goes exactly as written, on a connection of its own: a
+// URL would tidy "..", "%2e%2e" and "//" away before sending.
+export function rawRequest(url, { headers = {}, method = 'GET', path: target } = {}) {
+  const exact = target === undefined ? {} : { path: target, agent: false };
   return new Promise((resolve, reject) => {
-    const request = http.request(url, { method, headers }, (response) => {
+    const request = http.request(url, { method, headers, ...exact }, (response) => {
       const chunks = [];
       response.on('data', (chunk) => chunks.push(chunk));
       response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }));

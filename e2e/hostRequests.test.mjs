@@ -6,7 +6,6 @@
 // index, a face and a picture come back 304 for their ETag.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -16,7 +15,7 @@ import { writeStaticHostFiles } from '../scripts/staticHostFiles.mjs';
 import { appAddresses } from '../scripts/webAddresses.mjs';
 import { cachingRules } from '../scripts/webCaching.mjs';
 import { readSecurityHeaders, writeSecurityFiles } from '../scripts/webSecurity.mjs';
-import { closeServer, limits, projectRoot, testBuild, writeSite } from './harness.mjs';
+import { closeServer, limits, projectRoot, rawRequest, testBuild, writeSite } from './harness.mjs';
 
 // 2000 bytes, each its own offset's: a range's bytes show where they were cut.
 const picture = Buffer.from(Array.from({ length: 2000 }, (_, index) => index % 251));
@@ -30,20 +29,9 @@ const files = {
   '.env': 'SECRET=1\n',
 };
 
-// A request exactly as written: a client library would tidy "..", "%2e%2e"
-// and "//" away before sending.
-function send(base, target, { method = 'GET', headers = {} } = {}) {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const request = http.request({ hostname, port, path: target, method, headers, agent: false }, (response) => {
-      const chunks = [];
-      response.on('data', (chunk) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }));
-      response.on('error', reject);
-    });
-    request.on('error', reject);
-    request.end();
-  });
+// A request exactly as written.
+function send(base, target, options = {}) {
+  return rawRequest(base, { ...options, path: target });
 }
 
 describe('a small build', () => {
