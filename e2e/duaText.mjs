@@ -1,11 +1,11 @@
 // The built-in Dua texts for the browser tests and the benchmark, from the
-// data file the app itself reads (reader/duaTexts.json).
+// data file the app itself reads (texts/duaTexts.json).
 import fs from 'node:fs';
 import path from 'node:path';
 
 /** { title, lines, lastAyat, iltamasDua } of the app's list <name> (Arbilist, Urdulist, EnglishList) */
 export function readDuaText(projectRoot, name) {
-  const file = path.join(projectRoot, 'reader', 'duaTexts.json');
+  const file = path.join(projectRoot, 'texts', 'duaTexts.json');
   const texts = JSON.parse(fs.readFileSync(file, 'utf8'));
   const text = texts[name];
   if (!text) throw new Error(`${file}: no text named ${name}`);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { invocation } from '../reader/duaTexts';
-import ReadingText from '../reader/ReadingText';
+import { invocation } from '../texts/duaTexts';
+import ReadingText from '../ui/ReadingText';
 import { fontFamilies, responsiveSize, modeColoursFor } from '../ui/theme';
 import { previewFontSize, sliderValue } from './readers';
 import FontSizeSlider from './FontSizeSlider';

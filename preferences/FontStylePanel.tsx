@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import ReadingText from '../reader/ReadingText';
+import ReadingText from '../ui/ReadingText';
 import { readingFontFamily, textLanguage } from '../ui/scriptText';
 import {
   brandBlue,

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { brandBlue, responsiveSize } from '../ui/theme';
 import { type Journal, startJournal } from '../testing/journal';
-import { invocation } from '../reader/duaTexts';
+import { invocation } from '../texts/duaTexts';
 import { emptyStore, openSettingFromStart, press, renderApp, settle } from '../testing/renderApp';
 import { chipText } from './FontStylePanel';
 

@@ -14,7 +14,7 @@
  * shadda on the letter that absorbs a preceding tanwin or nun (مُحَمَّدٍ وَّعَلٰى,
  * أَنْ لَّا). Strings are stored in NFC, so a vowel mark comes before a shadda.
  */
-import type { DuaList } from './DuaList';
-import { duaList } from './duaTexts';
+import type { DuaList } from '../texts/DuaList';
+import { duaList } from '../texts/duaTexts';
 
 export const Arbilist: DuaList = duaList('Arbilist');

@@ -9,7 +9,7 @@
  * The title stays in Arabic: the invocation is read in Arabic whatever the language
  * of the text below it.
  */
-import type { DuaList } from './DuaList';
-import { duaList } from './duaTexts';
+import type { DuaList } from '../texts/DuaList';
+import { duaList } from '../texts/duaTexts';
 
 export const EnglishList: DuaList = duaList('EnglishList');

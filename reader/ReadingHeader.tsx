@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { readingLength } from '../ui/theme';
 import FlowerDivider from './FlowerDivider';
 import type { ReadingPageSettings } from './pages';
-import ReadingText from './ReadingText';
+import ReadingText from '../ui/ReadingText';
 import type { ReadingPreferences } from './useReadingPreferences';
 
 type Props = { header: ReadingPageSettings['header']; preferences: ReadingPreferences; colour: string };

@@ -8,7 +8,7 @@ import { type Journal, startJournal } from '../testing/journal';
 import { emptyStore, settle } from '../testing/renderApp';
 import { fontFamilies, responsiveSize } from '../ui/theme';
 import { Arbilist } from './Arbilist';
-import { invocation } from './duaTexts';
+import { invocation } from '../texts/duaTexts';
 import { EnglishList } from './EnglishList';
 import { Urdulist } from './Urdulist';
 

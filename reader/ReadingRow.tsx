@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { isRightToLeft, type Script } from '../ui/script';
 import LineFrame from './LineFrame';
-import ReadingText from './ReadingText';
+import ReadingText from '../ui/ReadingText';
 import type { RowLook } from './useReadingPreferences';
 
 // The space above each row.

@@ -15,7 +15,7 @@
  * Prophet is addressed with the respectful آپ, and the title is an Urdu rendering
  * of the opening invocation.
  */
-import type { DuaList } from './DuaList';
-import { duaList } from './duaTexts';
+import type { DuaList } from '../texts/DuaList';
+import { duaList } from '../texts/duaTexts';
 
 export const Urdulist: DuaList = duaList('Urdulist');

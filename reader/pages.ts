@@ -3,8 +3,8 @@ import type { AnalyticsEvents } from '../services/analytics';
 import type { Script } from '../ui/script';
 import type { ReadingDesignSize } from '../ui/theme';
 import { Arbilist } from './Arbilist';
-import type { DuaList } from './DuaList';
-import { iltamasDua, invocation } from './duaTexts';
+import type { DuaList } from '../texts/DuaList';
+import { iltamasDua, invocation } from '../texts/duaTexts';
 import { EnglishList } from './EnglishList';
 import { Urdulist } from './Urdulist';
 

@@ -1,5 +1,5 @@
 import { Arbilist } from './Arbilist';
-import type { DuaList } from './DuaList';
+import type { DuaList } from '../texts/DuaList';
 import { EnglishList } from './EnglishList';
 import { readingPages } from './pages';
 import { Urdulist } from './Urdulist';

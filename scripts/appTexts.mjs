@@ -1,6 +1,6 @@
 // Every text the app can draw, each with the script it is written in and
 // where it comes from: the three Dua texts with the invocation and the closing
-// request (reader/duaTexts.json), and each string and JSX text of the screens'
+// request (texts/duaTexts.json), and each string and JSX text of the screens'
 // modules (labels, page headers and footers, the chips, the house ads), read
 // from the modules' syntax trees rather than matched in their source. A
 // module's strings include some that are never drawn (keys, addresses, log
@@ -16,7 +16,7 @@ import ts from 'typescript';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // The folders whose modules the screens are made of.
-const screenFolders = ['app', 'reader', 'preferences', 'services', 'ui'];
+const screenFolders = ['app', 'reader', 'preferences', 'services', 'texts', 'ui'];
 
 const arabicLetters = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/u;
 
@@ -25,7 +25,7 @@ export const isArabicScript = (text) => arabicLetters.test(text);
 // Which script each text of duaTexts.json is written in.
 const duaTextScripts = { invocation: 'arabic', iltamasDua: 'urdu', Arbilist: 'arabic', Urdulist: 'urdu', EnglishList: 'latin' };
 
-export function duaTexts(file = path.join(root, 'reader', 'duaTexts.json')) {
+export function duaTexts(file = path.join(root, 'texts', 'duaTexts.json')) {
   const texts = JSON.parse(fs.readFileSync(file, 'utf8'));
   const found = [];
   for (const [key, value] of Object.entries(texts)) {

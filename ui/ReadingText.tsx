@@ -1,8 +1,8 @@
 import { Platform, type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { isRightToLeft, lineMetrics, type Script, writingDirection } from '../ui/script';
-import { readingFontFamily, textLanguage } from '../ui/scriptText';
-import { scaledLength } from '../ui/theme';
+import { isRightToLeft, lineMetrics, type Script, writingDirection } from './script';
+import { readingFontFamily, textLanguage } from './scriptText';
+import { scaledLength } from './theme';
 
 type Props = {
   children: string;
