@@ -3,9 +3,11 @@ import { useEffect, useLayoutEffect } from 'react';
 import { I18nManager, LogBox, Platform } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KnownChoicesProvider } from '../reader/knownChoices';
+import { PreferencesProvider } from '../preferences/PreferencesProvider';
 import { storedUsageStatistics } from '../preferences/usageStatistics';
+import { readingPages } from '../reader/pages';
 import { PlaceKeptProvider } from '../reader/placeKept';
+import { readingScreenId } from '../reader/readingScreen';
 import InterstitialHost from '../services/ads/InterstitialHost';
 import { awaitUsageStatisticsChoice } from '../services/analytics';
 import AppStack from './AppStack';
@@ -15,7 +17,6 @@ import { holdSplash } from './startUp';
 import { useServiceWorkerAfterFirstDraw, useSplashHide } from './startUpSteps';
 import { useAppFonts } from './useAppFonts';
 import { documentTitle, linking, startState, startStateWithReading } from './webNavigation';
-import { readingDrawnAsBuilt } from '../reader/drawnAtBuild';
 
 // The kit's on-screen warning and error notices stay off from the start, as
 // the app's start-up asks, in development builds too (release builds draw
@@ -33,8 +34,8 @@ holdSplash();
 // do under their splash. The web's launch view is drawn at build time, where
 // the page has no size yet: there it starts from no insets. Running, it
 // starts from the page's size as the provider measures it, so that its first
-// measure changes nothing: a change would reach the whole screen, and take
-// the reading screen the build drew over in one go (see drawnAtBuild).
+// measure changes nothing: a change would reach the whole screen, the
+// reading screen the build drew included.
 function webLaunchMetrics(): Metrics {
   const page = typeof document === 'undefined' ? null : document.documentElement;
   return {
@@ -45,12 +46,19 @@ function webLaunchMetrics(): Metrics {
 const launchMetrics = Platform.OS === 'web' ? webLaunchMetrics() : undefined;
 
 // The web build keeps the browser's address and history in step with the
-// stack; phones have neither. A page holding the reading screen the build
-// drew starts with it made ready, as drawn.
+// stack; phones have neither. The build draws the page with the reading
+// screen made ready behind Welcome, and the app takes it over as drawn.
 function navigationOptions() {
   if (Platform.OS !== 'web') return {};
-  return { linking, documentTitle, initialState: readingDrawnAsBuilt() ? startStateWithReading : startState };
+  const drawnAtBuild = typeof document === 'undefined' || document.getElementById(readingScreenId) !== null;
+  return { linking, documentTitle, initialState: drawnAtBuild ? startStateWithReading : startState };
 }
+
+const lineCounts = {
+  Arbic: readingPages.Arbic.list.ayaat.length,
+  Urdu: readingPages.Urdu.list.ayaat.length,
+  English: readingPages.English.list.ayaat.length,
+};
 
 export default function App() {
   // Before any screen logs its view (a passive effect, run after every
@@ -67,13 +75,13 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={launchMetrics}>
       <ErrorBoundary>
-        <KnownChoicesProvider>
+        <PreferencesProvider lineCounts={lineCounts}>
           <PlaceKeptProvider>
             <NavigationContainer {...navigationOptions()}>
               <AppStack />
             </NavigationContainer>
           </PlaceKeptProvider>
-        </KnownChoicesProvider>
+        </PreferencesProvider>
         <InterstitialHost />
       </ErrorBoundary>
     </SafeAreaProvider>

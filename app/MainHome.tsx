@@ -1,52 +1,35 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { useBackClosesAd } from '../services/ads/useBackClosesAd';
-import { firstVisit } from '../preferences/readingPlace';
-import { AsBuilt, layOutDrawnAtBuild, PartDrawnAtBuild, readingCreated, readingDrawnAsBuilt, readingScreenId, useOpensOn } from '../reader/drawnAtBuild';
-import { useStartingPlace } from '../reader/placeKept';
-import { ScreenShown, useDrawnSoon, useShownOnce } from '../reader/screenShown';
+import { usePreferences } from '../preferences/PreferencesProvider';
+import { firstVisit, type TabName } from '../preferences/readingPlace';
+import ReadingLooks from '../reader/ReadingLooks';
+import { readingScreenId, readyAttribute } from '../reader/readingScreen';
+import { ScreenShown, useShownOnce } from '../reader/screenShown';
 import { useScreenKeptOn } from '../reader/useScreenKeptOn';
+import { useBackClosesAd } from '../services/ads/useBackClosesAd';
 import { callEvent, useScreenView } from '../services/analytics';
-import MainHomeHeader from './MainHomeHeader';
-import { PagesDrawn, useOfferToShow } from '../reader/preparedReading';
 import type { StackScreenProps } from '../ui/routes';
 import StatusBarTint from '../ui/StatusBarTint';
-import TabStack from './TabStack';
 import { modeColours } from '../ui/theme';
+import MainHomeHeader from './MainHomeHeader';
+import TabStack from './TabStack';
 
 // The reading screen: its own header bar over the three language tabs.
-// Pushed by "Read", it draws at once; prepared out of sight on Welcome (the
-// web build, see usePrepareReading), it draws after its first, empty draw,
-// as a transition, and its pages add their rows in slices of their own, so
-// that no step of the preparation holds the welcome screen up.
+// Pushed by "Read", or prepared out of sight on Welcome in a browser (see
+// usePrepareReading) and shown by it.
 export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   const shown = useShownOnce();
-  // The web build draws the first reading screen into the page (its header,
-  // tab bar and the Arabic page's first rows); this one takes that over and
-  // draws the rest (see drawnAtBuild).
-  const [asBuilt] = useState(readingDrawnAsBuilt);
-  useEffect(() => {
-    if (asBuilt) readingCreated();
-  }, [asBuilt]);
   // Once per push: coming back from the settings screen logs nothing.
   useScreenView('User land on Main Home screen', 'Main Home Screen', shown);
   useBackClosesAd();
-  const drawn = useDrawnSoon(shown || asBuilt);
+  const [opensOn, ready] = useOpeningTab(shown);
   const root = useRef<View>(null);
-  // Known long before "Read" can be pressed: read as the app starts. The
-  // build drew the first tab: a reader's own other tab is the tab "Read"
-  // pushes the screen on, which a press cannot show as it stands.
-  const startingPlace = useStartingPlace();
-  const place = asBuilt ? firstVisit : startingPlace;
-  const opensOn = asBuilt && startingPlace?.tab !== firstVisit.tab ? startingPlace?.tab : undefined;
-  useOpensOn(opensOn);
-  const pagesDrawn = useOfferToShow(root, shown || opensOn !== undefined, place?.tab);
-  // Shown before the pages beside the first are in: laid out now, before
-  // the browser draws it.
+  // On the web the page tells "Read" whether this screen may be shown as it
+  // stands (see usePrepareReading): after its pages have gone to their lines.
   useLayoutEffect(() => {
-    if (asBuilt && shown) layOutDrawnAtBuild();
-  }, [asBuilt, shown]);
+    if (Platform.OS === 'web') (root.current as unknown as HTMLElement | null)?.toggleAttribute(readyAttribute, ready);
+  }, [ready]);
   // The same two handlers from one draw to the next, so that showing the
   // screen or a change of tab leaves the header as it is.
   const onBack = useCallback(() => {
@@ -58,24 +41,33 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
     navigation.navigate('Setting');
   }, [navigation]);
   return (
-    <View ref={root} style={styles.screen} nativeID={asBuilt ? readingScreenId : undefined}>
-      {drawn ? (
-        <AsBuilt.Provider value={asBuilt}>
-          <PartDrawnAtBuild>
-            <ScreenShown.Provider value={shown}>
-              <StatusBarTint />
-              <ScreenKeptOn />
-              <MainHomeHeader onBack={onBack} onSettings={onSettings} />
-              {/* Each page runs to the screen's edges in its own colour and keeps to the safe area itself. */}
-              <View style={styles.tabs}>
-                <PagesDrawn.Provider value={pagesDrawn}>{place ? <TabStack initialRouteName={place.tab} /> : null}</PagesDrawn.Provider>
-              </View>
-            </ScreenShown.Provider>
-          </PartDrawnAtBuild>
-        </AsBuilt.Provider>
-      ) : null}
+    <View ref={root} style={styles.screen} nativeID={readingScreenId}>
+      <ScreenShown.Provider value={shown}>
+        <StatusBarTint />
+        <ScreenKeptOn />
+        <MainHomeHeader onBack={onBack} onSettings={onSettings} />
+        {/* Each page runs to the screen's edges in its own colour and keeps to the safe area itself. */}
+        <View style={styles.tabs}>
+          <ReadingLooks>
+            <TabStack key={opensOn} initialRouteName={opensOn} />
+          </ReadingLooks>
+        </View>
+      </ScreenShown.Provider>
     </View>
   );
+}
+
+// The tab the screen opens on: the one the reader read last, as the store
+// holds it. A screen prepared before the store was read (the one the web
+// build drew, on the first tab) turns to the reader's own once it is; from
+// the moment it is shown it keeps its tab, which the reader then changes.
+// With it, whether the screen is ready to be shown as it stands.
+function useOpeningTab(shown: boolean): [TabName, boolean] {
+  const stored = usePreferences((preferences) => (preferences.loaded ? preferences.place.tab : null));
+  const [kept, keep] = useState<TabName | null>(null);
+  const wanted = stored ?? firstVisit.tab;
+  if (shown && kept === null) keep(wanted);
+  return [kept ?? wanted, stored !== null];
 }
 
 // Its own component, so that the switch's reads redraw nothing else.

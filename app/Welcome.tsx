@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '../ui/iconSets';
 import StatusBarTint from '../ui/StatusBarTint';
 import { brandBlue, fontFamilies, modeColours, onBrandBlue, readableWidth } from '../ui/theme';
-import { useOpenReading, usePrepareReading } from './usePrepareReading';
+import { useEarlyPress, useOpenReading, usePrepareReading } from './usePrepareReading';
 import { useReadInterstitial } from './useReadInterstitial';
 import { useWelcomeSizes } from './welcomeSizes';
 import WelcomePicture from './WelcomePicture';
@@ -31,6 +31,7 @@ export default function Welcome() {
     if (pressOpens()) offerInterstitial();
     openReading();
   };
+  useEarlyPress(nextscreen);
 
   return (
     <View style={styles.screen}>

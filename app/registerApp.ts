@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { type ComponentType, startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
-import { findReadingDrawnAtBuild } from '../reader/drawnAtBuild';
+import { letReadingScreenBeLaidOut } from '../reader/readingScreen';
 import { setReadingLengths } from '../ui/theme';
 
 // The registered name is a build setting (APP_REGISTERED_NAME, read by app.config.ts).
@@ -17,7 +17,10 @@ export function registerApp(App: ComponentType): void {
   if (Platform.OS === 'web') {
     const rootTag = document.getElementById('root');
     setReadingLengths(document.documentElement);
-    findReadingDrawnAtBuild();
+    // The reading screen the build drew is laid out, out of sight, as the app
+    // takes it over, so that its pages can go to the reader's lines and
+    // "Read" only shows it.
+    letReadingScreenBeLaidOut();
     // As a transition React takes the page over in slices, yielding to the
     // browser between them, so the welcome screen on show keeps scrolling
     // and answering instead of freezing for the whole first render.

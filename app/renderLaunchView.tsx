@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
-import { drawReadingAsBuilt } from '../reader/drawnAtBuild';
+import { readingStyleSheet, readingStyleSheetId } from '../reader/readingLooks.web';
 import App from './App';
 import { firstScreenFonts, laterFonts, loadFonts } from './fonts';
 
@@ -41,13 +41,12 @@ function renderLaunchView(): LaunchView {
   // page declares the welcome screen's faces itself and preloads them; the
   // running app finds them declared and does not declare them again.
   void loadFonts(firstScreenFonts);
-  drawReadingAsBuilt();
   AppRegistry.registerComponent('launch', () => App);
   const { element, getStyleElement } = (AppRegistry as WebRegistry).getApplication('launch');
   const root = renderToString(element);
   return {
     root,
-    head: [renderToStaticMarkup(getStyleElement()), ...getServerResources()],
+    head: [renderToStaticMarkup(getStyleElement()), `<style id="${readingStyleSheetId}">${readingStyleSheet}</style>`, ...getServerResources()],
     readingFaces: Object.values(laterFonts[0] ?? {}).map(faceAddress),
   };
 }

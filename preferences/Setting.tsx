@@ -16,41 +16,19 @@ import PrivacyOptionsRow from './PrivacyOptionsRow';
 import PrivacyPolicyLink from './PrivacyPolicyLink';
 import SettingHeader from './SettingHeader';
 import SwitchRow from './SwitchRow';
-import { type PreferenceKey, type PreferenceValues, savePreference } from './store';
-import { useSettingsLoad } from './useSettingsLoad';
+import { useSettingChoices } from './useSettingChoices';
 import { useUsageStatisticsSwitch } from './usageStatistics';
 
 const item = 'Settings Screen';
 
-// A failed write keeps the screen's new state and is not reported; the next
-// load shows what the store kept.
-function startWrite<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): void {
-  savePreference(key, value).catch(() => undefined);
-}
-
-// A choice that sets the screen's state, then starts its write; the same
-// function for every draw.
-function useStoredChoice<K extends PreferenceKey>(key: K, set: (value: PreferenceValues[K]) => void) {
-  return useCallback(
-    (value: PreferenceValues[K]) => {
-      set(value);
-      startWrite(key, value);
-    },
-    [key, set],
-  );
-}
-
-// Plain writes of the store, the same for every draw.
-const ayatsetlying = (chosen: FontFamily) => startWrite('ayatFontStyle', chosen);
-const getposition = (flag: boolean) => startWrite('positionall', flag);
-
-// Every press sets the screen's own state first and logs its event last. Each
+// Every press sets the reader's choice first (held for the run and written;
+// a failed write keeps it for the run, unreported) and logs its event last. Each
 // row is drawn again only when what it shows or does changes: a step of the
 // size slider, one of 40 in a drag, redraws its own row and preview, not the
 // whole screen.
 export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
   const { dark, setDark, fontSize, setFontSize, family, setFamily, alignment, setAlignment, keepOn, setKeepOn } =
-    useSettingsLoad();
+    useSettingChoices();
   const [sizeOpen, setSizeOpen] = useState(false);
   const [styleOpen, setStyleOpen] = useState(false);
   const [alignmentOpen, setAlignmentOpen] = useState(false);
@@ -69,16 +47,15 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
     }, 0);
   }, [navigation]);
 
-  const callChangeStatus = useStoredChoice('dark', setDark);
-  const handleFontSizeChange = useStoredChoice('size', setFontSize);
-  const changeKeepScreenOn = useStoredChoice('keepScreenOn', setKeepOn);
+  const callChangeStatus = setDark;
+  const handleFontSizeChange = setFontSize;
+  const changeKeepScreenOn = setKeepOn;
 
   const chooseFamily = useCallback(
     (chosen: FontFamily) => {
       setFamily(chosen);
       setStyleOpen(false);
       setSizeOpen(false);
-      ayatsetlying(chosen);
     },
     [setFamily],
   );
@@ -87,7 +64,6 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
     (choice: 'start' | 'centre') => {
       setAlignmentOpen(false);
       setAlignment(choice);
-      getposition(choice === 'start');
       callEvent(choice === 'start' ? 'onClickTextRightIconFromSettings' : 'onClickTextCenterIconFromSettings', item);
     },
     [setAlignment],

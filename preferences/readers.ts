@@ -1,31 +1,21 @@
 import { fontFamilies, responsiveSize } from '../ui/theme';
-import type { JsonValue, LookKey } from './store';
+import type { JsonValue } from './store';
 
 // What each stored value means, to the reading pages and to the settings
 // screen. A stored value can be any JSON at all (an older build, a hand-edited
 // store), and every reader below turns each one into something the screen can
 // draw.
 
-// The two tests the screens have always read a stored flag with. They equal
-// `Boolean(value)` and `value == true` on every value tried (see the table in
-// readers.test.ts), written out so that the rule can be read without knowing
-// how JavaScript coerces a list or a text.
+// The test the screens have always read a stored flag with. It equals
+// `Boolean(value)` on every value tried (see the table in readers.test.ts),
+// written out so that the rule can be read without knowing how JavaScript
+// coerces a list or a text.
 
 // Everything counts as set except null, false, 0 and the empty text.
 export function passesTruthTest(value: JsonValue | undefined): boolean {
   if (value === null || value === undefined || value === false || value === '') return false;
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
   return true;
-}
-
-// True, the number 1, or a text or a one-element list that reads as the
-// number 1 (" 1 ", "1.0", [1], ["1"]).
-export function passesEqualToTrueTest(value: JsonValue | undefined): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value === 1;
-  if (typeof value === 'string') return Number(value) === 1;
-  if (Array.isArray(value)) return Number(String(value)) === 1;
-  return false;
 }
 
 export const sliderRange = { min: 20, max: 60, step: 1 } as const;
@@ -40,7 +30,7 @@ function clamp(value: number, range: { readonly min: number; readonly max: numbe
 // (a phone asked for a text 0 or 1e9 units high crashes or hangs instead of
 // drawing); null for anything else (absent, a text, a list: a native text
 // view crashes on a size that is not a number).
-function sliderSize(stored: JsonValue): number | null {
+export function sliderSize(stored: JsonValue): number | null {
   return typeof stored === 'number' ? clamp(stored, sliderRange) : null;
 }
 
@@ -51,28 +41,6 @@ export type ReadingFamily = string | null;
 export type AlignmentChoice = 'start' | 'centre' | null;
 
 export const fallbackFamily = fontFamilies.poppinsRegular;
-
-// How a reading page applies each stored value. A size it cannot draw (null)
-// leaves the page's current size.
-export const pageReaders = {
-  dark: (stored: JsonValue): boolean => passesTruthTest(stored),
-  size: (stored: JsonValue): number | null => sliderSize(stored),
-  // Any text but the empty one names the family; anything else (a phone
-  // crashes on a family of another type) means the platform's default face.
-  ayatFontStyle: (stored: JsonValue): ReadingFamily => (typeof stored === 'string' && stored !== '' ? stored : null),
-  // Whether the lines stand at their start edge.
-  positionall: (stored: JsonValue): boolean => passesTruthTest(stored),
-} satisfies Record<LookKey, (stored: JsonValue) => unknown>;
-
-// How the settings screen applies each stored value. The size is the pages'
-// size: the preview shows the rows' size, and the slider stands at it.
-export const settingReaders = {
-  dark: (stored: JsonValue): boolean => passesEqualToTrueTest(stored),
-  size: (stored: JsonValue): number | null => sliderSize(stored),
-  // A family that is none of the six is kept, and leaves every chip unfilled.
-  ayatFontStyle: (stored: JsonValue): JsonValue => (passesTruthTest(stored) ? stored : fallbackFamily),
-  positionall: (stored: JsonValue): AlignmentChoice => (passesTruthTest(stored) ? 'start' : 'centre'),
-} satisfies Record<LookKey, (stored: JsonValue) => unknown>;
 
 // Whether the reading screen keeps the screen on, read alike by the reading
 // screen and the settings screen. On unless the reader turned it off: an

@@ -2,7 +2,7 @@ import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
-import { firstVisit } from '../preferences/readingPlace';
+import { callEvent } from '../services/analytics';
 import { lineMetrics, type Script } from '../ui/script';
 import PageToTheEdges from '../ui/PageToTheEdges';
 import { modeColoursFor, readableWidth } from '../ui/theme';
@@ -15,24 +15,15 @@ import { useReadingPlace } from './useReadingPlace';
 import { useReadingPreferences } from './useReadingPreferences';
 import { useDrawnSoon, useScreenShown } from './screenShown';
 import { useLaidOutWidth } from './useLaidOutWidth';
-import { useRowLooks } from './useRowLooks';
-import { usePageDrawn } from './preparedReading';
-import { PartDrawnAtBuild, useAsBuilt, usePageTakenOver } from './drawnAtBuild';
 
 type Props = { page: ReadingPageSettings };
 
-// The page shown draws, in its first frame, the rows a window of its height
-// can show at its size, each at least one line high; a page created out of
-// sight draws none at first. The rest follow in slices, a transition each,
-// once the slice before is in the page: no frame lays out more than a slice
-// of rows in each page. A screen made ready before it is shown takes thinner
-// slices: the three pages lay theirs out in the same frame, and the welcome
-// screen above must answer a press at once.
+// A phone's page shows, in its first frame, the rows a window of its height
+// can show at its size, each at least one line high. The rest follow in
+// slices, a transition each, once the slice before is in the page: a push
+// never waits for 80 native rows. (The web's pages are the browser's own
+// elements, ReadingPage.web.tsx.)
 const rowsPerSlice = 16;
-const rowsPerSliceOutOfSight = 5;
-// The rows the web build draws of the first page: more than a tall phone's
-// window shows at the default size.
-const rowsDrawnAtBuild = 16;
 
 function rowsFillingTheWindow(size: number, script: Script): number {
   const { lineHeight, spaceAbove, spaceBelow } = lineMetrics[script];
@@ -41,18 +32,14 @@ function rowsFillingTheWindow(size: number, script: Script): number {
 }
 
 // How many of a page's rows are drawn: all of them within a few frames of its
-// creation, and all of them from then on. A page coming into view with fewer
-// rows than its window shows (its screen prepared out of sight and shown
-// before it was done) draws those at once. A page the build drew starts
-// with the rows it drew.
-function useRowsDrawn(total: number, inView: number, shown: boolean, drawnAtBuild: number): number {
+// creation, and all of them from then on.
+function useRowsDrawn(total: number, inView: number): number {
   const atLeast = Math.min(total, inView);
-  const [drawn, setDrawn] = useState(() => Math.min(total, Math.max(atLeast, drawnAtBuild)));
+  const [drawn, setDrawn] = useState(atLeast);
   if (drawn < atLeast) setDrawn(atLeast);
   useEffect(() => {
-    const slice = shown ? rowsPerSlice : rowsPerSliceOutOfSight;
-    if (drawn < total) startTransition(() => setDrawn(Math.min(total, drawn + slice)));
-  }, [drawn, total, shown]);
+    if (drawn < total) startTransition(() => setDrawn(Math.min(total, drawn + rowsPerSlice)));
+  }, [drawn, total]);
   return drawn;
 }
 
@@ -61,43 +48,33 @@ function useRowsDrawn(total: number, inView: number, shown: boolean, drawnAtBuil
 // page, never windowed, so find-in-page and screen readers reach the whole
 // text; a page drawn once keeps all its rows.
 export default function ReadingPage({ page }: Props) {
-  // On a screen made ready out of sight, the page's content comes a step
-  // after the page itself; so does the content of a page beside the one
-  // shown, which the reader reaches by a press or a swipe a moment later:
-  // "Read" with no screen made ready draws the page it shows, not all three.
-  // The web build draws the first page's with the screen (see drawnAtBuild).
+  // The content of a page beside the one shown, which the reader reaches by
+  // a press or a swipe a moment later, comes a step after the page itself:
+  // "Read" draws the page it shows, not all three.
   const focused = useIsFocused();
-  const asBuilt = useAsBuilt();
-  const drawn = useDrawnSoon((useScreenShown() && focused) || (asBuilt && page.tab === firstVisit.tab));
+  const drawn = useDrawnSoon(useScreenShown() && focused);
   if (!drawn) return <View style={styles.empty} />;
-  return (
-    <PartDrawnAtBuild>
-      <PageContent page={page} />
-    </PartDrawnAtBuild>
-  );
+  return <PageContent page={page} />;
 }
 
 function PageContent({ page }: Props) {
-  const [preferences, readsDrawn] = useReadingPreferences(page.designSize, page.landing);
-  const asBuilt = useAsBuilt();
+  const preferences = useReadingPreferences(page.designSize);
   const focused = useIsFocused();
   const shown = useScreenShown();
+  // Logged as the page is drawn and at every change of its focus, either way.
+  const { name, item } = page.landing;
+  useEffect(() => {
+    if (shown) callEvent(name, item);
+  }, [focused, shown, name, item]);
   // The page in view on its screen, also while the settings screen covers it
   // a moment: the pages beside it hold no banner.
   const inView = useNavigationState((state) => state.routes[state.index]?.name === page.tab);
   const [listWidth, onListLayout] = useLaidOutWidth();
-  const drawn = useRowsDrawn(
-    page.list.ayaat.length,
-    focused && shown ? rowsFillingTheWindow(preferences.size, page.script) : 0,
-    shown,
-    asBuilt && page.tab === firstVisit.tab ? rowsDrawnAtBuild : 0,
-  );
+  const drawn = useRowsDrawn(page.list.ayaat.length, focused && shown ? rowsFillingTheWindow(preferences.size, page.script) : 0);
   const rows = page.list.ayaat.slice(0, drawn);
   const list = useRef<ScrollView>(null);
-  const lookOf = useRowLooks(preferences, rows.length, list, drawn < page.list.ayaat.length);
-  const place = useReadingPlace(page.tab, list, drawn);
-  usePageDrawn(page.tab, drawn === page.list.ayaat.length && readsDrawn);
-  usePageTakenOver(page.tab);
+  const [handle] = useState(() => ({ scrollTo: (options: { y: number; animated?: boolean }) => list.current?.scrollTo(options) }));
+  const place = useReadingPlace(page.tab, handle, drawn);
   const { text: colour, background, pressedRow } = modeColoursFor(preferences.dark);
 
   return (
@@ -122,7 +99,7 @@ function PageContent({ page }: Props) {
             key={index}
             ayat={line.ayat}
             script={page.script}
-            preferences={lookOf(index)}
+            preferences={preferences}
             colour={colour}
             pressedColour={pressedRow}
             onLayout={place.rowLayout(index)}

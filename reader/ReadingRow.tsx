@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 import { isRightToLeft, type Script } from '../ui/script';
 import LineFrame from './LineFrame';
 import ReadingText from '../ui/ReadingText';
-import type { RowLook } from './useReadingPreferences';
+import type { ReadingPreferences } from './useReadingPreferences';
 
 // The space above each row.
 export const rowGap = 10;
@@ -12,7 +12,7 @@ export const rowGap = 10;
 type Props = {
   ayat: string;
   script: Script;
-  preferences: RowLook;
+  preferences: ReadingPreferences;
   colour: string;
   pressedColour: string;
   onLayout?: (event: LayoutChangeEvent) => void;

@@ -1,32 +1,22 @@
-import { createContext, type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
-import { type ReadingPlace, firstVisit, readPlace, storedForm, type TabName, withLine, withTab } from '../preferences/readingPlace';
-import { loadPreference, savePreference } from '../preferences/store';
-import { readingPages } from './pages';
+import type { PreferencesStore } from '../preferences/choices';
+import { usePreferencesStore } from '../preferences/PreferencesProvider';
+import { type ReadingPlace, type TabName, withLine, withTab } from '../preferences/readingPlace';
 import { whenLeaving } from './whenLeaving';
 
 // At most two writes a second while the reader scrolls; the line a scroll
 // comes to rest on is written at once.
 export const placeWriteGapMs = 500;
 
-const lineCounts = {
-  Arbic: readingPages.Arbic.list.ayaat.length,
-  Urdu: readingPages.Urdu.list.ayaat.length,
-  English: readingPages.English.list.ayaat.length,
-};
-
 // Finds the line a page is at, or undefined when it cannot tell (its list
 // not laid out); null at its start.
 export type FindLine = () => number | null | undefined;
 
 export type PlaceKept = {
-  // Reads the stored place; once is enough.
-  readStored(): void;
   // The place as read when the app started and as the reader moved since;
-  // undefined until the first read is in.
+  // undefined until the store has been read.
   current(): ReadingPlace | undefined;
-  // Calls `then` once the place is known (at once if it is).
-  whenKnown(then: (place: ReadingPlace) => void): () => void;
   // The page of `tab` has the focus: its tab is the one read last, and its
   // line is found at every write until it is let go.
   read(tab: TabName, findLine: FindLine): void;
@@ -39,34 +29,27 @@ export type PlaceKept = {
   writeNow(): void;
 };
 
-// The reader's place for the whole run of the app: read once as the app
-// starts, so "Read" opens on it without waiting, and written as the reader
-// moves, each write holding the whole place. A place the store refuses to
-// take is still kept for this run. A read that fails, or a stored place that
-// is not one, opens as a first visit.
-function createPlaceKept(): PlaceKept {
-  let place: ReadingPlace | undefined;
+// The reader's place for the whole run, held by the store of the reader's
+// choices (read once as the app starts, so "Read" opens on it without
+// waiting) and written as the reader moves, each write holding the whole
+// place. A place the store refuses to take is still kept for this run.
+function createPlaceKept(store: PreferencesStore): PlaceKept {
   let changed = false;
   let lastWrite = -Infinity;
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The page with the focus: what it tells is where the reader is.
   let reading: { tab: TabName; findLine: FindLine } | undefined;
-  const waiting = new Set<(place: ReadingPlace) => void>();
 
-  const known = (next: ReadingPlace) => {
-    if (place) return;
-    place = next;
-    for (const then of [...waiting]) then(next);
-    waiting.clear();
-  };
+  const known = () => (store.getSnapshot().loaded ? store.getSnapshot().place : undefined);
   const update = (next: ReadingPlace) => {
-    if (next === place) return;
-    place = next;
+    if (next === store.getSnapshot().place) return;
+    store.movePlace(next);
     changed = true;
   };
 
   const findLine = (tab: TabName, find: FindLine) => {
     const line = find();
+    const place = known();
     if (line !== undefined && place) update(withLine(place, tab, line));
   };
 
@@ -76,10 +59,10 @@ function createPlaceKept(): PlaceKept {
     clearTimeout(timer);
     timer = undefined;
     if (reading) findLine(reading.tab, reading.findLine);
-    if (!changed || !place) return;
+    if (!changed || !known()) return;
     changed = false;
     lastWrite = Date.now();
-    savePreference('readingPlace', storedForm(place)).catch(() => undefined);
+    store.writePlace().catch(() => undefined);
   };
 
   const writeSoon = () => {
@@ -88,23 +71,10 @@ function createPlaceKept(): PlaceKept {
   };
 
   return {
-    readStored() {
-      loadPreference('readingPlace').then(
-        (stored) => known(readPlace(stored, lineCounts)),
-        () => known(firstVisit),
-      );
-    },
-    current: () => place,
-    whenKnown(then) {
-      if (place) {
-        then(place);
-        return () => undefined;
-      }
-      waiting.add(then);
-      return () => waiting.delete(then);
-    },
+    current: known,
     read(tab, find) {
       reading = { tab, findLine: find };
+      const place = known();
       if (!place) return;
       update(withTab(place, tab));
       if (changed) writeSoon();
@@ -130,23 +100,8 @@ export function usePlaceKept(): PlaceKept {
 // One place for the run. Whenever the app may be closed next (see
 // whenLeaving), the line in view then is written at once.
 export function PlaceKeptProvider({ children }: { children: ReactNode }) {
-  const [kept] = useState(createPlaceKept);
-  useEffect(() => kept.readStored(), [kept]);
+  const store = usePreferencesStore();
+  const [kept] = useState(() => createPlaceKept(store));
   useEffect(() => whenLeaving(kept.writeNow), [kept]);
   return <Kept.Provider value={kept}>{children}</Kept.Provider>;
-}
-
-// The place a new reading screen opens on: undefined for the moment, if
-// ever, before the first read is in. Held from the screen's creation on. A
-// screen waiting for it is one made ready out of sight, so it comes as a
-// transition: the screen's parts the app has not yet taken over from the
-// build's markup are taken over in slices for it, not all in one task.
-export function useStartingPlace(): ReadingPlace | undefined {
-  const kept = usePlaceKept();
-  const [place, setPlace] = useState(kept.current);
-  useEffect(
-    () => (place ? undefined : kept.whenKnown((known) => startTransition(() => setPlace(known)))),
-    [kept, place],
-  );
-  return place;
 }

@@ -1,21 +1,25 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type RefObject, useEffect, useLayoutEffect, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent } from 'react-native';
+
+import { usePreferences } from '../preferences/PreferencesProvider';
 
 import type { TabName } from '../preferences/readingPlace';
 import { type FindLine, type PlaceKept, usePlaceKept } from './placeKept';
 import { useScreenShown } from './screenShown';
-import type { ListEvents, RowTops } from './useRowTops.types';
+import type { ListEvents, ListHandle, RowTops } from './useRowTops.types';
 import { useRowTops } from './useRowTops';
 
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+type ScrollEvent = { nativeEvent: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'> };
+
+export type { ListHandle };
 
 // What a page's list takes to keep the reader's place.
 type ListProps = {
   onScroll(event: ScrollEvent): void;
   onScrollEndDrag(event: ScrollEvent): void;
   onMomentumScrollEnd(event: ScrollEvent): void;
-  onContentSizeChange: (() => void) | undefined;
+  onContentSizeChange: () => void;
   scrollEventThrottle: number;
 };
 
@@ -29,9 +33,13 @@ export type ReadingPlaceProps = {
 // and change size (faces arriving, a page laid out while not shown), until
 // a scroll the page did not make: the reader's. Until then the page tells
 // no line of its own, and the stored one stays.
-function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollView | null>) {
-  const target = kept.current()?.lines[tab] ?? null;
+function createPagePlace(tab: TabName, kept: PlaceKept, list: ListHandle) {
+  // Unknown until the store has been read: a page the build drew is created
+  // before that.
+  let known = kept.current() !== undefined;
+  let target = kept.current()?.lines[tab] ?? null;
   let restoring = target !== null;
+  let readerScrolled = false;
   // Where the page last scrolled to, or was brought to.
   let scrollY = 0;
   let drawn = 0;
@@ -45,13 +53,13 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
     const top = tops?.topOf(target);
     if (top === undefined) return;
     scrollY = top;
-    list.current?.scrollTo({ y: top, animated: false });
+    list.scrollTo({ y: top, animated: false });
   };
 
   // The first line fully in view; null at the page's start. Found where the
   // list stands now if the platform can say, else where it last scrolled to.
   const findLine: FindLine = () => {
-    if (restoring || gone || !tops) return undefined;
+    if (restoring || gone || !tops || !known) return undefined;
     const y = tops.scrolledNow() ?? scrollY;
     if (y < 1) return null;
     let last: number | undefined;
@@ -77,6 +85,7 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
     const held = scrollY > y && y >= contentSize.height - layoutMeasurement.height - 1;
     if (restoring && (held || Math.abs(y - scrollY) < 1)) return;
     restoring = false;
+    readerScrolled = true;
     scrollY = y;
     kept.scrolled();
   };
@@ -90,6 +99,15 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
   return {
     findLine,
     restore,
+    // The store has been read: the page goes to its line, unless the reader
+    // has already scrolled it.
+    placeKnown() {
+      if (known) return;
+      known = true;
+      target = kept.current()?.lines[tab] ?? null;
+      restoring = target !== null && !readerScrolled;
+      restore();
+    },
     listEvents: { laidOut: restore, rested } satisfies ListEvents,
     focusChanged(isFocused: boolean) {
       focused = isFocused;
@@ -112,8 +130,7 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
         scrolled(event);
         rested();
       },
-      // Only a page with a line to go back to watches its content's size.
-      onContentSizeChange: target === null ? undefined : restore,
+      onContentSizeChange: restore,
       scrollEventThrottle: 100,
     } satisfies ListProps,
   };
@@ -124,7 +141,7 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: RefObject<ScrollVi
 // scrolls. Gaining the focus makes its tab the one read last.
 export function useReadingPlace(
   tab: TabName,
-  list: RefObject<ScrollView | null>,
+  list: ListHandle,
   drawn: number,
 ): ReadingPlaceProps {
   const kept = usePlaceKept();
@@ -134,6 +151,10 @@ export function useReadingPlace(
   const rowTops = useRowTops(list, page.listEvents);
 
   useLayoutEffect(() => page.drawnChanged(drawn, rowTops), [page, drawn, rowTops]);
+  const loaded = usePreferences((preferences) => preferences.loaded);
+  useLayoutEffect(() => {
+    if (loaded) page.placeKnown();
+  }, [page, loaded]);
   // A page made ready out of sight goes to its line as it is shown, before
   // the browser draws it, should rows have come in since it last did.
   useLayoutEffect(() => {

@@ -1,5 +1,12 @@
-import type { RefObject } from 'react';
-import type { LayoutChangeEvent, ScrollView } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+// What a page's place needs of its list: phones give their ScrollView, the
+// web a handle on its scrolling element.
+export type ListHandle = {
+  scrollTo(options: { y: number; animated?: boolean }): void;
+  // The web's scrolling element.
+  getScrollableNode?(): unknown;
+};
 
 // Where each row of a page stands in its list, from the top of the list's
 // content, and where the list is scrolled to. Each half of useRowTops
@@ -23,4 +30,4 @@ export type ListEvents = {
   rested(): void;
 };
 
-export type UseRowTops = (list: RefObject<ScrollView | null>, events: ListEvents) => RowTops;
+export type UseRowTops = (list: ListHandle, events: ListEvents) => RowTops;

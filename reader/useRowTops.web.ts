@@ -13,7 +13,7 @@ import type { RowTops, UseRowTops } from './useRowTops.types';
 export const useRowTops: UseRowTops = (list, { rested }) => {
   const [tops] = useState<RowTops>(() => {
     const shownNode = (): HTMLElement | null => {
-      const node: HTMLElement | null = list.current?.getScrollableNode() ?? null;
+      const node = list.getScrollableNode?.() as HTMLElement | null | undefined;
       return node && node.clientHeight > 0 ? node : null;
     };
     return {
@@ -28,7 +28,7 @@ export const useRowTops: UseRowTops = (list, { rested }) => {
   // The browser says when a scroll, a finger's or a fling's, has come to
   // rest; one without scrollend leaves the place to the writes while it moves.
   useEffect(() => {
-    const node: HTMLElement | null = list.current?.getScrollableNode() ?? null;
+    const node = list.getScrollableNode?.() as HTMLElement | null | undefined;
     node?.addEventListener('scrollend', rested);
     return () => node?.removeEventListener('scrollend', rested);
   }, [list, rested]);

@@ -16,12 +16,10 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const entry = 'app/renderLaunchView.tsx';
 const emptyRoot = '<div id="root"></div>';
 
-// Until the app has taken the markup over, a press on "Read" would do
-// nothing: the button says so by looking unavailable. The app marks #root
-// live once it runs (markLaunchViewLive in app/registerApp.ts).
-// The reading screen drawn behind it is laid out only once the app has taken
-// it over (reader/drawnAtBuild.tsx): until then it costs the welcome screen nothing.
-const notReadyYet = `<style id="launch-view">#root:not([data-live]) [role="button"][aria-label="Read"]{opacity:.5;cursor:progress}#reading-screen:not([data-taken-over]){content-visibility:hidden}</style>`;
+// The reading screen drawn behind the welcome screen is laid out only once
+// the app takes it over, or a press on "Read" before then shows it
+// (public/start-app.js): until then it costs the welcome screen nothing.
+const notReadyYet = `<style id="launch-view">#reading-screen:not([data-taken-over]){content-visibility:hidden}</style>`;
 
 function bundleLaunchView(workDir) {
   const bundle = path.join(workDir, 'launch-view.js');

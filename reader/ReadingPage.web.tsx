@@ -1,0 +1,136 @@
+import { useIsFocused, useNavigationState } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
+import { memo, type RefObject, type UIEvent, useEffect, useRef, useState } from 'react';
+
+import { useChoice } from '../preferences/PreferencesProvider';
+import BannerStrip from '../services/ads/BannerStrip';
+import { callEvent } from '../services/analytics';
+import PageToTheEdges from '../ui/PageToTheEdges';
+import { pictures } from '../ui/pictures';
+import { type Script, scriptLanguage, writingDirection } from '../ui/script';
+import { readingFontFamily } from '../ui/scriptText';
+import { fontFamilies } from '../ui/theme';
+import type { ReadingPageSettings } from './pages';
+import { classes } from './readingLooks.web';
+import { useScreenShown } from './screenShown';
+import { type ListHandle, useReadingPlace } from './useReadingPlace';
+
+type Props = { page: ReadingPageSettings };
+
+const divider = Asset.fromModule(pictures.flower).uri;
+
+// One reading page on the web: the Dua's lines as the browser's own
+// elements, between a decorated header and footer, above the banner strip.
+// Every row is in the page, never windowed, so find-in-page and screen
+// readers reach the whole text; the browser skips laying out the rows out of
+// view. The rows take the reader's looks from the custom properties around
+// the pages (readingLooks.web.ts), so nothing here draws again for a look.
+// Jest runs the phones' half; e2e/reading.test.mjs, e2e/readingPlace.test.mjs
+// and e2e/storedSize.test.mjs check this one.
+export default function ReadingPage({ page }: Props) {
+  const focused = useIsFocused();
+  const shown = useScreenShown();
+  // The page in view on its screen, also while the settings screen covers it
+  // a moment: the pages beside it hold no banner.
+  const inView = useNavigationState((state) => state.routes[state.index]?.name === page.tab);
+  const dark = useChoice('dark');
+  const node = useRef<HTMLDivElement>(null);
+  const [list] = useState<ListHandle>(() => ({
+    scrollTo({ y }) {
+      if (node.current) node.current.scrollTop = y;
+    },
+    getScrollableNode: () => node.current,
+  }));
+  const place = useReadingPlace(page.tab, list, page.list.ayaat.length);
+  useLanding(page, focused, shown);
+  useContentResized(node, place.list.onContentSizeChange);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => place.list.onScroll(scrollEvent(event.currentTarget));
+  return (
+    <PageToTheEdges background="var(--reader-background)">
+      <div
+        ref={node}
+        className={classes.list}
+        // The page shown scrolls from the keyboard too; the pages of the
+        // other tabs stay out of the keyboard's way.
+        tabIndex={focused ? 0 : -1}
+        style={page.listMarginLeft ? { marginLeft: page.listMarginLeft } : undefined}
+        onScroll={onScroll}
+      >
+        <PageText page={page} />
+      </div>
+      {/* Beside the list, never over it: the list ends at the strip's top
+          edge, so no line is ever under the ad. Each page keeps its place for
+          the strip, so a page swiped into view has it empty, and its own
+          banner from the moment it is the tab in view. */}
+      <BannerStrip dark={dark} shown={shown && inView} />
+    </PageToTheEdges>
+  );
+}
+
+// The page logs its landing as it is created and at every change of its
+// focus, either way, once its screen has been shown: a screen made ready out
+// of sight logs for its pages as it is shown.
+function useLanding(page: ReadingPageSettings, focused: boolean, shown: boolean): void {
+  const { name, item } = page.landing;
+  useEffect(() => {
+    if (shown) callEvent(name, item);
+  }, [focused, shown, name, item]);
+}
+
+// Rows coming into view take their real height; a page going back to its
+// line follows them there.
+function useContentResized(node: RefObject<HTMLDivElement | null>, resized: (() => void) | undefined): void {
+  useEffect(() => {
+    const content = node.current?.firstElementChild;
+    if (!content || !resized || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => resized());
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [node, resized]);
+}
+
+function scrollEvent(element: HTMLDivElement) {
+  return {
+    nativeEvent: {
+      contentOffset: { x: element.scrollLeft, y: element.scrollTop },
+      contentSize: { width: element.scrollWidth, height: element.scrollHeight },
+      layoutMeasurement: { width: element.clientWidth, height: element.clientHeight },
+    },
+  };
+}
+
+function textProps(script: Script, ...names: string[]) {
+  return { className: [classes.row, classes.script[script], ...names].filter(Boolean).join(' '), lang: scriptLanguage[script], dir: writingDirection(script) };
+}
+
+// The text of a page never changes: drawn once, as the build drew it.
+const PageText = memo(function PageText({ page }: Props) {
+  const { header, footerLabel, list, script } = page;
+  return (
+    <div className={classes.column}>
+      <div className={classes.header}>
+        <p {...textProps(header.script, classes.fixedSize, header.followsAlignment ? classes.followsAlignment : '')}>{header.text}</p>
+        <img className={classes.divider} src={divider} alt="" />
+      </div>
+      {list.ayaat.map((line, index) => (
+        // The lines never move or change, so their places are their keys.
+        <p key={index} {...textProps(script)}>
+          {line.ayat}
+        </p>
+      ))}
+      {/* The footer's label is in the label face, whatever the reader's family. */}
+      <div className={classes.footer} data-testid="reading-footer">
+        <p {...textProps(script)}>{list.lastAyat}</p>
+        <img className={classes.divider} src={divider} alt="" />
+        <p {...textProps(footerLabel.script, classes.fixedSize)} style={{ fontFamily: readingFontFamily(fontFamilies.poppinsRegular, footerLabel.script) }}>
+          {footerLabel.text}
+        </p>
+        <img className={classes.divider} src={divider} alt="" />
+        <div className={classes.spacer} />
+        {page.footerBlockHeight > 0 && <div className={classes.block} />}
+        <div className={classes.sizeSpacer} data-testid="reading-size-spacer" />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,136 @@
+import type { Choices } from '../preferences/choices';
+import { lineMetrics, type Script, scriptFallback } from '../ui/script';
+import { readingFontFamily } from '../ui/scriptText';
+import { modeColoursFor, readableWidth } from '../ui/theme';
+
+// The web's reading pages are the browser's own elements. Every look the
+// reader chooses is a custom property on the one element around the pages
+// (`looksVariables`): a change of look is one write of that element's
+// style, and the browser restyles and lays out the rows itself, the ones out
+// of view only as they come into view (content-visibility). No row is drawn
+// again by script for a look.
+
+export const classes = {
+  looks: 'vr-looks',
+  list: 'vr-list',
+  column: 'vr-column',
+  header: 'vr-header',
+  row: 'vr-row',
+  footer: 'vr-footer',
+  divider: 'vr-divider',
+  spacer: 'vr-spacer',
+  sizeSpacer: 'vr-size-spacer',
+  block: 'vr-block',
+  fixedSize: 'vr-fixed',
+  followsAlignment: 'vr-follows',
+  script: { arabic: 'vr-ar', urdu: 'vr-ur', latin: 'vr-en' } satisfies Record<Script, string>,
+} as const;
+
+// Above this reading size the footer grows a tall spacer, so the last rows
+// can be scrolled well clear of the banner.
+const spacerAboveSize = 50;
+
+const faceVariable: Record<Script, string> = { arabic: '--face-ar', urdu: '--face-ur', latin: '--face-en' };
+
+// The system face react-native-web gives a text without a family.
+const systemFace = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+// The looks element's whole style for the reader's choices: what nothing
+// chosen means is in the style sheet, so the page drawn at build time shows
+// it before any script has run.
+export function looksVariables(choices: Choices): string {
+  const colours = modeColoursFor(choices.dark);
+  const declarations = [
+    `--reader-text:${colours.text}`,
+    `--reader-background:${colours.background}`,
+    `--reader-align:${choices.startAligned ? 'start' : 'center'}`,
+  ];
+  if (choices.size !== null) {
+    declarations.push(`--reader-size:${choices.size}px`);
+    declarations.push(`--reader-big:${choices.size > spacerAboveSize ? 'block' : 'none'}`);
+  }
+  for (const script of ['arabic', 'urdu', 'latin'] as const) {
+    const faces = readingFontFamily(choices.family, script);
+    if (faces) declarations.push(`${faceVariable[script]}:${faces}`);
+  }
+  return declarations.join(';');
+}
+
+const defaults = modeColoursFor(false);
+
+function scriptRule(script: Script, designSize: 15 | 20): string {
+  const { lineHeight, spaceAbove, spaceBelow, spaceAside } = lineMetrics[script];
+  const face = script === 'latin' ? systemFace : `"${scriptFallback[script]}"`;
+  return (
+    `.${classes.script[script]}{font-family:var(${faceVariable[script]},${face});` +
+    `font-size:var(--reader-size,var(--design-${designSize}));line-height:${lineHeight};` +
+    `padding:${spaceAbove}em ${spaceAside}em ${spaceBelow}em}`
+  );
+}
+
+// The style sheet of the reading pages, written into the page at build time
+// and by the app where the page lacks it.
+export const readingStyleSheetId = 'velmora-reading';
+export const readingStyleSheet = [
+  // Laid out as if it were not there: the pages stay flex items of the screen.
+  `.${classes.looks}{display:contents}`,
+  `.${classes.list}{position:relative;flex:1;min-height:0;align-self:stretch;overflow-x:hidden;overflow-y:auto;scrollbar-width:none;` +
+    `background:var(--reader-background,${defaults.background});outline:none}`,
+  `.${classes.list}::-webkit-scrollbar{display:none}`,
+  // The whole list scrolls, margins included; the lines keep to the column,
+  // and the list runs on past the footer by its own width.
+  `.${classes.column}{box-sizing:border-box;width:100%;max-width:${readableWidth}px;margin:0 auto;padding-bottom:min(100%,${readableWidth}px)}`,
+  `.${classes.header}{width:100%}`,
+  `.${classes.row}{box-sizing:border-box;width:95%;margin:10px auto 0;color:var(--reader-text,${defaults.text});` +
+    `text-align:var(--reader-align,center);white-space:pre-wrap;overflow-wrap:anywhere;` +
+    // Rows out of view are skipped until they come near it; each keeps the
+    // height it last had, a line until it has had one.
+    `content-visibility:auto;contain-intrinsic-block-size:auto 2.6em}`,
+  `.${classes.header} .${classes.row},.${classes.footer} .${classes.row}{width:100%;margin-top:0;content-visibility:visible;text-align:center}`,
+  `.${classes.header} .${classes.followsAlignment}{text-align:var(--reader-align,center)}`,
+  scriptRule('arabic', 20),
+  scriptRule('urdu', 20),
+  scriptRule('latin', 15),
+  // The header's and the footer's labels keep the design size whatever the reader's.
+  `.${classes.fixedSize}{font-size:var(--design-20)}`,
+  `.${classes.footer}{width:95%;margin:0 auto}`,
+  `.${classes.divider}{display:block;width:60%;height:50px;margin:0 auto;object-fit:cover}`,
+  `.${classes.spacer}{padding-bottom:50%}`,
+  `.${classes.block}{height:200px}`,
+  `.${classes.sizeSpacer}{display:var(--reader-big,none);margin-top:100%;margin-bottom:80%}`,
+].join('\n');
+
+// Where the page has no style sheet of the pages (a development server, which
+// draws nothing at build time), the app adds it once.
+export function ensureReadingStyleSheet(): void {
+  if (typeof document === 'undefined' || document.getElementById(readingStyleSheetId)) return;
+  const sheet = document.createElement('style');
+  sheet.id = readingStyleSheetId;
+  sheet.textContent = readingStyleSheet;
+  document.head.appendChild(sheet);
+}
+
+// Runs `write`, a change of look, keeping each page at the line at its top:
+// the line is found before the change and brought back to the top after it,
+// whatever the rows above it now measure.
+export function keepingEachPageLine(looks: HTMLElement, write: () => void): void {
+  const lists = Array.from(looks.querySelectorAll<HTMLElement>(`.${classes.list}`));
+  const lines = lists.map(lineAtTop);
+  write();
+  lists.forEach((list, index) => {
+    const line = lines[index];
+    if (line) list.scrollTop = line.offsetTop;
+  });
+}
+
+// The first row fully in view, or null at the page's start or while the list
+// is not laid out.
+function lineAtTop(list: HTMLElement): HTMLElement | null {
+  if (list.clientHeight === 0 || list.scrollTop < 1) return null;
+  const column = list.firstElementChild;
+  if (!column) return null;
+  for (const row of Array.from(column.children)) {
+    if (row instanceof HTMLElement && row.classList.contains(classes.row) && row.offsetTop >= list.scrollTop - 0.5) return row;
+  }
+  return null;
+}
