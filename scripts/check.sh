@@ -24,6 +24,9 @@ step "browser install" "" bash scripts/ensure-browser.sh
 browser=$(tail -n 1 "$results/steps.tsv" | cut -f 2)
 step typecheck "" npm run -s typecheck
 step lint "" npm run -s lint
+step "the folders' import directions are lint errors" "$results/import-directions.jsonl" \
+  node --test --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=./scripts/testOutcomes.mjs --test-reporter-destination="$results/import-directions.jsonl" scripts/importDirections.test.mjs
 step "unit tests" "$results/jest.json" npm run -s test -- --ci --json --outputFile="$results/jest.json"
 step "faces cut to the app's text, pictures for the web" "$results/assets.jsonl" \
   node --test --test-reporter=spec --test-reporter-destination=stdout \
