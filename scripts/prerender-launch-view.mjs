@@ -19,7 +19,7 @@ const emptyRoot = '<div id="root"></div>';
 // The reading screen drawn behind the welcome screen is laid out only once
 // the app takes it over, or a press on "Read" before then shows it
 // (public/start-app.js): until then it costs the welcome screen nothing.
-const notReadyYet = `<style id="launch-view">#reading-screen:not([data-taken-over]){content-visibility:hidden}</style>`;
+const notReadyYet = `<style id="launch-view">#root:not([data-live]) #reading-screen:not([data-taken-over]){content-visibility:hidden}</style>`;
 
 function bundleLaunchView(workDir) {
   const bundle = path.join(workDir, 'launch-view.js');
