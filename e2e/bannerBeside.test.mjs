@@ -50,8 +50,7 @@ async function walkTheList({ lang, lines, countOnly }) {
   };
   const wanted = new Set(lines);
   const rows = [...document.querySelectorAll(`#root [lang="${lang}"]`)]
-    .filter((element) => wanted.has(element.textContent) && inView(element))
-    .map((element) => element.parentElement);
+    .filter((element) => wanted.has(element.textContent) && inView(element));
   const strips = [...document.querySelectorAll('[role=complementary][aria-label=Advertisement]')].filter(inView);
   if (countOnly || rows.length !== lines.length || strips.length !== 1) return { rows: rows.length, strips: strips.length };
   const [strip] = strips;
@@ -61,6 +60,7 @@ async function walkTheList({ lang, lines, countOnly }) {
   // What the footer draws: its texts and its two dividers, not its blank space.
   const footerInk = [...footer.querySelectorAll('*')].filter(
     (element) =>
+      element.tagName === 'IMG' ||
       getComputedStyle(element).backgroundImage !== 'none' ||
       [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim()),
   );

@@ -159,7 +159,7 @@ for (const viewport of viewports) {
           ({ lang, width }) =>
             [...document.querySelectorAll(`#root [lang="${lang}"]`)].some((element) => {
               if (getComputedStyle(element).fontSize !== '60px') return false;
-              const at = element.parentElement.getBoundingClientRect();
+              const at = element.getBoundingClientRect();
               return at.left >= 0 && at.right <= width;
             }),
           { lang, width: viewport.width },
@@ -174,7 +174,7 @@ for (const viewport of viewports) {
             ({ lang, width, wanted }) =>
               [...document.querySelectorAll(`#root [lang="${lang}"]`)]
                 .filter((element) => wanted.includes(element.textContent))
-                .map((element) => element.parentElement.getBoundingClientRect())
+                .map((element) => element.getBoundingClientRect())
                 .filter((at) => at.left >= -1 && at.right <= width + 1 && at.height > 0)
                 .map((at) => ({ left: at.left, width: at.width })),
             { lang, width: viewport.width, wanted: lines[lang] },

@@ -35,8 +35,13 @@ async function rowsOf(page, { lang, lines }) {
         .filter((element) => wanted.has(element.textContent))
         .map((element) => {
           const style = getComputedStyle(element);
-          const box = element.getBoundingClientRect();
-          const row = element.parentElement.getBoundingClientRect();
+          // The row is the text's own element; where its lines stand in it
+          // is the text's extent, with the row's side space.
+          const row = element.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const lines = range.getBoundingClientRect();
+          const box = { left: lines.left - parseFloat(style.paddingLeft), right: lines.right + parseFloat(style.paddingRight) };
           return {
             text: element.textContent,
             size: style.fontSize,
@@ -363,7 +368,7 @@ function rowPlace(page, { lang, lines }, at) {
       const text = [...document.querySelectorAll(`#root [lang="${lang}"]`)].find((element) => element.textContent === line);
       let list = text.parentElement;
       while (getComputedStyle(list).overflowY !== 'scroll' && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
-      return { top: text.parentElement.getBoundingClientRect().top - list.getBoundingClientRect().top, size: getComputedStyle(text).fontSize };
+      return { top: text.getBoundingClientRect().top - list.getBoundingClientRect().top, size: getComputedStyle(text).fontSize };
     },
     { lang, line: lines[at] },
   );
@@ -462,7 +467,7 @@ for (const { name, context, page: pageName, at, from, key, to, dark = false } of
     await waitForPageInPlace(page, pages.indexOf(reading));
     await waitForEveryRow(page, reading, `${from}px`);
     await page.evaluate(
-      ({ lang, line }) => [...document.querySelectorAll(`#root [lang="${lang}"]`)].find((element) => element.textContent === line).parentElement.scrollIntoView({ block: 'start' }),
+      ({ lang, line }) => [...document.querySelectorAll(`#root [lang="${lang}"]`)].find((element) => element.textContent === line).scrollIntoView({ block: 'start' }),
       { lang: reading.lang, line: reading.lines[at] },
     );
     const before = await restingPlace(page, reading, at);

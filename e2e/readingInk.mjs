@@ -7,7 +7,14 @@
 // range around it: the range's top is the baseline less the first face's
 // ascent. Returns one entry per element: its text, and by how many pixels
 // its ink or its content passes the box on the worst side (<= 0: inside).
+// The page leaves the rows out of view unlaid out (content-visibility), each
+// a placeholder of a line's height: they are laid out here as they would be
+// coming into view, so every row is measured as a reader would see it.
 export function inkOverflowOfTexts() {
+  const laidOut = document.createElement('style');
+  laidOut.textContent = '#root [lang]{content-visibility:visible!important}';
+  document.head.appendChild(laidOut);
+  try {
   // A word longer than its line is broken over two or more lines: each of its
   // pieces is measured where it stands.
   const linePieces = (node, start, end) => {
@@ -43,8 +50,7 @@ export function inkOverflowOfTexts() {
     ctx.textAlign = 'left';
     if ('lang' in ctx) ctx.lang = element.lang;
     const own = element.getBoundingClientRect();
-    const row = element.parentElement.getBoundingClientRect();
-    const box = { top: own.top, bottom: own.bottom, left: Math.max(own.left, row.left), right: Math.min(own.right, row.right) };
+    const box = { top: own.top, bottom: own.bottom, left: own.left, right: own.right };
     let worst = element.scrollHeight - element.clientHeight;
     let worstWord = '';
     // Words, and the parts of a word joined by a dash, where a line may break.
@@ -72,6 +78,9 @@ export function inkOverflowOfTexts() {
     results.push({ text, lang: element.lang, worst, worstWord });
   }
   return results;
+  } finally {
+    laidOut.remove();
+  }
 }
 
 // Runs in the page: brings each line of every list of Dua lines into view in

@@ -148,10 +148,10 @@ test('the road: welcome, settings with a slider drag, and back to the new size',
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Settings' }).waitFor();
-  // The page re-reads the store on regaining focus and redraws at the new size.
+  // The page shows the size chosen on Setting.
   await page.waitForFunction(
     (text) =>
-      [...document.querySelectorAll('div')].some(
+      [...document.querySelectorAll('#root [lang]')].some(
         (node) => node.textContent === text && getComputedStyle(node).fontSize === '30px',
       ),
     firstArabicLine,

@@ -1,11 +1,11 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
 import { usePreferencesStore } from '../preferences/PreferencesProvider';
-import { classes, ensureReadingStyleSheet, keepingEachPageLine, looksVariables } from './readingLooks.web';
+import { classes, ensureReadingStyleSheet, looksVariables } from './readingLooks.web';
 
 // The element around the three pages that carries the reader's looks as
 // custom properties: each change is one write of its style, made the moment
-// the choice is, with each page kept at its line. Until the store has been
+// the choice is; each page keeps the row at its top in place. Until the store has been
 // read it carries none, and the pages show what nothing chosen means, as the
 // build drew them. e2e/reading.test.mjs ("back from Setting at a new size")
 // and e2e/storedSize.test.mjs check it.
@@ -22,7 +22,7 @@ export default function ReadingLooks({ children }: { children: ReactNode }) {
       const style = loaded ? looksVariables(choices) : '';
       if (style === written) return;
       written = style;
-      keepingEachPageLine(looks, () => looks.setAttribute('style', style));
+      looks.setAttribute('style', style);
     };
     write();
     return store.subscribe(write);

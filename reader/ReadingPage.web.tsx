@@ -43,7 +43,7 @@ export default function ReadingPage({ page }: Props) {
   }));
   const place = useReadingPlace(page.tab, list, page.list.ayaat.length);
   useLanding(page, focused, shown);
-  useContentResized(node, place.list.onContentSizeChange);
+  useRowKeptInPlace(node, place.list.onContentSizeChange);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => place.list.onScroll(scrollEvent(event.currentTarget));
   return (
@@ -78,16 +78,49 @@ function useLanding(page: ReadingPageSettings, focused: boolean, shown: boolean)
   }, [focused, shown, name, item]);
 }
 
-// Rows coming into view take their real height; a page going back to its
-// line follows them there.
-function useContentResized(node: RefObject<HTMLDivElement | null>, resized: (() => void) | undefined): void {
+// The row across the page's top edge stays where it is as the rows change
+// height: rows coming into view for the first time take their real height in
+// place of a line's, and a new size or face changes every row. (The
+// browser's own scroll anchoring does not hold the rows the browser lays out
+// as they come near the view.) Then a page going back to its line is brought
+// there, `resized`. The row is the one at the top as the page last scrolled.
+function useRowKeptInPlace(node: RefObject<HTMLDivElement | null>, resized: () => void): void {
   useEffect(() => {
-    const content = node.current?.firstElementChild;
-    if (!content || !resized || typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => resized());
+    const list = node.current;
+    const content = list?.firstElementChild;
+    if (!list || !content || typeof ResizeObserver !== 'function') return;
+    let anchor: { row: HTMLElement; offset: number } | null = null;
+    // A list out of sight (its screen covered by Setting) scrolls only as
+    // the browser keeps it within its new length: the reader is still at the
+    // row they left.
+    const onScroll = () => {
+      if (list.checkVisibility()) anchor = rowAcrossTop(list, content);
+    };
+    const observer = new ResizeObserver(() => {
+      if (anchor) {
+        const wanted = anchor.row.offsetTop - anchor.offset;
+        if (Math.abs(list.scrollTop - wanted) >= 1) list.scrollTop = wanted;
+      }
+      resized();
+    });
+    list.addEventListener('scroll', onScroll, { passive: true });
     observer.observe(content);
-    return () => observer.disconnect();
+    return () => {
+      list.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
   }, [node, resized]);
+}
+
+// The first child of the content whose foot is below the top edge, and how
+// far its top stands from the edge; null at the page's start.
+function rowAcrossTop(list: HTMLElement, content: Element): { row: HTMLElement; offset: number } | null {
+  const top = list.scrollTop;
+  if (top < 1) return null;
+  for (const row of Array.from(content.children)) {
+    if (row instanceof HTMLElement && row.offsetTop + row.offsetHeight > top) return { row, offset: row.offsetTop - top };
+  }
+  return null;
 }
 
 function scrollEvent(element: HTMLDivElement) {

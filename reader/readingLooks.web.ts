@@ -43,7 +43,9 @@ export function looksVariables(choices: Choices): string {
   const declarations = [
     `--reader-text:${colours.text}`,
     `--reader-background:${colours.background}`,
-    `--reader-align:${choices.startAligned ? 'start' : 'center'}`,
+    // The start edge of each direction: the right for Arabic and Urdu.
+    `--reader-align-rtl:${choices.startAligned ? 'right' : 'center'}`,
+    `--reader-align-ltr:${choices.startAligned ? 'left' : 'center'}`,
   ];
   if (choices.size !== null) {
     declarations.push(`--reader-size:${choices.size}px`);
@@ -64,6 +66,7 @@ function scriptRule(script: Script, designSize: 15 | 20): string {
   return (
     `.${classes.script[script]}{font-family:var(${faceVariable[script]},${face});` +
     `font-size:var(--reader-size,var(--design-${designSize}));line-height:${lineHeight};` +
+    `text-align:var(--reader-align-${script === 'latin' ? 'ltr' : 'rtl'},center);` +
     `padding:${spaceAbove}em ${spaceAside}em ${spaceBelow}em}`
   );
 }
@@ -74,7 +77,9 @@ export const readingStyleSheetId = 'velmora-reading';
 export const readingStyleSheet = [
   // Laid out as if it were not there: the pages stay flex items of the screen.
   `.${classes.looks}{display:contents}`,
-  `.${classes.list}{position:relative;flex:1;min-height:0;align-self:stretch;overflow-x:hidden;overflow-y:auto;scrollbar-width:none;` +
+  // The page keeps the row at its top in place itself (useRowKeptInPlace),
+  // through rows coming into view at their real height and a new look.
+  `.${classes.list}{position:relative;flex:1;min-height:0;align-self:stretch;overflow-x:hidden;overflow-y:auto;overflow-anchor:none;scrollbar-width:none;` +
     `background:var(--reader-background,${defaults.background});outline:none}`,
   `.${classes.list}::-webkit-scrollbar{display:none}`,
   // The whole list scrolls, margins included; the lines keep to the column,
@@ -82,12 +87,12 @@ export const readingStyleSheet = [
   `.${classes.column}{box-sizing:border-box;width:100%;max-width:${readableWidth}px;margin:0 auto;padding-bottom:min(100%,${readableWidth}px)}`,
   `.${classes.header}{width:100%}`,
   `.${classes.row}{box-sizing:border-box;width:95%;margin:10px auto 0;color:var(--reader-text,${defaults.text});` +
-    `text-align:var(--reader-align,center);white-space:pre-wrap;overflow-wrap:anywhere;` +
+    `overflow-wrap:anywhere;user-select:text;-webkit-user-select:text;` +
     // Rows out of view are skipped until they come near it; each keeps the
     // height it last had, a line until it has had one.
     `content-visibility:auto;contain-intrinsic-block-size:auto 2.6em}`,
   `.${classes.header} .${classes.row},.${classes.footer} .${classes.row}{width:100%;margin-top:0;content-visibility:visible;text-align:center}`,
-  `.${classes.header} .${classes.followsAlignment}{text-align:var(--reader-align,center)}`,
+  `.${classes.header} .${classes.followsAlignment}{text-align:var(--reader-align-ltr,center)}`,
   scriptRule('arabic', 20),
   scriptRule('urdu', 20),
   scriptRule('latin', 15),
@@ -108,29 +113,4 @@ export function ensureReadingStyleSheet(): void {
   sheet.id = readingStyleSheetId;
   sheet.textContent = readingStyleSheet;
   document.head.appendChild(sheet);
-}
-
-// Runs `write`, a change of look, keeping each page at the line at its top:
-// the line is found before the change and brought back to the top after it,
-// whatever the rows above it now measure.
-export function keepingEachPageLine(looks: HTMLElement, write: () => void): void {
-  const lists = Array.from(looks.querySelectorAll<HTMLElement>(`.${classes.list}`));
-  const lines = lists.map(lineAtTop);
-  write();
-  lists.forEach((list, index) => {
-    const line = lines[index];
-    if (line) list.scrollTop = line.offsetTop;
-  });
-}
-
-// The first row fully in view, or null at the page's start or while the list
-// is not laid out.
-function lineAtTop(list: HTMLElement): HTMLElement | null {
-  if (list.clientHeight === 0 || list.scrollTop < 1) return null;
-  const column = list.firstElementChild;
-  if (!column) return null;
-  for (const row of Array.from(column.children)) {
-    if (row instanceof HTMLElement && row.classList.contains(classes.row) && row.offsetTop >= list.scrollTop - 0.5) return row;
-  }
-  return null;
 }
