@@ -41,8 +41,20 @@ async function serveFullFaces(context, served) {
 
 // Runs in the page: every text with a `lang` drawn on a canvas in its
 // element's font, direction and language, with a hash of its pixels; and
-// the size of each element's box.
+// the size of each element's box. The rows out of view are laid out for it
+// as they are coming into view: the page skips them (content-visibility),
+// each keeping the height it last had.
 async function inkOfTexts() {
+  const laidOut = document.createElement('style');
+  laidOut.textContent = '#root [lang]{content-visibility:visible!important}';
+  document.head.appendChild(laidOut);
+  try {
+    return await inkOfLaidOutTexts();
+  } finally {
+    laidOut.remove();
+  }
+
+  async function inkOfLaidOutTexts() {
   const scale = devicePixelRatio;
   const canvas = document.createElement('canvas');
   const ctx = canvas.getContext('2d', { willReadFrequently: true });
@@ -79,6 +91,7 @@ async function inkOfTexts() {
     });
   }
   return found;
+  }
 }
 
 async function waitForFaces(page, faces) {
