@@ -38,7 +38,7 @@ async function seed(texts: Record<string, string>): Promise<void> {
   setItem.mockClear();
 }
 
-// Reads of `key` wait until released, as a slow store's do.
+// Reads of `keys` wait until released, as a slow store's do.
 function holdReadsOf(...keys: string[]): () => void {
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -87,7 +87,7 @@ async function everyScreenSees(): Promise<Seen> {
 }
 
 // The size a page has where none is chosen, on Jest's window (1334 units high,
-// pixel ratio 2): 46 for the Arabic and Urdu pages, 35 for the English one.
+// pixel ratio 2): 46 for the Arabic and Urdu pages, 34.5 for the English one.
 const nothingSeen: Seen = {
   pageDark: false,
   arabicSize: responsiveSize(20),
