@@ -101,22 +101,25 @@ it('the back chevron logs its press and returns to Welcome; "Read" then opens a 
   expect(screen.getAllByText(EnglishList.ayaat[0]!.ayat).length).toBeGreaterThan(0);
 });
 
-it('a choice made on Setting reaches the page shown on return, and the others at their own next focus', async () => {
+it('a choice made on Setting reaches every page at once, the pages out of view included', async () => {
   await startApp();
   await press('button', 'Read');
   await press('button', 'Settings');
-  await act(async () => {
-    await AsyncStorage.setItem('size', '44');
-  });
+  await press('button', 'Change Font Size');
+  fireEvent(screen.getByLabelText('Font size'), 'valueChange', 44);
+  await settle();
+  // The pages under Setting, and those of the tabs not shown, are hidden from the reader.
+  const sizes = () =>
+    [Arbilist, Urdulist, EnglishList].map(
+      (list) => StyleSheet.flatten(screen.getAllByText(list.ayaat[0]!.ayat, { includeHiddenElements: true })[0]!.props.style).fontSize,
+    );
+  expect(sizes()).toEqual([44, 44, 44]);
+  journal.clear();
   await press('button', 'Back');
-  // The Urdu page is not shown, so its rows are hidden from the reader.
-  const sizeOf = (text: string) =>
-    StyleSheet.flatten(screen.getAllByText(text, { includeHiddenElements: true })[0]!.props.style).fontSize;
-  expect(sizeOf(Arbilist.ayaat[0]!.ayat)).toBe(44);
-  // The Urdu page has had no change of focus since it was created.
-  expect(sizeOf(Urdulist.ayaat[0]!.ayat)).not.toBe(44);
-  await press('tab', 'اردو');
-  expect(sizeOf(Urdulist.ayaat[0]!.ayat)).toBe(44);
+  expect(sizes()).toEqual([44, 44, 44]);
+  // The Urdu and English pages had no change of focus: they took the size all the same.
+  expect(step().landings).toEqual({ Arabic: 1, Urdu: 0, English: 0 });
+  expect(screen.getByRole('tab', { name: 'دعا', selected: true })).toBeTruthy();
 });
 
 // A phone with a home indicator and a notch beside the pages (landscape): the

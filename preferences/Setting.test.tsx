@@ -74,12 +74,8 @@ function shown() {
   };
 }
 
-describe('what the screen shows after its load sequence', () => {
+describe('what the screen shows for what the store holds', () => {
   const initialSize = responsiveSize(20);
-  // The size the screen is created with, design size 20 on Jest's window
-  // (1334 units high, pixel ratio 2), is inside the slider's range: the thumb
-  // stands at it until the store is read.
-  const initialThumb = 46;
   it.each([
     ['nothing stored', {}, { dark: false, preview: initialSize, slider: 26, selected: ['Poppins-Regular', 'Center'] }],
     [
@@ -92,7 +88,10 @@ describe('what the screen shows after its load sequence', () => {
     }],
     ['dark as the number 1', { dark: '1' }, { dark: true }],
     ['dark as a text that reads as 1', { dark: '"1"' }, { dark: true }],
-    ['dark as the number 2 (the pages turn dark, this screen does not)', { dark: '2' }, { dark: false }],
+    // The truth test, as on the pages: the switch shows what the pages draw.
+    ['dark as the number 2', { dark: '2' }, { dark: true }],
+    ['dark as the text "true"', { dark: '"true"' }, { dark: true }],
+    ['dark as the number 0', { dark: '0' }, { dark: false }],
     ['size 60 at the slider end', { size: '60' }, { preview: 60, slider: 60 }],
     ['a fractional size', { size: '25.5' }, { preview: 25.5, slider: 25.5 }],
     // A size the slider cannot reach is read as its nearest end, in the preview too.
@@ -106,22 +105,25 @@ describe('what the screen shows after its load sequence', () => {
     ['a size as text', { size: '"30"' }, { preview: initialSize, slider: 26 }],
     ['a size as a list', { size: '[30]' }, { preview: initialSize, slider: 26 }],
     ['a size as an object', { size: '{"a":30}' }, { preview: initialSize, slider: 26 }],
+    // A text names the family, one of the six or not; anything else is the
+    // platform's face on the pages, and here the first chip.
     ['a family none of the six', { ayatFontStyle: '"Arial"' }, { selected: ['Center'] }],
-    ['a family that is a number', { ayatFontStyle: '12' }, { selected: ['Center'] }],
-    ['a family that is an object', { ayatFontStyle: '{"f":1}' }, { selected: ['Center'] }],
+    ['a family that is a number', { ayatFontStyle: '12' }, { selected: ['Poppins-Regular', 'Center'] }],
+    ['a family that is an object', { ayatFontStyle: '{"f":1}' }, { selected: ['Poppins-Regular', 'Center'] }],
     ['an empty family', { ayatFontStyle: '""' }, { selected: ['Poppins-Regular', 'Center'] }],
-    // A bad text ends the pass at its key; the keys after it keep their first values.
-    ['a bad "dark" leaves all four as created', { dark: '{', size: '40', ayatFontStyle: '"Karla-Bold"', positionall: 'true' }, {
-      dark: false, preview: initialSize, slider: initialThumb, selected: ['Poppins-Regular'],
+    // Each key is read on its own: a text that is not JSON leaves its own
+    // choice at what nothing stored means, and the others as stored.
+    ['a bad "dark" leaves only the dark flag off', { dark: '{', size: '40', ayatFontStyle: '"Karla-Bold"', positionall: 'true' }, {
+      dark: false, preview: 40, slider: 40, selected: ['Karla-Bold', 'Right'],
     }],
-    ['a bad "size" keeps the dark flag only', { dark: 'true', size: 'thirty', ayatFontStyle: '"Karla-Bold"', positionall: 'true' }, {
-      dark: true, preview: initialSize, slider: initialThumb, selected: ['Poppins-Regular'],
+    ['a bad "size" leaves only the size unchosen', { dark: 'true', size: 'thirty', ayatFontStyle: '"Karla-Bold"', positionall: 'true' }, {
+      dark: true, preview: initialSize, slider: 26, selected: ['Karla-Bold', 'Right'],
     }],
-    ['a bare family name stops before the alignment', { size: '40', ayatFontStyle: 'Karla-Bold', positionall: 'true' }, {
-      preview: 40, selected: ['Poppins-Regular'],
+    ['a bare family name fills the first chip; the alignment is read', { size: '40', ayatFontStyle: 'Karla-Bold', positionall: 'true' }, {
+      preview: 40, selected: ['Poppins-Regular', 'Right'],
     }],
-    ['a bad "positionall" leaves only the alignment unknown', { dark: 'true', size: '40', ayatFontStyle: '"Licorice-Regular"', positionall: '' }, {
-      dark: true, preview: 40, slider: 40, selected: ['Licorice-Regular'],
+    ['a bad "positionall" leaves only the alignment centred', { dark: 'true', size: '40', ayatFontStyle: '"Licorice-Regular"', positionall: '' }, {
+      dark: true, preview: 40, slider: 40, selected: ['Licorice-Regular', 'Center'],
     }],
   ])('%s', async (_name, stored: Record<string, string>, expected: Partial<ReturnType<typeof shown>>) => {
     await journal.seed(stored);
@@ -131,7 +133,7 @@ describe('what the screen shows after its load sequence', () => {
     expect(journal.entries().filter((entry) => entry.startsWith('write'))).toEqual([]);
   });
 
-  it('stops at a key whose read fails, and keeps working', async () => {
+  it('a key whose read fails is left alone at what nothing stored means, and the screen keeps working', async () => {
     await journal.seed({ dark: 'true', size: '40', ayatFontStyle: '"Karla-Bold"', positionall: 'true' });
     const getItem = jest.mocked(AsyncStorage.getItem);
     const read = getItem.getMockImplementation();
@@ -142,10 +144,11 @@ describe('what the screen shows after its load sequence', () => {
     try {
       await openSettingFromStart();
       await openAllPanels();
-      expect(shown()).toMatchObject({ dark: true, preview: 40, selected: ['Poppins-Regular'] });
-      await press('Right');
+      expect(shown()).toMatchObject({ dark: true, preview: 40, slider: 40, selected: ['Poppins-Regular', 'Right'] });
+      await press('Center');
       await press('Text Alignment');
-      expect(selectedLabels()).toEqual(['Poppins-Regular', 'Right']);
+      expect(selectedLabels()).toEqual(['Poppins-Regular', 'Center']);
+      expect(await AsyncStorage.getItem('positionall')).toBe('false');
     } finally {
       getItem.mockImplementation(read);
     }
@@ -306,15 +309,15 @@ describe('the "Keep screen on" switch', () => {
   });
 });
 
-// A reader quick off the mark presses a switch before the screen's own reads
-// are in: those reads began before the press was written and hold what it
-// replaced. The screen shows what the reader chose, and the store holds it.
-it('keeps a choice made before the screen\'s reads are in', async () => {
-  await journal.seed({ dark: 'false', keepScreenOn: 'true' });
-  await renderApp();
-  await press('Read');
+// A reader quick off the mark presses "Read" before the store's first read,
+// begun as the app started, is in. The reading screen opens once it is, and
+// Setting shows what it read from the first frame: no screen reads the store
+// again, so none can take back a choice made since.
+it('shows the choices of a read still under way at "Read", once it is in, and a choice made then', async () => {
+  await journal.seed({ dark: 'true', keepScreenOn: 'false', size: '40' });
   const getItem = jest.mocked(AsyncStorage.getItem);
   const read = getItem.getMockImplementation();
+  getItem.mockClear();
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
   getItem.mockImplementation(async (key) => {
@@ -323,19 +326,22 @@ it('keeps a choice made before the screen\'s reads are in', async () => {
     return value;
   });
   try {
-    fireEvent.press(await screen.findByRole('button', { name: 'Settings' }));
-    await screen.findByText('Setting');
-    fireEvent.press(screen.getByRole('switch', { name: 'Dark Mood', checked: false }));
-    fireEvent.press(screen.getByRole('switch', { name: 'Keep screen on', checked: true }));
-    await settle();
+    await renderApp();
+    await press('Read');
+    expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
     release();
-    await settle({ tabBar: true });
+    await press('Settings');
+    await screen.findByText('Setting');
+    await press('Change Font Size');
     expect(screen.getByRole('switch', { name: 'Dark Mood', checked: true })).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'Keep screen on', checked: false })).toBeTruthy();
-    expect(await AsyncStorage.multiGet(['dark', 'keepScreenOn'])).toEqual([
-      ['dark', 'true'],
-      ['keepScreenOn', 'false'],
-    ]);
+    expect(shown().preview).toBe(40);
+    await press('Dark Mood', 'switch');
+    await press('Back');
+    await press('Settings');
+    expect(screen.getByRole('switch', { name: 'Dark Mood', checked: false })).toBeTruthy();
+    expect(getItem.mock.calls.filter(([key]) => key === 'dark')).toHaveLength(1);
+    expect(await AsyncStorage.getItem('dark')).toBe('false');
   } finally {
     getItem.mockImplementation(read);
   }

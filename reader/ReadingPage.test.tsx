@@ -84,8 +84,8 @@ describe.each([
   ['1 and a text count as set', { dark: '1', positionall: '"yes"' }, { ...atCreation, colour: '#fff', arabicAlign: 'right', englishAlign: 'left' }],
   ['0, false and the empty text do not', { dark: '0', positionall: '""' }, atCreation],
   ['a list and an object count as set', { dark: '[]', positionall: '{}' }, { ...atCreation, colour: '#fff', arabicAlign: 'right', englishAlign: 'left' }],
-  ['one key that is not JSON keeps its value; the others apply', { dark: 'true', size: 'sixty', ayatFontStyle: '"Karla-Bold"', positionall: 'true' }, { ...allSet, arabicSize: responsiveSize(20), englishSize: responsiveSize(15) }],
-  ['a bare family name is not JSON: the family at creation stays', { ayatFontStyle: 'Karla-Bold' }, { ...atCreation, family: fontFamilies.poppinsRegular }],
+  ['one key that is not JSON is read as nothing stored; the others apply', { dark: 'true', size: 'sixty', ayatFontStyle: '"Karla-Bold"', positionall: 'true' }, { ...allSet, arabicSize: responsiveSize(20), englishSize: responsiveSize(15) }],
+  ['a bare family name is not JSON: the platform\'s face, as with nothing stored', { ayatFontStyle: 'Karla-Bold' }, atCreation],
   ['an unknown family name is used as it stands', { ayatFontStyle: '"Unknown-Face"' }, { ...atCreation, family: 'Unknown-Face' }],
   ['a family that is not a text means the default face', { ayatFontStyle: '42' }, atCreation],
   ['a family that is an object means the default face', { ayatFontStyle: '{"name":"Karla-Bold"}' }, atCreation],
@@ -95,8 +95,8 @@ describe.each([
   ['a huge size is held at the slider\'s 60', { size: '1e9' }, { ...atCreation, arabicSize: 60, englishSize: 60 }],
   ['a size too large for a number is held at the slider\'s 60', { size: '1e999' }, { ...atCreation, arabicSize: 60, englishSize: 60 }],
   ['a fractional size is drawn as it is', { size: '20.5' }, { ...atCreation, arabicSize: 20.5, englishSize: 20.5 }],
-  ['a size that is a text keeps the size', { size: '"60"' }, atCreation],
-  ['a size that is a list keeps the size', { size: '[60]' }, atCreation],
+  ['a size that is a text is no size', { size: '"60"' }, atCreation],
+  ['a size that is a list is no size', { size: '[60]' }, atCreation],
 ])('%s', (_name, stored, expected) => {
   it('draws the rows so', async () => {
     await openReading(stored);
@@ -105,7 +105,7 @@ describe.each([
   });
 });
 
-it('a failing store read ends only its own step; the landing event is logged all the same', async () => {
+it('a failing store read leaves only its own choice at what nothing stored means; the landing event is logged all the same', async () => {
   getItem.mockImplementation(async (key) => {
     if (key === 'size') throw new Error('store unavailable');
     return storeText(key);
@@ -215,7 +215,7 @@ it('every page draws all its rows, in order, and then its footer', async () => {
 });
 
 // What the app read of the reader's choices as it started: the page's first
-// frame, drawn before its own reads complete, already shows them.
+// frame already shows them, and nothing read later changes them.
 it('a page draws the stored look from its first frame, and a choice whose read fails from the default', async () => {
   getItem.mockImplementation(async (key) => {
     if (key === 'positionall') throw new Error('store unavailable');
@@ -228,7 +228,7 @@ it('a page draws the stored look from its first frame, and a choice whose read f
   fireEvent.press(read);
   const arabic = styleOf(Arbilist.ayaat[0]!.ayat);
   expect([arabic.color, arabic.fontSize, arabic.textAlign]).toEqual(['#fff', 60, 'center']);
-  // The page's own reads then complete, the failing one changing nothing.
+  // The page settles with the same looks: it reads nothing of its own.
   await settle({ tabBar: true });
   const settled = styleOf(Arbilist.ayaat[0]!.ayat);
   expect([settled.color, settled.fontSize, settled.textAlign]).toEqual(['#fff', 60, 'center']);
