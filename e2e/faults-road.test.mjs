@@ -87,7 +87,7 @@ test('the typical road: Welcome, "Read", the Arabic page, Setting, the slider, b
       entries = await nextEntries(capture, seen, 1);
       assert.deepEqual(entries, [['onClickChangeFontSizeFromSettings', 'Settings Screen']]);
       seen += entries.length;
-      // Setting reads the size a moment after it is shown.
+      // The slider shows the store's size, at rest with none, as its panel opens.
       const slider = visible(page.getByRole('slider', { name: 'Font size' }));
       await eventually(async () => assert.equal(await slider.getAttribute('aria-valuenow'), '26'), 'the slider at the size read');
       assert.deepEqual(await storageOf(page), {});

@@ -1,7 +1,8 @@
 // A failing store: reads or writes that throw, everywhere or on one key, a
 // storage the page may not touch at all, and a quota that runs out in the
 // middle of a slider drag. The app stays usable, and what reached the store
-// is exactly what was last written.
+// is exactly what was last written. Every screen shows what the reader chose
+// this run, written or not; the next start shows what the store kept.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -26,6 +27,7 @@ import {
   restingRow,
   scrollRowToTop,
   selectedTabLabel,
+  takeWakeLog,
   texts,
   waitForRowAtTop,
   waitForSelectedTab,
@@ -123,7 +125,7 @@ describe('a failing store', { concurrency: 4 }, () => {
       const row = await firstRow(page, (style) => style.fontSize === phoneSize(20));
       assert.equal(row.fontSize, phoneSize(20));
       assert.equal(row.background, colours.white);
-      assert.equal(row.textAlign, 'center');
+      assert.equal(row.edge, 'center');
       await openSetting(page);
       const size = await useEveryControl(page, { darkBefore: false });
       await page.waitForFunction(() => window.__landed.length >= 4);
@@ -141,33 +143,54 @@ describe('a failing store', { concurrency: 4 }, () => {
     });
   });
 
-  test('every write throws: Setting follows each press, the store keeps what it held, the pages read it', { timeout: limits.test }, async () => {
+  test('every write throws: every screen follows each press for the run, the store keeps what it held, the next start reads it', { timeout: limits.test }, async () => {
     await withApp(suite, group, { storage: { size: '40' }, query, faults: [[failingStorage, { writes: true }]] }, async ({ page }) => {
       await waitForWelcome(page);
       await pressRead(page);
       assert.equal((await firstRow(page, (style) => style.fontSize === 40)).fontSize, 40);
       await openSetting(page);
-      await useEveryControl(page, { darkBefore: false });
-      assertStoreHolds(group, await storageOf(page), { size: '40', dark: undefined, positionall: undefined });
+      const size = await useEveryControl(page, { darkBefore: false });
+      assertStoreHolds(group, await storageOf(page), { size: '40', dark: undefined, ayatFontStyle: undefined, positionall: undefined });
       await pressBack(page);
-      const row = await firstRow(page, (style) => style.fontSize === 40 && style.background === colours.white);
-      assert.equal(row.fontSize, 40, 'the page shows the stored size, not the one that failed to land');
-      assert.equal(row.background, colours.white);
-      assert.equal(row.textAlign, 'center');
-      // The next visit to Setting reads the store afresh.
+      const row = await firstRow(
+        page,
+        (style) => style.fontSize === size && style.background === colours.darkBackground && style.edge === 'right' && /Karla-Bold/.test(style.fontFamily),
+      );
+      assert.equal(row.fontSize, size, 'the page shows the size chosen, though it never reached the store');
+      assert.equal(row.background, colours.darkBackground);
+      assert.equal(row.edge, 'right');
+      assert.match(row.fontFamily, /Karla-Bold/);
+      // The next visit to Setting shows the choices of the run too.
       await openSetting(page);
       await openRow(page, 'Change Font Size');
       const slider = visible(page.getByRole('slider', { name: 'Font size' }));
-      await page.waitForFunction(() => document.querySelector('[aria-label="Font size"]')?.getAttribute('aria-valuenow') === '40');
-      assert.equal(await slider.getAttribute('aria-valuenow'), '40');
-      assert.equal(await visible(page.getByRole('switch', { name: 'Dark Mood' })).getAttribute('aria-checked'), 'false');
+      await eventually(async () => assert.equal(await slider.getAttribute('aria-valuenow'), String(size)), 'the slider at the size chosen');
+      await eventually(
+        async () => assert.equal(await visible(page.getByRole('switch', { name: 'Dark Mood' })).getAttribute('aria-checked'), 'true'),
+        'the Dark Mood switch on, as chosen',
+      );
+
+      // The next start reads what the store kept.
+      await page.reload();
+      await pressRead(page);
+      const kept = await firstRow(page, (style) => style.fontSize === 40 && style.background === colours.white && style.edge === 'center');
+      assert.equal(kept.fontSize, 40, 'after a restart, the size the store kept');
+      assert.equal(kept.background, colours.white);
+      assert.equal(kept.edge, 'center');
+      await openSetting(page);
+      await openRow(page, 'Change Font Size');
+      await eventually(async () => assert.equal(await visible(page.getByRole('slider', { name: 'Font size' })).getAttribute('aria-valuenow'), '40'), 'the slider at the size kept');
+      await eventually(
+        async () => assert.equal(await visible(page.getByRole('switch', { name: 'Dark Mood' })).getAttribute('aria-checked'), 'false'),
+        'the Dark Mood switch off, as kept',
+      );
       await pressBack(page);
       await pressBack(page);
       await waitForWelcome(page);
     });
   });
 
-  test('reads of "size" alone throw: the other three apply on the pages; Setting stops its reads at "size"', { timeout: limits.test }, async () => {
+  test('reads of "size" alone throw: the other three apply on the pages and on Setting, the size its default', { timeout: limits.test }, async () => {
     await withApp(suite, group, { storage: chosen, query, faults: [[failingStorage, { reads: true, key: 'size' }]] }, async ({ page }) => {
       await waitForWelcome(page);
       await pressRead(page);
@@ -176,33 +199,45 @@ describe('a failing store', { concurrency: 4 }, () => {
         (style) =>
           style.background === colours.darkBackground &&
           style.color === colours.white &&
-          style.textAlign === 'right' &&
+          style.edge === 'right' &&
           /Karla-Bold/.test(style.fontFamily),
       );
       assert.equal(row.fontSize, phoneSize(20), 'the size keeps its value');
       assert.equal(row.color, colours.white);
-      assert.equal(row.textAlign, 'right');
+      assert.equal(row.edge, 'right');
       assert.match(row.fontFamily, /Karla-Bold/);
       await openSetting(page);
       assert.equal(
         (await settledStyle(page, 'Dark Mood', (style) => style.background === colours.darkBackground))?.background,
         colours.darkBackground,
       );
-      // Its reads ended at "size", right after the dark just drawn: the
-      // alignment stays unread, looked at once the screen has come to rest.
+      // Each key is read on its own: the failed "size" leaves the slider at
+      // rest, and the family and the alignment read after it stand.
+      await openRow(page, 'Change Font Size');
+      await eventually(
+        async () => assert.equal(await visible(page.getByRole('slider', { name: 'Font size' })).getAttribute('aria-valuenow'), '26'),
+        'the slider at rest',
+      );
+      await openRow(page, 'Change Font Style');
+      await eventually(
+        async () => assert.equal(await visible(page.getByRole('button', { name: 'Karla-Bold', exact: true })).getAttribute('aria-pressed'), 'true'),
+        'the chip of the family read',
+      );
       await openRow(page, 'Text Alignment');
-      await settle(page);
-      assert.equal(await visible(page.getByRole('button', { name: 'Right', exact: true })).getAttribute('aria-pressed'), 'false');
+      await eventually(
+        async () => assert.equal(await visible(page.getByRole('button', { name: 'Right', exact: true })).getAttribute('aria-pressed'), 'true'),
+        'the alignment read',
+      );
       assert.equal(await visible(page.getByRole('button', { name: 'Center', exact: true })).getAttribute('aria-pressed'), 'false');
       await visible(page.getByRole('button', { name: 'Center', exact: true })).click();
       await page.waitForFunction(() => localStorage.getItem('positionall') === 'false');
       assertStoreHolds(group, await storageOf(page), { ...chosen, positionall: 'false' });
       await pressBack(page);
-      assert.equal((await firstRow(page, (style) => style.textAlign === 'center')).textAlign, 'center');
+      assert.equal((await firstRow(page, (style) => style.edge === 'center')).edge, 'center');
     });
   });
 
-  test('writes of "dark" alone throw: the screen turns dark, the store keeps no "dark", the other writes land', { timeout: limits.test }, async () => {
+  test('writes of "dark" alone throw: the screens turn dark for the run, the store keeps no "dark", the other writes land', { timeout: limits.test }, async () => {
     await withApp(suite, group, { query, faults: [[failingStorage, { writes: true, key: 'dark' }]] }, async ({ page }) => {
       await waitForWelcome(page);
       await pressRead(page);
@@ -216,10 +251,19 @@ describe('a failing store', { concurrency: 4 }, () => {
         positionall: 'true',
       });
       await pressBack(page);
-      const row = await firstRow(page, (style) => style.fontSize === size && style.textAlign === 'right');
+      const row = await firstRow(page, (style) => style.fontSize === size && style.edge === 'right' && style.background === colours.darkBackground);
       assert.equal(row.fontSize, size);
-      assert.equal(row.background, colours.white, 'the dark choice never reached the store');
-      assert.equal(row.textAlign, 'right');
+      assert.equal(row.background, colours.darkBackground, 'dark for the run, though it never reached the store');
+      assert.equal(row.edge, 'right');
+
+      // The next start has the other three, and no dark.
+      await page.reload();
+      await pressRead(page);
+      const kept = await firstRow(page, (style) => style.fontSize === size && style.edge === 'right' && style.background === colours.white);
+      assert.equal(kept.fontSize, size);
+      assert.equal(kept.background, colours.white, 'the dark choice never reached the store');
+      assert.equal(kept.edge, 'right');
+      assert.match(kept.fontFamily, /Karla-Bold/);
     });
   });
 
@@ -240,7 +284,7 @@ describe('a failing store', { concurrency: 4 }, () => {
     });
   });
 
-  test('the quota runs out in the middle of a slider drag: the store keeps the last value that landed, the screen the last one shown', { timeout: limits.test }, async () => {
+  test('the quota runs out in the middle of a slider drag: the store keeps the last value that landed, the screens the last one chosen, the next start the one kept', { timeout: limits.test }, async () => {
     const quotaAfter = 12;
     await withApp(suite, group, { query, faults: [[failingStorage, { quotaAfter }]] }, async ({ page }) => {
       await waitForWelcome(page);
@@ -264,16 +308,14 @@ describe('a failing store', { concurrency: 4 }, () => {
       // The analytics SDK checks once, when it loads, that the store takes a
       // write (a key it removes at once): that write may land among the sizes.
       const lastLanded = landed.filter(([key]) => key === 'size').at(-1)[1];
+      assert.notEqual(lastLanded, '60', 'the quota ran out before the drag ended');
       assertStoreHolds(group, await storageOf(page), { size: lastLanded });
       await pressBack(page);
-      const row = await firstRow(page, (style) => style.fontSize === Number(lastLanded));
-      assert.equal(row.fontSize, Number(lastLanded), 'the page shows what the store kept');
+      const row = await firstRow(page, (style) => style.fontSize === 60);
+      assert.equal(row.fontSize, 60, 'the page shows the size chosen last');
       await openSetting(page);
       await openRow(page, 'Change Font Size');
-      await page.waitForFunction(
-        (value) => document.querySelector('[aria-label="Font size"]')?.getAttribute('aria-valuenow') === value,
-        lastLanded,
-      );
+      await page.waitForFunction(() => document.querySelector('[aria-label="Font size"]')?.getAttribute('aria-valuenow') === '60');
       await visible(page.getByRole('switch', { name: 'Dark Mood' })).click();
       assert.equal(
         (await settledStyle(page, 'Dark Mood', (style) => style.background === colours.darkBackground))?.background,
@@ -281,6 +323,19 @@ describe('a failing store', { concurrency: 4 }, () => {
         'the toggle still works with a full store',
       );
       assertStoreHolds(group, await storageOf(page), { size: lastLanded, dark: undefined });
+
+      // The next start reads what the store kept.
+      await page.reload();
+      await pressRead(page);
+      const kept = await firstRow(page, (style) => style.fontSize === Number(lastLanded) && style.background === colours.white);
+      assert.equal(kept.fontSize, Number(lastLanded), 'after a restart, the size the store kept');
+      assert.equal(kept.background, colours.white);
+      await openSetting(page);
+      await openRow(page, 'Change Font Size');
+      await page.waitForFunction(
+        (value) => document.querySelector('[aria-label="Font size"]')?.getAttribute('aria-valuenow') === value,
+        lastLanded,
+      );
     });
   });
 
@@ -342,7 +397,7 @@ describe('a failing store', { concurrency: 4 }, () => {
     });
   });
 
-  test('writes of "keepScreenOn" alone throw: the switch turns off on Setting, the store keeps none, the reading screen keeps the screen on', { timeout: limits.test }, async () => {
+  test('writes of "keepScreenOn" alone throw: the switch turns off and the screen may sleep for the run, the store keeps none, the next start keeps it on', { timeout: limits.test }, async () => {
     await withApp(suite, group, { storage: chosen, query, faults: [[failingStorage, { writes: true, key: 'keepScreenOn' }], [watchWakeLock]] }, async ({ page }) => {
       await waitForWelcome(page);
       await pressRead(page);
@@ -354,10 +409,21 @@ describe('a failing store', { concurrency: 4 }, () => {
         async () => assert.equal(await toggle.getAttribute('aria-checked'), 'false', 'the switch follows the press'),
         'the switch to turn off',
       );
+      await page.waitForFunction(() => window.__refused.some(([key]) => key === 'keepScreenOn'));
       await pressBack(page);
       await visible(page.getByRole('tab', { name: arbic.label })).waitFor();
-      await waitForWakeLog(page, ['released', 'gone', 'request', 'taken'], 'the store still says on');
+      await waitForWakeLog(page, ['released', 'gone'], 'the reading screen follows the choice of the run');
+      // No lock asked for again: looked at once the screen has come to rest.
+      await settle(page);
+      assert.deepEqual(await takeWakeLog(page), [], 'the screen stays free to sleep');
       assertStoreHolds(group, await storageOf(page), { ...chosen, keepScreenOn: undefined });
+      await openSetting(page);
+      await page.waitForFunction(() => document.querySelector('[aria-label="Keep screen on"]')?.getAttribute('aria-checked') === 'false');
+
+      // The store kept no "off": the next start keeps the screen on.
+      await page.reload();
+      await pressRead(page);
+      await waitForWakeLog(page, ['request', 'taken'], 'after a restart, the lock as the store says: on');
       await openSetting(page);
       await page.waitForFunction(() => document.querySelector('[aria-label="Keep screen on"]')?.getAttribute('aria-checked') === 'true');
     });

@@ -260,6 +260,9 @@ export async function openRow(page, label) {
 // Computed styles of the element drawing `text` that the reader sees: drawn,
 // within the viewport, and not on a page the tab bar hides from the reader
 // (aria-hidden) nor on a screen beneath (display none). null when none is.
+// `edge` is where its lines stand as the reader sees them ("left", "right"
+// or "center"): a text-align of start or end taken with the element's own
+// writing direction.
 export async function shownStyle(page, text) {
   return page.evaluate((wanted) => {
     const candidates = [...document.querySelectorAll('body *')].filter(
@@ -278,10 +281,13 @@ export async function shownStyle(page, text) {
           break;
         }
       }
+      const rtl = style.direction === 'rtl';
+      const edge = { start: rtl ? 'right' : 'left', end: rtl ? 'left' : 'right' }[style.textAlign] ?? style.textAlign;
       return {
         fontSize: Number.parseFloat(style.fontSize),
         color: style.color,
         textAlign: style.textAlign,
+        edge,
         fontFamily: style.fontFamily,
         background,
         left: box.left,
@@ -463,7 +469,9 @@ export async function setHidden(page, hidden) {
 // Runs in the page: the list of the page shown (the one holding `firstLine`
 // outside the pages hidden from the reader) and its row `index`, once drawn:
 // the row's text, its top against the list's top edge, the list's scroll
-// and the row's line height. null while the row is not drawn.
+// and the row's line height. null while the row is not drawn. The list is
+// the nearest scroller around the first line; its column holds the header,
+// then one text element per line.
 export function rowOf({ firstLine, index }) {
   const shown = (element) => element.checkVisibility() && !element.closest('[aria-hidden="true"]');
   const first = [...document.querySelectorAll('#root *')].find(
@@ -473,11 +481,10 @@ export function rowOf({ firstLine, index }) {
   while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
   const row = list?.firstElementChild?.children[index + 1];
   if (!row) return null;
-  const text = row.querySelector('[lang]') ?? row;
-  const style = getComputedStyle(text);
+  const style = getComputedStyle(row);
   const lineHeight = style.lineHeight === 'normal' ? Number.parseFloat(style.fontSize) * 1.5 : Number.parseFloat(style.lineHeight);
   return {
-    text: text.textContent,
+    text: row.textContent,
     offset: row.getBoundingClientRect().top - list.getBoundingClientRect().top,
     scrollTop: list.scrollTop,
     lineHeight,

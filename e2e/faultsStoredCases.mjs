@@ -1,14 +1,15 @@
 // The table of stored texts every key is tried with, and what the screens
-// must show for each, written out by hand: the reading pages apply the truth
-// test (everything counts but null, false, 0 and the empty text); Setting
-// applies the equal-to-true test to "dark" (true, 1, or a one-element list
-// of 1), takes "size" as it comes and applies the truth test to the other
-// two. A text that is not JSON ends that one read on a page, and ends
-// Setting's reads there ("dark", "size", "ayatFontStyle", "positionall" in
-// that order), leaving the screen's initial state: design size 20, family
-// "Poppins-Regular", neither alignment highlighted. On top, sizes are drawn
-// only when they are numbers, brought into the slider's 20..60 on the pages,
-// the preview and the slider alike, and only a text names a face on the pages.
+// must show for each, written out by hand. The pages and Setting draw from
+// one store of the reader's choices, read once as the app starts, each key
+// on its own, so both screens say the same: "dark" and "positionall" apply
+// the truth test (everything counts but null, false, 0 and the empty text);
+// "size" is drawn only when it is a number, brought into the slider's
+// 20..60 on the pages, the preview and the slider alike; "ayatFontStyle"
+// names a face only when it is a text other than the empty one, and
+// anything else is the platform's face on the pages and the first family,
+// "Poppins-Regular", chosen on Setting. A text that is not JSON fails the
+// read of its own key alone, which keeps that key's default: the screens
+// show what nothing stored means.
 import assert from 'node:assert/strict';
 
 import { eventually, settle, until } from './harness.mjs';
@@ -89,32 +90,33 @@ const nothingStored = {
 const megaFamily = 'a'.repeat(1024 * 1024);
 
 // By key, then by stored text.
+const dark = { pageDark: true, settingDark: true };
+const startAligned = { pageStart: true, alignment: 'Right' };
 const shown = {
   dark: {
     absent: {},
     null: {},
-    true: { pageDark: true, settingDark: true },
+    true: dark,
     false: {},
     0: {},
-    1: { pageDark: true, settingDark: true },
-    2: { pageDark: true },
+    1: dark,
+    2: dark,
     '""': {},
-    '"x"': { pageDark: true },
-    '[]': { pageDark: true },
-    '[1]': { pageDark: true, settingDark: true },
-    '{}': { pageDark: true },
-    20: { pageDark: true },
-    60: { pageDark: true },
-    61: { pageDark: true },
-    '-5': { pageDark: true },
-    '1e9': { pageDark: true },
-    26.5: { pageDark: true },
-    '"Karla-Bold"': { pageDark: true },
-    // Setting reads nothing past "dark": its size stays at design size 20.
-    'Karla-Bold (not JSON)': { sliderValue: phoneSize(20), alignment: null },
-    'empty text (not JSON)': { sliderValue: phoneSize(20), alignment: null },
-    '{ (not JSON)': { sliderValue: phoneSize(20), alignment: null },
-    'a 1 MB JSON string': { pageDark: true },
+    '"x"': dark,
+    '[]': dark,
+    '[1]': dark,
+    '{}': dark,
+    20: dark,
+    60: dark,
+    61: dark,
+    '-5': dark,
+    '1e9': dark,
+    26.5: dark,
+    '"Karla-Bold"': dark,
+    'Karla-Bold (not JSON)': {},
+    'empty text (not JSON)': {},
+    '{ (not JSON)': {},
+    'a 1 MB JSON string': dark,
   },
   size: {
     absent: {},
@@ -136,61 +138,60 @@ const shown = {
     '1e9': { pageSize: 60, previewSize: 60, sliderValue: 60 },
     26.5: { pageSize: 26.5, previewSize: 26.5, sliderValue: 26.5 },
     '"Karla-Bold"': {},
-    'Karla-Bold (not JSON)': { sliderValue: phoneSize(20), alignment: null },
-    'empty text (not JSON)': { sliderValue: phoneSize(20), alignment: null },
-    '{ (not JSON)': { sliderValue: phoneSize(20), alignment: null },
+    'Karla-Bold (not JSON)': {},
+    'empty text (not JSON)': {},
+    '{ (not JSON)': {},
     'a 1 MB JSON string': {},
   },
   ayatFontStyle: {
     absent: {},
     null: {},
-    true: { selectedChip: null },
+    true: {},
     false: {},
     0: {},
-    1: { selectedChip: null },
-    2: { selectedChip: null },
+    1: {},
+    2: {},
     '""': {},
     '"x"': { pageFamily: 'x', selectedChip: null },
-    '[]': { selectedChip: null },
-    '[1]': { selectedChip: null },
-    '{}': { selectedChip: null },
-    20: { selectedChip: null },
-    60: { selectedChip: null },
-    61: { selectedChip: null },
-    '-5': { selectedChip: null },
-    '1e9': { selectedChip: null },
-    26.5: { selectedChip: null },
+    '[]': {},
+    '[1]': {},
+    '{}': {},
+    20: {},
+    60: {},
+    61: {},
+    '-5': {},
+    '1e9': {},
+    26.5: {},
     '"Karla-Bold"': { pageFamily: 'Karla-Bold', selectedChip: 'Karla-Bold' },
-    // The pages keep the family they were created with.
-    'Karla-Bold (not JSON)': { pageFamily: 'Poppins-Regular', alignment: null },
-    'empty text (not JSON)': { pageFamily: 'Poppins-Regular', alignment: null },
-    '{ (not JSON)': { pageFamily: 'Poppins-Regular', alignment: null },
+    'Karla-Bold (not JSON)': {},
+    'empty text (not JSON)': {},
+    '{ (not JSON)': {},
     'a 1 MB JSON string': { pageFamily: megaFamily, selectedChip: null },
   },
   positionall: {
     absent: {},
     null: {},
-    true: { pageStart: true, alignment: 'Right' },
+    true: startAligned,
     false: {},
     0: {},
-    1: { pageStart: true, alignment: 'Right' },
-    2: { pageStart: true, alignment: 'Right' },
+    1: startAligned,
+    2: startAligned,
     '""': {},
-    '"x"': { pageStart: true, alignment: 'Right' },
-    '[]': { pageStart: true, alignment: 'Right' },
-    '[1]': { pageStart: true, alignment: 'Right' },
-    '{}': { pageStart: true, alignment: 'Right' },
-    20: { pageStart: true, alignment: 'Right' },
-    60: { pageStart: true, alignment: 'Right' },
-    61: { pageStart: true, alignment: 'Right' },
-    '-5': { pageStart: true, alignment: 'Right' },
-    '1e9': { pageStart: true, alignment: 'Right' },
-    26.5: { pageStart: true, alignment: 'Right' },
-    '"Karla-Bold"': { pageStart: true, alignment: 'Right' },
-    'Karla-Bold (not JSON)': { alignment: null },
-    'empty text (not JSON)': { alignment: null },
-    '{ (not JSON)': { alignment: null },
-    'a 1 MB JSON string': { pageStart: true, alignment: 'Right' },
+    '"x"': startAligned,
+    '[]': startAligned,
+    '[1]': startAligned,
+    '{}': startAligned,
+    20: startAligned,
+    60: startAligned,
+    61: startAligned,
+    '-5': startAligned,
+    '1e9': startAligned,
+    26.5: startAligned,
+    '"Karla-Bold"': startAligned,
+    'Karla-Bold (not JSON)': {},
+    'empty text (not JSON)': {},
+    '{ (not JSON)': {},
+    'a 1 MB JSON string': startAligned,
   },
 };
 
@@ -239,14 +240,14 @@ export async function runStoredCase(suite, key, name, text) {
         style.fontSize === size &&
         style.color === mode &&
         style.background === background &&
-        style.textAlign === align &&
+        style.edge === align &&
         sameFamily(style, expected.pageFamily);
       const row = await settledStyle(page, tab.firstLine, matches);
       assert.ok(row, `${where}: the first line is shown`);
       assert.equal(row.fontSize, size, `${where}: reading size`);
       assert.equal(row.color, mode, `${where}: text colour`);
       assert.equal(row.background, background, `${where}: page background`);
-      assert.equal(row.textAlign, align, `${where}: alignment of the lines`);
+      assert.equal(row.edge, align, `${where}: alignment of the lines`);
       checkFamily(row, expected.pageFamily, where);
 
       const headerAlign = tab.route === 'English' && expected.pageStart ? 'left' : 'center';
@@ -256,12 +257,12 @@ export async function runStoredCase(suite, key, name, text) {
         (style) =>
           style.fontSize === phoneSize(20) &&
           style.color === mode &&
-          style.textAlign === headerAlign &&
+          style.edge === headerAlign &&
           sameFamily(style, expected.pageFamily),
       );
       assert.equal(header.fontSize, phoneSize(20), `${where}: the header keeps phoneSize(20)`);
       assert.equal(header.color, mode, `${where}: header colour`);
-      assert.equal(header.textAlign, headerAlign, `${where}: header alignment`);
+      assert.equal(header.edge, headerAlign, `${where}: header alignment`);
       checkFamily(header, expected.pageFamily, `${where}, header`);
 
       if (tab.route === 'Arbic') {
@@ -296,8 +297,8 @@ export async function runStoredCase(suite, key, name, text) {
     await openRow(page, 'Change Font Size');
     const preview = await settledStyle(page, tabs[0].header, (style) => style.fontSize === expected.previewSize);
     assert.equal(preview?.fontSize, expected.previewSize, `${where}: preview size`);
-    // Setting reads the store one key after another once it is shown: the
-    // slider, the chips and the alignment each wait for the read of their own.
+    // Setting draws the store the pages drew from; the slider, the chips and
+    // the alignment are each waited for as their panel opens.
     const slider = visible(page.getByRole('slider', { name: 'Font size' }));
     await eventually(async () => {
       assert.equal(Number(await slider.getAttribute('aria-valuenow')), expected.sliderValue, `${where}: slider value`);
@@ -315,7 +316,7 @@ export async function runStoredCase(suite, key, name, text) {
       async () =>
         assert.deepEqual(
           await selectedOf(page, ['Right', 'Center']),
-          expected.alignment ? [expected.alignment] : [],
+          [expected.alignment],
           `${where}: highlighted alignment`,
         ),
       'the alignment read',
@@ -426,11 +427,11 @@ export async function runKeepScreenOnCase(suite, name, text) {
         assert.deepEqual(await takeWakeLog(page), [], lockMessage);
       }
       await openSetting(page);
-      // Setting reads the switch beside the looks: once it draws the dark it
-      // read, the switch stands as read.
+      // Setting draws the switch from the store beside the looks: once it
+      // draws the dark read, the switch stands as read.
       await until(
         async () => (await shownStyle(page, 'Dark Mood'))?.background === colours.darkBackground,
-        'Setting to draw the looks it read',
+        'Setting to draw the looks read',
       );
       const toggle = visible(page.getByRole('switch', { name: 'Keep screen on' }));
       const switchShown = async () => assert.equal(await toggle.getAttribute('aria-checked'), String(on), `${where}: the switch`);
@@ -507,11 +508,11 @@ export async function runPlaceCase(suite, name, text) {
     const look = await settledStyle(
       page,
       lines[expected.line ?? 0],
-      (style) => style.fontSize === 40 && style.background === colours.darkBackground && style.textAlign === tab.startEdge,
+      (style) => style.fontSize === 40 && style.background === colours.darkBackground && style.edge === tab.startEdge,
     );
     assert.equal(look?.fontSize, 40, `${where}: the reader's size`);
     assert.equal(look.background, colours.darkBackground, `${where}: dark`);
-    assert.equal(look.textAlign, tab.startEdge, `${where}: at the start edge`);
+    assert.equal(look.edge, tab.startEdge, `${where}: at the start edge`);
 
     // Nothing is written until the reader moves; then a place of the right shape.
     assert.equal(await page.evaluate(() => localStorage.getItem('readingPlace')), text ?? null, `${where}: kept until the reader moves`);
