@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { ReadingFamily } from '../preferences/readers';
-import { usePreferences } from '../preferences/PreferencesProvider';
+import { useChoice } from '../preferences/PreferencesProvider';
 import { defaultReaderLength, type ReadingDesignSize, responsiveSize } from '../ui/theme';
 
 export type ReadingPreferences = {
@@ -18,8 +18,12 @@ export type ReadingPreferences = {
 // A phone's page draws its rows with the reader's choices as the store holds
 // them: every page redraws at once for a change, whether in view or not.
 export function useReadingPreferences(designSize: ReadingDesignSize): ReadingPreferences {
-  const choices = usePreferences((preferences) => preferences.choices);
-  const { dark, startAligned, size, family } = choices;
+  // Each look on its own: a choice that is not one (the screen kept on)
+  // redraws no page.
+  const dark = useChoice('dark');
+  const startAligned = useChoice('startAligned');
+  const size = useChoice('size');
+  const family = useChoice('family');
   return useMemo(
     () => ({
       dark,
