@@ -129,7 +129,7 @@ describe.each<[string, (store: PreferencesStore) => void, string[]]>([
     (store) => store.choose('family', 'Karla-Bold'),
     ['--face-ar:"Karla-Bold", "NotoNaskhArabic-Regular"', '--face-ur:"NotoNastaliqUrdu-Regular", "Karla-Bold"', '--face-en:"Karla-Bold"'],
   ],
-  ['the start alignment', (store) => store.choose('startAligned', true), ['--reader-align:start']],
+  ['the start alignment', (store) => store.choose('startAligned', true), ['--reader-align-rtl:right', '--reader-align-ltr:left']],
   ['a size stored in another window', () => storedElsewhere('size', '44'), ['--reader-size:44px']],
   ['dark stored in another window', () => storedElsewhere('dark', '2'), ['--reader-background:#222222']],
 ])('%s', (_name, change, declarations) => {

@@ -25,7 +25,8 @@ const divider = Asset.fromModule(pictures.flower).uri;
 // readers reach the whole text; the browser skips laying out the rows out of
 // view. The rows take the reader's looks from the custom properties around
 // the pages (readingLooks.web.ts), so nothing here draws again for a look.
-// Jest runs the phones' half; e2e/reading.test.mjs, e2e/readingPlace.test.mjs
+// reader/ReadingPage.web.test.tsx holds a look change to one style write and
+// no row drawn; e2e/reading.test.mjs, e2e/readingPlace.test.mjs
 // and e2e/storedSize.test.mjs check this one.
 export default function ReadingPage({ page }: Props) {
   const focused = useIsFocused();
