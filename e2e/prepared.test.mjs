@@ -289,8 +289,9 @@ test('the reader\'s stored looks are on the screen made ready from its first fra
 });
 
 // The next screen is made ready once the browser is idle after the reader is
-// back on Welcome; a press on the first frame that shows Welcome again comes
-// before it is.
+// back on Welcome, or after a few seconds on a browser never idle: on such a
+// one, busy with short tasks back to back, a press on the first frame that
+// shows Welcome again comes before it is.
 test('a press on "Read" the moment Welcome is back, before a new screen is made ready, opens the Arabic page with its rows and logs each landing once', { timeout: limits.test }, async (t) => {
   const capture = closedAfter(t, await startCaptureEndpoint());
   const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture, query }));
@@ -300,12 +301,19 @@ test('a press on "Read" the moment Welcome is back, before a new screen is made 
   await page.getByRole('button', { name: 'Read', exact: true }).click();
   await waitForTab(page, 'دعا');
   await until(() => namesOf(capture).includes('User land on Main Home screen'), 'the first view');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await page.evaluate(() => {
+    const tasks = new MessageChannel();
+    let busy = true;
+    tasks.port1.onmessage = () => {
+      const end = performance.now() + 8;
+      while (performance.now() < end);
+      if (busy) tasks.port2.postMessage(null);
+    };
+    tasks.port2.postMessage(null);
     const pressOnWelcome = () => {
       const read = document.querySelector('[aria-label="Read"]');
       if (location.pathname !== '/' || !read.checkVisibility({ visibilityProperty: true })) return requestAnimationFrame(pressOnWelcome);
+      busy = false;
       window.readyAtPress = [...document.querySelectorAll('#reading-screen[data-ready]')].filter((screen) => !screen.madeReady).length;
       read.click();
     };
@@ -314,7 +322,6 @@ test('a press on "Read" the moment Welcome is back, before a new screen is made 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForFunction(() => window.readyAtPress !== undefined, undefined, { timeout: 15000 });
   await waitForTab(page, 'دعا');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   assert.equal(await page.evaluate(() => window.readyAtPress), 0, 'new screens made ready by the time of the press');
   await eventually(async () => {
     const onScreen = await page.evaluate(() => [...document.querySelectorAll('[lang="ar"]')].filter((row) => {
