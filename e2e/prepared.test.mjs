@@ -269,7 +269,7 @@ test('the reader\'s stored looks are on the screen made ready from its first fra
   await page.waitForTimeout(1500);
   await cdp.send('Page.stopScreencast');
   // At the start of an Arabic line: its right edge.
-  assert.deepEqual(firstFrame, { size: '36px', align: 'start', direction: 'rtl', colour: 'rgb(255, 255, 255)' });
+  assert.deepEqual(firstFrame, { size: '36px', align: 'right', direction: 'rtl', colour: 'rgb(255, 255, 255)' });
 
   // Frames of the reading screen: its header's blue band across the top.
   let reading = 0;
