@@ -2,8 +2,9 @@
 // page of the same three reading pages in the faces the app ships, each row a
 // plain element with its language and direction. A welcome screen with "Read"
 // stands over the reading screen, which is laid out behind it from the start
-// and shown by the press (a label for a checkbox, so the press works as soon
-// as the button is in the page, with no script); a tab bar over a horizontal
+// and shown by the press (a label for a radio button, so the press works as
+// soon as the button is in the page, with no script, and a second press
+// changes nothing); a tab bar over a horizontal
 // pager that snaps to each page, the browser doing the swipe; each page a
 // vertical scroller. The reader's looks are custom properties on the reading
 // screen, so a new size is one style write, and rows out of view are the
@@ -71,7 +72,9 @@ function rowStyle(name, { faces, lineHeight, above, below, aside }) {
 }
 
 // The floor's own script, written out to floor.js (the server's policy allows
-// a page only its own script files). Playwright-free and self-contained.
+// a page only its own script files). Its presses are clicks: answering at the
+// lift (pointerup) instead, as the app does, was measured no quicker on this
+// page at 4x CPU ("Read" the same, a tab press slower, over six runs each).
 function floorScript() {
   const pager = document.querySelector('.pager');
   const pages = [...pager.children];
@@ -146,7 +149,7 @@ ${Object.entries({ ar: scripts.arabic, ur: scripts.urdu, en: scripts.latin }).ma
 </style>
 </head>
 <body>
-<input type="checkbox" id="floor-read" hidden>
+<input type="radio" name="floor-screen" id="floor-read" hidden>
 <main class="screen welcome">
 <h1>Velmora</h1>
 <label for="floor-read" class="read" role="button" aria-label="Read" tabindex="0">Read</label>
