@@ -4,15 +4,15 @@
 // stands over the reading screen, which is laid out behind it from the start
 // and shown by the press (a label for a radio button, so the press works as
 // soon as the button is in the page, with no script, and a second press
-// changes nothing); a tab bar over a horizontal
-// pager that snaps to each page, the browser doing the swipe; each page a
-// vertical scroller. The reader's looks are custom properties on the reading
-// screen, so a new size is one style write, and rows out of view are the
-// browser's to skip (content-visibility: auto, a row's height kept as it was
-// last laid out). The small script the page loads only presses the tabs, marks
-// the tab in view, and sets a size from the two size buttons in the header.
-// It is served by the same server as the app, from the export's own font
-// files, so the two differ only in what the app adds on top.
+// changes nothing); a tab bar over a horizontal pager that snaps to each
+// page, the browser doing the swipe; each page a vertical scroller. The
+// reader's looks are custom properties on the reading screen, so a new size
+// is one style write, and rows out of view are the browser's to skip
+// (content-visibility: auto, a row's height kept as it was last laid out).
+// The small script the page loads answers the tabs, marks the tab in view,
+// and sets a size from the two size buttons in the header. It is served by
+// the same server as the app, from the export's own font files, so the two
+// differ only in what the app adds on top.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -101,7 +101,7 @@ function floorScript() {
 /**
  * Writes the floor page into the export folder, from the build's own texts
  * (`texts`: readDuaText's { title, lines, lastAyat, iltamasDua } of each
- * list) and its own font files. Returns what the bench looks for on it.
+ * list) and its own font files.
  */
 export function writeFloor(distDir, texts) {
   const exported = filesOf(distDir);
@@ -171,5 +171,4 @@ ${pages.map((page) => `<div class="page">\n${page.rows}\n</div>`).join('\n')}
     fs.writeFileSync(path.join(dir, `${file}.br`), zlib.brotliCompressSync(body));
     fs.writeFileSync(path.join(dir, `${file}.gz`), zlib.gzipSync(body, { level: 9 }));
   }
-  return { faces };
 }
