@@ -167,7 +167,8 @@ export function detailsTable({ none, slow4g }, sizes, runs) {
     [slow4g, 'slow 4G'],
   ]) {
     const taken = profile.starts.filter((run) => run.read.earlyTaken).length;
-    rows.push([`Start, ${label}: the press made as soon as "Read" was in the page was taken`, `${taken}/${profile.starts.length} runs`, '', 'the others were pressed again the moment the app was live']);
+    const again = taken < profile.starts.length ? 'in the others "Read" was pressed again the moment the app was live' : '';
+    rows.push([`Start, ${label}: the press made as soon as "Read" was in the page was taken`, `${taken}/${profile.starts.length} runs`, '', again]);
     const bytes = median(profile.starts.map((run) => run.bytesByTitle));
     rows.push([`Start, ${label}: fetched before the title`, kb(bytes), '', `≤ 400 KB: ${bytes <= 400 * 1024 ? 'met' : '**missed**'}`]);
   }
