@@ -300,8 +300,26 @@ function usePager(selected: number, select: (index: number) => void) {
       latest.current.heading = null;
       latest.current.reader = true;
     };
+    // A page's list put at its very end by a write (its kept place, a smaller
+    // text, the End key) can stand up to a pixel past the end Chromium's
+    // compositor allows it: the page sets it against its height rounded to
+    // whole pixels, the compositor against its exact one. A swipe begun there
+    // latches to the list, as pulling it back inside that end counts as
+    // scrolling it, and never reaches the pages: it turns nothing, or ends in
+    // the browser's history gesture. So a list that comes to rest at its very
+    // end is kept a pixel short of it, where both agree. Every Chromium that
+    // has the fault has scrollend.
+    const onListRest = (event: Event) => {
+      const list = event.target;
+      if (list === element || !(list instanceof HTMLElement)) return;
+      const end = list.scrollHeight - list.clientHeight;
+      if (end >= 1 && list.scrollTop > end - 1) list.scrollTop = end - 1;
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
-    if (hasScrollEnd) element.addEventListener('scrollend', atRest);
+    if (hasScrollEnd) {
+      element.addEventListener('scrollend', atRest);
+      element.addEventListener('scrollend', onListRest, { capture: true, passive: true });
+    }
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: false });
     element.addEventListener('touchend', onTouchEnd, { passive: true });
@@ -311,6 +329,7 @@ function usePager(selected: number, select: (index: number) => void) {
       clearTimeout(restTimer);
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', atRest);
+      element.removeEventListener('scrollend', onListRest, { capture: true });
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', onTouchEnd);
