@@ -6,10 +6,10 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { KnownChoicesProvider } from '../reader/knownChoices';
 import { storedUsageStatistics } from '../preferences/usageStatistics';
 import { PlaceKeptProvider } from '../reader/placeKept';
-import InterstitialHost from '../services/ads/InterstitialHost';
 import { awaitUsageStatisticsChoice } from '../services/analytics';
 import AppStack from './AppStack';
 import ErrorBoundary from './ErrorBoundary';
+import InterstitialLayer from './InterstitialLayer';
 import { markLaunchViewLive } from './registerApp';
 import { holdSplash } from './startUp';
 import { useServiceWorkerAfterFirstDraw, useSplashHide } from './startUpSteps';
@@ -74,7 +74,7 @@ export default function App() {
             </NavigationContainer>
           </PlaceKeptProvider>
         </KnownChoicesProvider>
-        <InterstitialHost />
+        <InterstitialLayer />
       </ErrorBoundary>
     </SafeAreaProvider>
   );

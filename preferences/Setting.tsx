@@ -44,13 +44,20 @@ function useStoredChoice<K extends PreferenceKey>(key: K, set: (value: Preferenc
 const ayatsetlying = (chosen: FontFamily) => startWrite('ayatFontStyle', chosen);
 const getposition = (flag: boolean) => startWrite('positionall', flag);
 
+// startsDark: the mode the screen is drawn in until the stored one is read.
+// The web passes the one the reader last saw (app/AppStack.web.tsx): a screen
+// whose script comes after the press draws its first frame outside the press,
+// where the read lands a frame later, and would show a dark reader one light
+// frame.
+export type SettingProps = StackScreenProps<'Setting'> & { startsDark?: boolean };
+
 // Every press sets the screen's own state first and logs its event last. Each
 // row is drawn again only when what it shows or does changes: a step of the
 // size slider, one of 40 in a drag, redraws its own row and preview, not the
 // whole screen.
-export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
+export default function Setting({ navigation, startsDark = false }: SettingProps) {
   const { dark, setDark, fontSize, setFontSize, family, setFamily, alignment, setAlignment, keepOn, setKeepOn } =
-    useSettingsLoad();
+    useSettingsLoad(startsDark);
   const [sizeOpen, setSizeOpen] = useState(false);
   const [styleOpen, setStyleOpen] = useState(false);
   const [alignmentOpen, setAlignmentOpen] = useState(false);

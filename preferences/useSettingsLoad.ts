@@ -13,9 +13,10 @@ import type { JsonValue, PreferenceKey } from './store';
 // quick focus changes overlap and each sets what it reads as it completes,
 // but for a choice the reader has made on the screen since the pass began:
 // that read started before the choice was written and holds the value the
-// reader just replaced, so the screen keeps the reader's.
-export function useSettingsLoad() {
-  const [dark, showDark] = useState(false);
+// reader just replaced, so the screen keeps the reader's. Until its read is
+// in, the screen is drawn in `startsDark`'s mode.
+export function useSettingsLoad(startsDark: boolean) {
+  const [dark, showDark] = useState(startsDark);
   const [fontSize, showFontSize] = useState<number | null>(() => responsiveSize(20));
   const [family, showFamily] = useState<JsonValue>(fallbackFamily);
   const [alignment, showAlignment] = useState<AlignmentChoice>(null);
