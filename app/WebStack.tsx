@@ -9,8 +9,10 @@ import {
   useNavigationBuilder,
   useTheme,
 } from '@react-navigation/native';
-import { type ComponentType, memo, type ReactNode } from 'react';
+import { type ComponentType, memo, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { drawRowsInViewNow } from '../reader/readingLooks.web';
 
 // The web's screen stack: the stack router of the navigation kit, drawn as
 // one layer per screen, every layer filling the stack. The native stack's web
@@ -74,11 +76,18 @@ type Place = 'top' | 'covered' | 'preloaded';
 // find-in-page nor screen reader reaches it. Nothing else is set on either:
 // an inherited property such as pointer-events would restyle the whole
 // screen each time it is covered or uncovered. "Read" may show a preloaded
-// screen itself before it is pushed (reader/preparedReading.ts finds this
-// layer as the outermost element hidden).
+// screen itself before it is pushed (// layer as the outermost element hidden, reader/readingScreen.ts). A screen
+// uncovered has its reading rows in view drawn in the frame that shows it
+// (see drawRowsInViewNow).
 const StackLayer = memo(function StackLayer({ place, background, children }: { place: Place; background: string; children: ReactNode }) {
+  const layer = useRef<View>(null);
+  const was = useRef(place);
+  useLayoutEffect(() => {
+    if (was.current === 'covered' && place === 'top') drawRowsInViewNow(layer.current as unknown as HTMLElement | null);
+    was.current = place;
+  }, [place]);
   return (
-    <View aria-hidden={place !== 'top'} style={[styles.layer, { backgroundColor: background }, place === 'top' ? null : styles[place]]}>
+    <View ref={layer} aria-hidden={place !== 'top'} style={[styles.layer, { backgroundColor: background }, place === 'top' ? null : styles[place]]}>
       {children}
     </View>
   );

@@ -11,7 +11,7 @@ import { type Script, scriptLanguage, writingDirection } from '../ui/script';
 import { readingFontFamily } from '../ui/scriptText';
 import { fontFamilies } from '../ui/theme';
 import type { ReadingPageSettings } from './pages';
-import { classes } from './readingLooks.web';
+import { classes, topRowKey } from './readingLooks.web';
 import { useScreenShown } from './screenShown';
 import { type ListHandle, useReadingPlace } from './useReadingPlace';
 
@@ -95,7 +95,11 @@ function useRowKeptInPlace(node: RefObject<HTMLDivElement | null>, resized: () =
     // the browser keeps it within its new length: the reader is still at the
     // row they left.
     const onScroll = () => {
-      if (list.checkVisibility()) anchor = rowAcrossTop(list, content);
+      if (!list.checkVisibility()) return;
+      anchor = rowAcrossTop(list, content);
+      // Where a screen uncovered draws its rows from (drawRowsInViewNow).
+      if (anchor) list.dataset[topRowKey] = String(Array.prototype.indexOf.call(content.children, anchor.row));
+      else delete list.dataset[topRowKey];
     };
     const observer = new ResizeObserver(() => {
       if (anchor) {

@@ -12,6 +12,7 @@ import { modeColoursFor, readableWidth } from '../ui/theme';
 
 export const classes = {
   looks: 'vr-looks',
+  drawnNow: 'vr-now',
   list: 'vr-list',
   column: 'vr-column',
   header: 'vr-header',
@@ -91,6 +92,7 @@ export const readingStyleSheet = [
     // Rows out of view are skipped until they come near it; each keeps the
     // height it last had, a line until it has had one.
     `content-visibility:auto;contain-intrinsic-block-size:auto 2.6em}`,
+  `.${classes.row}.${classes.drawnNow}{content-visibility:visible}`,
   `.${classes.header} .${classes.row},.${classes.footer} .${classes.row}{width:100%;margin-top:0;content-visibility:visible;text-align:center}`,
   `.${classes.header} .${classes.followsAlignment}{text-align:var(--reader-align-ltr,center)}`,
   scriptRule('arabic', 20),
@@ -113,4 +115,36 @@ export function ensureReadingStyleSheet(): void {
   sheet.id = readingStyleSheetId;
   sheet.textContent = readingStyleSheet;
   document.head.appendChild(sheet);
+}
+
+// The list's own note of the row across its top edge, by its place among
+// the list's children, as the page last scrolled (ReadingPage.web.tsx).
+export const topRowKey = 'topRow';
+
+// A screen uncovered (back from Setting) comes out from under a style that
+// kept it from painting. The browser finds the rows in view relevant only in
+// the frame after the one that shows the screen, which would show the page a
+// frame without its lines: those rows are drawn now, for two frames, by
+// then the browser's own again. The rows in view are the one across the top
+// (as the list notes it) and those after it, as many as lines of the rows'
+// size fill the list: the size may have changed under Setting, and the page
+// brings that row back to the top as the rows take their new height.
+export function drawRowsInViewNow(root: HTMLElement | null): void {
+  if (!root) return;
+  const drawn: Element[] = [];
+  for (const list of Array.from(root.querySelectorAll<HTMLElement>(`.${classes.list}`))) {
+    const box = list.getBoundingClientRect();
+    const content = list.firstElementChild;
+    if (!content || box.right <= 0 || box.left >= window.innerWidth || list.clientHeight === 0) continue;
+    const children = Array.from(content.children);
+    const first = Number(list.dataset[topRowKey] ?? 0) || 0;
+    const line = Number.parseFloat(getComputedStyle(children[first] ?? list).lineHeight) || 20;
+    drawn.push(...children.slice(Math.max(0, first - 1), first + Math.ceil(list.clientHeight / line) + 2));
+  }
+  for (const row of drawn) row.classList.add(classes.drawnNow);
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      for (const row of drawn) row.classList.remove(classes.drawnNow);
+    }),
+  );
 }
