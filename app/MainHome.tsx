@@ -5,7 +5,7 @@ import { usePreferences } from '../preferences/PreferencesProvider';
 import { firstVisit, type TabName } from '../preferences/readingPlace';
 import ReadingLooks from '../reader/ReadingLooks';
 import { readingScreenId, readyAttribute } from '../reader/readingScreen';
-import { ScreenShown, useShownOnce } from '../reader/screenShown';
+import { ScreenShown, useDrawnSoon, useShownOnce } from '../reader/screenShown';
 import { useScreenKeptOn } from '../reader/useScreenKeptOn';
 import { useBackClosesAd } from '../services/ads/useBackClosesAd';
 import { callEvent, useScreenView } from '../services/analytics';
@@ -23,7 +23,15 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
   // Once per push: coming back from the settings screen logs nothing.
   useScreenView('User land on Main Home screen', 'Main Home Screen', shown);
   useBackClosesAd();
-  const [opensOn, ready] = useOpeningTab(shown);
+  // A screen prepared behind Welcome draws itself empty first and its pages
+  // in a transition React renders in slices, so that no step holds the
+  // welcome screen; the one the build drew is taken over as it is.
+  const [drawnAtStart] = useState(
+    () => shown || Platform.OS !== 'web' || typeof document === 'undefined' || document.getElementById(readingScreenId) !== null,
+  );
+  const drawn = useDrawnSoon(drawnAtStart || shown);
+  const [opening, stored] = useOpeningTab(shown);
+  const ready = stored && drawn;
   const root = useRef<View>(null);
   // On the web the page tells "Read" whether this screen may be shown as it
   // stands (see usePrepareReading): after its pages have gone to their lines.
@@ -48,9 +56,11 @@ export default function MainHome({ navigation }: StackScreenProps<'MainHome'>) {
         <MainHomeHeader onBack={onBack} onSettings={onSettings} />
         {/* Each page runs to the screen's edges in its own colour and keeps to the safe area itself. */}
         <View style={styles.tabs}>
-          <ReadingLooks>
-            <TabStack key={opensOn} initialRouteName={opensOn} />
-          </ReadingLooks>
+          {drawn ? (
+            <ReadingLooks>
+              <TabStack key={opening} initialRouteName={opening} />
+            </ReadingLooks>
+          ) : null}
         </View>
       </ScreenShown.Provider>
     </View>

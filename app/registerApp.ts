@@ -35,8 +35,9 @@ export function registerApp(App: ComponentType): void {
   }
 }
 
-// Once the first draw is in place presses work, and the web's launch view
-// stops showing "Read" as unavailable (scripts/prerender-launch-view.mjs).
+// Once the first draw is in place the app answers presses itself: the page's
+// start script answers "Read" only until then (public/start-app.js), and the
+// build's reading screen is no longer kept from layout.
 export function markLaunchViewLive(): void {
   if (Platform.OS === 'web') document.getElementById('root')?.setAttribute('data-live', '');
 }

@@ -80,9 +80,11 @@ export function installProbe(config) {
   }
 
   // Runs in the MutationObserver's callback, which comes before the next frame.
+  // An element let go before its paint (a screen drawn again, say) hands its
+  // mark to the one that takes its place.
   function markPaintTimed() {
     for (const watch of bench.watches) {
-      if (!watch.paintTimed || watch.timedElement) continue;
+      if (!watch.paintTimed || watch.timedElement?.isConnected || bench.elementPaints[watch.name] !== undefined) continue;
       const element = findText(watch.text);
       if (!element) continue;
       watch.timedElement = element;

@@ -1,6 +1,7 @@
 // The app's own texts the bench presses and looks for on its road.
 export const readerRoad = {
   welcomeTitle: 'Velmora',
+  arabicTab: 'دعا',
   urduTab: 'اردو',
   englishTab: 'English',
   urduPath: '/dua/urdu',

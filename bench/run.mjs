@@ -1,18 +1,22 @@
 // npm run bench: exports the web build into bench/results/dist, serves it on
-// localhost beside the floor page, and measures both in Chromium at a phone's
-// 390x844 with the CPU slowed 4x, first with no network throttle (the start
-// and the reader's road), then on slow 4G (the start). Each figure is the
-// median of BENCH_RUNS runs (7 unless set). Prints the tables, writes them to
-// bench/results/latest.md and a dated copy, so runs can be compared, and
-// keeps screencast frames of the first second on slow 4G in
+// localhost beside the floor page (floor.mjs: the same three reading pages as
+// plain static markup, in the faces the build ships), and measures both in
+// Chromium at a phone's 390x844 with the CPU slowed 4x: the start with no
+// network throttle and on slow 4G, then the reader's road, each move on the
+// app and on the floor in the same run, the two taking turns to go first.
+// Each figure is the median of BENCH_RUNS runs (7 unless set). Prints each
+// move as app against floor, the verdicts on the targets and the details,
+// writes them to bench/results/latest.md and a dated copy, so runs can be
+// compared, and keeps screencast frames of the first second on slow 4G in
 // bench/results/frames/. With BENCH_BEFORE naming a checkout of an earlier
 // commit (a git worktree with node_modules, say), that checkout's build is
-// measured too, in the same runs, turn about, so the two tables meet the same
-// machine load. The browser runs with Chromium's own default features, not
-// the ones Playwright turns off for its tests. The start and the floor are
-// measured in a second browser of the same command line whose pages no
-// DevTools domain slows (barePage.mjs), on slow 4G through a throttling proxy
-// (slowLink.mjs); the road, the downloads and the frames in Playwright pages.
+// measured too, with its own texts and its own floor, in the same runs, turn
+// about, so the two meet the same machine load. The browser runs with
+// Chromium's own default features, not the ones Playwright turns off for its
+// tests. The starts are measured in a second browser of the same command line
+// whose pages no DevTools domain slows (barePage.mjs), on slow 4G through a
+// throttling proxy (slowLink.mjs); the road, the downloads and the frames in
+// Playwright pages.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,14 +28,13 @@ import { startServer } from '../scripts/serve.mjs';
 import { launchBareBrowser } from './barePage.mjs';
 import { exportSizes } from './bytes.mjs';
 import { startCaptureSink } from './captureSink.mjs';
-import { readDuaText } from '../e2e/duaText.mjs';
+import { readCheckoutTexts } from './checkoutTexts.mjs';
 import { writeFloor } from './floor.mjs';
 import { recordFirstSecond } from './frames.mjs';
 import { cpuSlowdown, networkProfiles } from './phonePage.mjs';
-import { readerRoad } from './readerRoad.mjs';
-import { measureApp, measureFloor, measureStart } from './session.mjs';
+import { measureApp, measureFloorRoad, measureFloorStart, measureStart } from './session.mjs';
 import { startSlowLink } from './slowLink.mjs';
-import { resultTable, startTable } from './table.mjs';
+import { detailsTable, movesTable, verdicts } from './table.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = path.join(projectRoot, 'bench', 'results');
@@ -66,23 +69,18 @@ const builds = [
   ...(beforeRoot ? [{ name: 'before', root: beforeRoot, dist: path.join(resultsDir, 'dist-before') }] : []),
   { name: beforeRoot ? 'after' : 'this commit', root: projectRoot, dist: distDir },
 ];
-let floor;
 for (const build of builds) {
   exportWeb(build.root, build.dist, sink.url);
   build.sizes = exportSizes(build.dist);
   // The app's own bundle: the largest script the page loads first.
   build.mainScript = build.sizes.scripts.filter((script) => script.entry).sort((a, b) => b.raw - a.raw)[0].file;
-  floor = writeFloor(projectRoot, build.dist);
+  // Each build is waited for with its own texts, and has its own floor of them.
+  const texts = await readCheckoutTexts(build.root);
+  build.texts = texts.road;
+  writeFloor(build.dist, texts.whole);
   build.commit = commitOf(build.root);
-  build.results = { none: { floors: [], starts: [], apps: [] }, slow4g: { floors: [], starts: [] } };
+  build.results = { none: { floorStarts: [], starts: [], floorRoads: [], apps: [] }, slow4g: { floorStarts: [], starts: [] } };
 }
-const texts = {
-  ...readerRoad,
-  arabicFirst: readDuaText(projectRoot, 'Arbilist').lines[0],
-  urduFirst: readDuaText(projectRoot, 'Urdulist').lines[0],
-  urduLines: readDuaText(projectRoot, 'Urdulist').lines,
-  englishFirst: readDuaText(projectRoot, 'EnglishList').lines[0],
-};
 
 for (const build of builds) {
   Object.assign(build, await startServer(0, build.dist));
@@ -98,15 +96,27 @@ try {
   bare = await launchBareBrowser();
   for (let index = 1; index <= runs; index += 1) {
     for (const build of builds) {
+      const { texts, results } = build;
+      // The floor goes first in odd runs, the app in even ones.
+      const turnAbout = (steps) => (index % 2 ? steps : [...steps].reverse());
       for (const name of Object.keys(networkProfiles)) {
         const { url } = build.links[name];
-        process.stdout.write(`run ${index}/${runs}, ${build.name}, ${name}: floor`);
-        build.results[name].floors.push(await measureFloor(bare, url, floor.firstLine));
-        process.stdout.write(', start');
-        build.results[name].starts.push(await measureStart(bare, url, texts, build.mainScript));
+        process.stdout.write(`run ${index}/${runs}, ${build.name}, ${name}:`);
+        for (const [what, measure] of turnAbout([
+          ['floor start', async () => results[name].floorStarts.push(await measureFloorStart(bare, url, texts))],
+          ['app start', async () => results[name].starts.push(await measureStart(bare, url, texts, build.mainScript))],
+        ])) {
+          process.stdout.write(` ${what}`);
+          await measure();
+        }
         if (name === 'none') {
-          process.stdout.write(', road');
-          build.results.none.apps.push(await measureApp(browser, url, texts, build.mainScript));
+          for (const [what, measure] of turnAbout([
+            ['floor road', async () => results.none.floorRoads.push(await measureFloorRoad(browser, url, texts))],
+            ['app road', async () => results.none.apps.push(await measureApp(browser, url, texts, build.mainScript))],
+          ])) {
+            process.stdout.write(` ${what}`);
+            await measure();
+          }
         }
         process.stdout.write('\n');
       }
@@ -125,21 +135,26 @@ try {
 
 const stamp = new Date().toISOString().replace(/[:.]/g, '-');
 const note = runs < 7 ? ` (only ${runs} runs: not enough for a figure to compare)` : '';
+const heading = (build, what) => `## ${build.name === 'this commit' ? '' : `${build.name[0].toUpperCase()}${build.name.slice(1)}: `}commit ${build.commit}: ${what}`;
 const sections = builds.map(
-  (build) => `## ${build.name === 'this commit' ? '' : `${build.name[0].toUpperCase()}${build.name.slice(1)}: `}commit ${build.commit}, ${networkProfiles.none.label}
+  (build) => `${heading(build, 'targets')}
 
-${resultTable({ ...build.results.none, sizes: build.sizes, runs })}
+${verdicts(build.results)}
 
-## ${build.name === 'this commit' ? '' : `${build.name[0].toUpperCase()}${build.name.slice(1)}: `}commit ${build.commit}, ${networkProfiles.slow4g.label}
+${heading(build, 'each move, app against floor')}
 
-${startTable({ ...build.results.slow4g, runs })}
+${movesTable(build.results, runs)}
+
+${heading(build, `details, ${networkProfiles.none.label} unless named`)}
+
+${detailsTable(build.results, build.sizes, runs)}
 `,
 );
 const report = `# Velmora web benchmark, ${stamp}
 
 ${builds.map((build) => `${build.name}: commit ${build.commit}`).join('; ')}. Chromium ${chromium} with its default features at 390x844, touch, CPU slowed ${cpuSlowdown}x; median of ${runs} runs${note}${builds.length > 1 ? ', the builds measured turn about in each run' : ''}.
 Machine load (1, 5, 15 min) on ${os.cpus().length} cores: ${loadAtStart} at the start, ${load()} at the end.
-Times are from the navigation's start (cold and second start), from the press (moves) or from the lift (swipes).
+Times are from the navigation's start (cold and second start), from the press (moves) or from the lift (swipes). The floor is a static page of the same three reading pages in the same faces (bench/floor.mjs); slow 4G is ${networkProfiles.slow4g.label}.
 
 ${sections.join('\n')}
 ## Screencast frames of the first second, ${networkProfiles.slow4g.label}, CPU slowed ${cpuSlowdown}x (commit ${builds.at(-1).commit})

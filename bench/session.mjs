@@ -1,37 +1,28 @@
-// One measured run of the floor page and one of the app. The start (first
-// visit up to "Read" pressed as the app goes live, and a second start from
+// One measured run of the floor page and one of the app, through the same
+// moves. The start (first visit up to the Arabic rows after "Read" pressed
+// the moment the button is in the page, and for the app a second start from
 // the installed, offline copy) is measured in bare pages, which no DevTools
-// domain slows (barePage.mjs), like the floor; the reader's road through the
-// screens, the downloads and the moves in a Playwright page.
+// domain slows (barePage.mjs); the reader's road through the screens, the
+// downloads and the moves in a Playwright page.
+//
+// Everything the bench finds it finds as a reader's tools do, so that it finds
+// the same on the floor, on the app's reading screen as react-native-web draws
+// it, and on one drawn as plain elements: rows by their text (a known line)
+// and language, tabs by their role and name, buttons and controls by role and
+// label. Never by a kit's class names or by how deep an element sits.
 import { closeBareContext, openBarePage, traced } from './barePage.mjs';
-import { floorPath } from './floor.mjs';
+import { floorPath, sizeRange } from './floor.mjs';
 import { cpuSlowdown, openPhonePage, paintOf, receivedBy, settle } from './phonePage.mjs';
 import { longestTask, mainThreadTasks, scriptRun, traceCategories, traceEvents } from './trace.mjs';
 
-// The reader starts at the smallest size, so a drag to the right end passes
-// over exactly 40 values.
-const sizeRange = { min: 20, max: 60 };
 // The interstitial never loads, so "Read" always leads straight to the pages.
 const appQuery = '?adFail=interstitial';
-
-/** The floor's first paint and its Arabic lines, in a bare page. */
-export async function measureFloor(bare, baseUrl, firstLine) {
-  const page = await openBarePage(bare, { cpuSlowdown, probe: { watchAtStart: { lines: firstLine } } });
-  try {
-    await page.goto(`${baseUrl}${floorPath}`);
-    const firstPaint = await page.waitFor(firstContentfulPaintOf);
-    const linesPainted = await page.waitFor(() => window.__bench?.painted.lines);
-    return { firstPaint, linesPainted };
-  } finally {
-    await closeBareContext(bare, page.context);
-  }
-}
 
 function firstContentfulPaintOf() {
   return performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
 }
 
-// The centre of the "Read" button once it is on screen.
+// The centre of the "Read" button once it is in the page, laid out.
 function readButtonCentre() {
   const button = [...document.querySelectorAll('[role=button][aria-label="Read"]')].find((element) => element.getBoundingClientRect().width > 0);
   const box = button?.getBoundingClientRect();
@@ -39,21 +30,88 @@ function readButtonCentre() {
 }
 
 function warnUntimed(timedBy) {
-  if (timedBy !== 'element timing') console.warn(`The rows after "Read" at live were timed by a ${timedBy}: the browser reported no paint of them`);
+  if (timedBy !== 'element timing') console.warn(`The Arabic rows after the first "Read" were timed by a ${timedBy}: the browser reported no paint of them`);
 }
 
-// Sets the watch for the Arabic rows in the same task that sees the app live,
-// so the press follows at once.
-function watchOnceLive(text) {
-  if (window.__bench?.liveAt === undefined) return undefined;
-  window.__bench.watch('coldRead', text, { paintTimed: true, later: true });
-  return window.__bench.liveAt;
+// A Playwright page driven as a bare one is (barePage.mjs): the press that
+// opens the reading screen first is one routine for both. Each function it
+// waits on gives a truthy value once it has found what it looks for.
+function playwrightDriver(page) {
+  return {
+    evaluate: (fn, arg) => page.evaluate(fn, arg),
+    async waitFor(fn, arg, timeout = 30000) {
+      return (await page.waitForFunction(fn, arg, { polling: 'raf', timeout })).jsonValue();
+    },
+    tap: ({ x, y }) => page.touchscreen.tap(x, y),
+  };
+}
+
+// Where the press that opened the screen stands: the rows on screen, or the
+// app live with the welcome screen still in front (a press before the app was
+// up was not taken).
+function firstReadOutcome() {
+  const watch = window.__bench.watches.find((candidate) => candidate.name === 'coldRead');
+  if (watch?.done) return 'shown';
+  if (window.__bench.liveAt !== undefined) return 'live';
+  return undefined;
+}
+
+// The taps since `from`: the press and the lift of the last one.
+function tapSince(from) {
+  const inputs = window.__bench.inputs.slice(from);
+  return { pressedAt: inputs.findLast((input) => input.type === 'pointerdown')?.at, liftedAt: inputs.findLast((input) => input.type === 'pointerup')?.at };
 }
 
 /**
- * The cold start in a bare page: the welcome title, the app live and "Read"
- * pressed the moment it is, the main script's first run; then, once the
- * offline copy is in, a second start from the same context.
+ * "Read" pressed the moment the button is in the page, before the app is
+ * live, and the Arabic rows' first paint after it (element timing). A page
+ * that leaves a press before it is live untaken is pressed again the moment
+ * it is live, as a reader would; the rows then count from the press it took.
+ */
+async function pressReadEarly(page, arabicFirst) {
+  const point = await page.waitFor(readButtonCentre);
+  const before = await page.evaluate((text) => {
+    window.__bench.watch('coldRead', text, { paintTimed: true, later: true });
+    return window.__bench.inputs.length;
+  }, arabicFirst);
+  await page.tap(point);
+  const first = await page.evaluate(tapSince, before);
+  const outcome = await page.waitFor(firstReadOutcome);
+  let taken = first;
+  if (outcome === 'live') {
+    const again = await page.evaluate(() => window.__bench.inputs.length);
+    await page.tap(point);
+    taken = await page.evaluate(tapSince, again);
+  }
+  const painted = await page.waitFor(() => window.__bench.painted.coldRead);
+  warnUntimed(await page.evaluate(() => window.__bench.paintedBy.coldRead));
+  return { firstPressedAt: first.pressedAt, earlyTaken: outcome === 'shown', pressedAt: taken.pressedAt, liftedAt: taken.liftedAt, painted };
+}
+
+/**
+ * The floor's start in a bare page: its first paint, its title, and the
+ * Arabic rows after "Read" pressed the moment the button is in the page.
+ */
+export async function measureFloorStart(bare, baseUrl, texts) {
+  const page = await openBarePage(bare, { cpuSlowdown, probe: { watchAtStart: { title: texts.welcomeTitle } } });
+  try {
+    const { value: run, events } = await traced(bare, traceCategories, async () => {
+      await page.goto(`${baseUrl}${floorPath}`);
+      const firstPaint = await page.waitFor(firstContentfulPaintOf);
+      const title = await page.waitFor(() => window.__bench?.painted.title);
+      return { firstPaint, title, read: await pressReadEarly(page, texts.arabicFirst) };
+    });
+    run.longest = { read: longestTask(mainThreadTasks(events), run.read.pressedAt, run.read.painted) };
+    return run;
+  } finally {
+    await closeBareContext(bare, page.context);
+  }
+}
+
+/**
+ * The cold start in a bare page: the welcome title, "Read" pressed the moment
+ * it is in the page, the app live, the Arabic rows, the main script's first
+ * run; then, once the offline copy is in, a second start from the same context.
  */
 export async function measureStart(bare, baseUrl, texts, mainScript) {
   const page = await openBarePage(bare, {
@@ -67,20 +125,15 @@ export async function measureStart(bare, baseUrl, texts, mainScript) {
       const firstPaint = await page.waitFor(firstContentfulPaintOf);
       const title = await page.waitFor(() => window.__bench?.painted.title);
       const received = await receivedBy(page, title);
-      const readPoint = await page.waitFor(readButtonCentre);
-      const live = await page.waitFor(watchOnceLive, texts.arabicFirst);
-      await page.tap(readPoint);
-      const responds = await page.waitFor(() => window.__bench.painted.coldRead);
-      const respondsPressedAt = await page.evaluate(() => window.__bench.inputs.findLast((input) => input.type === 'pointerdown')?.at);
-      const respondsLiftedAt = await page.evaluate(() => window.__bench.inputs.findLast((input) => input.type === 'pointerup')?.at);
-      warnUntimed(await page.evaluate(() => window.__bench.paintedBy.coldRead));
-      return { firstPaint, title, byTitle: received.files, bytesByTitle: received.bytes, live, responds, respondsPressedAt, respondsLiftedAt };
+      const read = await pressReadEarly(page, texts.arabicFirst);
+      const live = await page.waitFor(() => window.__bench.liveAt);
+      return { firstPaint, title, byTitle: received.files, bytesByTitle: received.bytes, live, read };
     });
     const tasks = mainThreadTasks(events);
     run.longest = {
       start: longestTask(tasks, 0, run.title),
       live: longestTask(tasks, run.title, run.live, { scripts: false }),
-      responds: longestTask(tasks, run.respondsPressedAt, run.responds),
+      read: longestTask(tasks, run.read.pressedAt, run.read.painted),
     };
     run.mainScriptRun = scriptRun(events, mainScript);
 
@@ -125,8 +178,8 @@ async function tapUntilPainted(page, target, watch) {
 }
 
 /**
- * Page ms of the first frame that draws every one of `lines` at `fontSize`
- * px (each a text element of its own), timed as the probe times a paint.
+ * Page ms of the first frame in which every one of `lines` has `fontSize`
+ * px: each found as an element with a language whose text is the line.
  */
 function allDrawnAt(page, lines, fontSize, timeout = 30000) {
   return page.evaluate(
@@ -135,8 +188,8 @@ function allDrawnAt(page, lines, fontSize, timeout = 30000) {
         const wanted = new Set(texts);
         const until = performance.now() + limit;
         const check = () => {
-          const drawn = [...document.querySelectorAll('#root [lang]')].filter((element) => wanted.has(element.textContent));
-          if (drawn.length >= wanted.size && drawn.every((element) => getComputedStyle(element).fontSize === `${size}px`)) {
+          const drawn = [...document.querySelectorAll('body [lang]')].filter((element) => wanted.has(element.textContent.trim()));
+          if (new Set(drawn.map((element) => element.textContent.trim())).size >= wanted.size && drawn.every((element) => getComputedStyle(element).fontSize === `${size}px`)) {
             const channel = new MessageChannel();
             channel.port1.onmessage = () => resolve(performance.now());
             channel.port2.postMessage(null);
@@ -150,6 +203,19 @@ function allDrawnAt(page, lines, fontSize, timeout = 30000) {
       }),
     { texts: lines, size: fontSize, limit: timeout },
   );
+}
+
+// A press that sets the largest size, until the first row is painted at it
+// (the rows in view) and until every row of the page has it, which the page
+// may give the rows off screen in the frames after the first. Both are
+// watched from before the press.
+async function sizeChange(page, target, name, texts) {
+  const whole = allDrawnAt(page, texts.urduLines, sizeRange.max);
+  // Awaited below; a press that fails first must not leave it unhandled.
+  whole.catch(() => undefined);
+  const move = await tapUntilPainted(page, target, { name, text: texts.urduFirst, fontSize: sizeRange.max });
+  move.whole = (await whole) - move.pressedAt;
+  return move;
 }
 
 async function nextFrame(page) {
@@ -213,25 +279,33 @@ async function swipeAcross(page, cdp, direction) {
  * A swipe from the page shown to its neighbour, whose tab is `label` and
  * whose rows include `text`: from the lift to the first frame of the page
  * standing still in view (the same place for five frames in a row), and to
- * its tab shown selected. It stayed in the app when, three seconds after the
- * lift, the address is the neighbour's, the history as long as before and
- * the tab selected.
+ * its tab shown selected. It stayed in the page when, three seconds after
+ * the lift, the address is `path`, the history as long as before and the tab
+ * selected.
  */
 async function swipeUntilSettled(page, cdp, direction, { label, text, path }) {
   const before = await page.evaluate(() => ({ entries: history.length, liftsBefore: window.__bench.inputs.length }));
   const watching = page.evaluate(
     ({ wanted, tab, limit }) =>
       new Promise((resolve) => {
+        // The tab shown selected, by its label, else its text.
+        const selectedName = () => {
+          const shown = document.querySelector('[role=tab][aria-selected=true]');
+          return shown ? (shown.getAttribute('aria-label') ?? shown.textContent.trim()) : null;
+        };
         const started = performance.now();
         const found = { settledAt: undefined, selectedAt: undefined };
         let still = { left: null, since: 0, frames: 0 };
         const check = (now) => {
-          const element = [...document.querySelectorAll('#root [lang]')].find((candidate) => candidate.textContent === wanted && candidate.getBoundingClientRect().width > 0 && candidate.getBoundingClientRect().left >= -1 && candidate.getBoundingClientRect().right <= innerWidth + 1);
+          const element = [...document.querySelectorAll('body [lang]')].find((candidate) => {
+            const box = candidate.getBoundingClientRect();
+            return candidate.textContent.trim() === wanted && box.width > 0 && box.left >= -1 && box.right <= innerWidth + 1;
+          });
           const left = element ? Math.round(element.getBoundingClientRect().left * 10) / 10 : null;
           if (left !== null && left === still.left) still.frames += 1;
           else still = { left, since: now, frames: 0 };
           if (found.settledAt === undefined && left !== null && still.frames >= 5) found.settledAt = still.since;
-          if (found.selectedAt === undefined && document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') === tab) found.selectedAt = now;
+          if (found.selectedAt === undefined && selectedName() === tab) found.selectedAt = now;
           if ((found.settledAt !== undefined && found.selectedAt !== undefined) || now - started > limit) resolve(found);
           else requestAnimationFrame(check);
         };
@@ -243,12 +317,15 @@ async function swipeUntilSettled(page, cdp, direction, { label, text, path }) {
   const found = await watching;
   await settle(page, 3000);
   const after = await page.evaluate(
-    (from) => ({
-      entries: history.length,
-      path: location.pathname,
-      tab: document.querySelector('[role=tab][aria-selected=true]')?.getAttribute('aria-label') ?? null,
-      liftedAt: window.__bench.inputs.slice(from).findLast((input) => input.type === 'touchend')?.at,
-    }),
+    (from) => {
+      const shown = document.querySelector('[role=tab][aria-selected=true]');
+      return {
+        entries: history.length,
+        path: location.pathname,
+        tab: shown ? (shown.getAttribute('aria-label') ?? shown.textContent.trim()) : null,
+        liftedAt: window.__bench.inputs.slice(from).findLast((input) => input.type === 'touchend')?.at,
+      };
+    },
     before.liftsBefore,
   );
   const stayed = after.entries === before.entries && after.path === path && after.tab === label;
@@ -256,50 +333,89 @@ async function swipeUntilSettled(page, cdp, direction, { label, text, path }) {
   return { stayed, settled: since(found.settledAt), selected: since(found.selectedAt) };
 }
 
-// From the main screen back to the welcome screen, then each move from a quiet page.
+// Last, as a swipe that leaves the page ends the road: to English and back.
+async function swipeThere(page, cdp, texts, paths, run) {
+  run.swipeNext = await swipeUntilSettled(page, cdp, 'next', { label: texts.englishTab, text: texts.englishFirst, path: paths.english });
+  run.swipeBack = run.swipeNext.stayed
+    ? await swipeUntilSettled(page, cdp, 'previous', { label: texts.urduTab, text: texts.urduFirst, path: paths.urdu })
+    : { stayed: false, settled: NaN, selected: NaN };
+}
+
+// "Read" from a page live and idle, then the Urdu tab pressed.
+async function readThenTab(page, texts, run, read) {
+  run.idleFrom = await page.evaluate(() => performance.now());
+  await settle(page, 3000);
+  run.read = await tapUntilPainted(page, read, { name: 'read', text: texts.arabicFirst });
+  await settle(page);
+  run.tab = await tapUntilPainted(page, visible(page.getByRole('tab', { name: texts.urduTab, exact: true })), { name: 'tab', text: texts.urduFirst });
+  await settle(page);
+}
+
+/**
+ * The floor's road in a Playwright page: "Read", the Urdu tab, the size
+ * set from the smallest to the largest with the rows out of view skipped and
+ * again with every row laid out, then the swipes; each move traced.
+ */
+export async function measureFloorRoad(browser, baseUrl, texts) {
+  const { context, page, cdp } = await openPhonePage(browser, { probe: { watchAtStart: { title: texts.welcomeTitle } } });
+  await browser.startTracing(page, { categories: traceCategories });
+  const run = {};
+  let events;
+  try {
+    await page.goto(`${baseUrl}${floorPath}`);
+    await paintOf(page, 'title');
+    await page.waitForLoadState('load');
+    await readThenTab(page, texts, run, visible(page.getByRole('button', { name: 'Read', exact: true })));
+    const sizeButton = (size) => visible(page.getByRole('button', { name: `Text size ${size}`, exact: true }));
+    run.size = await sizeChange(page, sizeButton(sizeRange.max), 'size', texts);
+    await settle(page);
+    await sizeButton(sizeRange.min).tap();
+    await allDrawnAt(page, texts.urduLines, sizeRange.min);
+    const rowsSkipped = (value) => page.evaluate((skipped) => document.querySelector('.reading').style.setProperty('--rows-skipped', skipped), value);
+    await rowsSkipped('visible');
+    await settle(page);
+    run.sizeAllLaidOut = await sizeChange(page, sizeButton(sizeRange.max), 'sizeAllLaidOut', texts);
+    await rowsSkipped('auto');
+    await settle(page, 2000);
+    await swipeThere(page, cdp, texts, { english: floorPath, urdu: floorPath }, run);
+  } finally {
+    events = traceEvents(await browser.stopTracing());
+    await context.close();
+  }
+  const tasks = mainThreadTasks(events);
+  run.longest = {
+    idle: longestTask(tasks, run.idleFrom, run.read.pressedAt),
+    read: longestTask(tasks, run.read.pressedAt, run.read.painted),
+    tab: longestTask(tasks, run.tab.pressedAt, run.tab.painted),
+    size: longestTask(tasks, run.size.pressedAt, run.size.pressedAt + run.size.whole),
+    sizeAllLaidOut: longestTask(tasks, run.sizeAllLaidOut.pressedAt, run.sizeAllLaidOut.pressedAt + run.sizeAllLaidOut.whole),
+  };
+  return run;
+}
+
+// From the reading screen back to the welcome screen, then each move from a quiet page.
 async function walkTheRoad(page, cdp, texts, run, read) {
-  // Back to the welcome screen; from here on each move starts from a quiet page.
   await settle(page);
   await visible(page.getByRole('button', { name: 'Back', exact: true })).tap();
   await read.waitFor();
   // The app, live, on the welcome screen with nothing to do: what it does
   // meanwhile (to be ready for "Read", say) must leave room for a press.
-  run.idleFrom = await page.evaluate(() => performance.now());
-  await settle(page, 3000);
-
-  run.read = await tapUntilPainted(page, read, { name: 'read', text: texts.arabicFirst });
-  await settle(page);
-  run.tab = await tapUntilPainted(page, visible(page.getByRole('tab', { name: texts.urduTab })), {
-    name: 'tab',
-    text: texts.urduFirst,
-  });
-  await settle(page);
+  await readThenTab(page, texts, run, read);
   await visible(page.getByRole('button', { name: 'Settings', exact: true })).tap();
   const slider = visible(page.getByRole('slider', { name: 'Font size' }));
   await texts.revealSlider(page, slider);
   await settle(page);
   run.drag = await dragSizeSlider(page, cdp, slider);
   await settle(page);
-  run.back = await tapUntilPainted(page, visible(page.getByRole('button', { name: 'Back', exact: true })), {
-    name: 'back',
-    text: texts.urduFirst,
-    fontSize: sizeRange.max,
-  });
-  // The page may redraw the rows off screen in the frames after the first.
-  run.back.whole = (await allDrawnAt(page, texts.urduLines, sizeRange.max)) - run.back.pressedAt;
+  run.back = await sizeChange(page, visible(page.getByRole('button', { name: 'Back', exact: true })), 'back', texts);
   await settle(page, 2000);
-
-  // Last, as a swipe that leaves the app ends the road: to English and back.
-  run.swipeNext = await swipeUntilSettled(page, cdp, 'next', { label: texts.englishTab, text: texts.englishFirst, path: texts.englishPath });
-  run.swipeBack = run.swipeNext.stayed
-    ? await swipeUntilSettled(page, cdp, 'previous', { label: texts.urduTab, text: texts.urduFirst, path: texts.urduPath })
-    : { stayed: false, settled: NaN, selected: NaN };
+  await swipeThere(page, cdp, texts, { english: texts.englishPath, urdu: texts.urduPath }, run);
 }
 
 // The reader's road in a Playwright page, with no network throttle: the cold
-// start ("Read" pressed as the app goes live) as the way in, then the moves,
-// then a second start from the same context for its downloads. Its start
-// figures only show what the DevTools domains Playwright enables cost.
+// start ("Read" pressed the moment it is in the page) as the way in, then the
+// moves, then a second start from the same context for its downloads. Its
+// start figures only show what the DevTools domains Playwright enables cost.
 export async function measureApp(browser, baseUrl, texts, mainScript) {
   const { context, page, cdp, downloads } = await openPhonePage(browser, {
     storage: { size: JSON.stringify(sizeRange.min) },
@@ -311,18 +427,10 @@ export async function measureApp(browser, baseUrl, texts, mainScript) {
   try {
     await page.goto(`${baseUrl}/${appQuery}`);
     run.title = await paintOf(page, 'title');
-
-    // Cold: "Read" pressed the moment the app is live (its presses work).
-    const read = visible(page.getByRole('button', { name: 'Read', exact: true }));
-    const readPoint = await centreOf(read);
+    run.coldRead = await pressReadEarly(playwrightDriver(page), texts.arabicFirst);
     await page.waitForSelector('#root[data-live]', { state: 'attached', timeout: 30000 });
     run.live = await page.evaluate(() => window.__bench.liveAt);
-    await page.evaluate((text) => window.__bench.watch('coldRead', text, { paintTimed: true, later: true }), texts.arabicFirst);
-    await page.touchscreen.tap(readPoint.x, readPoint.y);
-    run.responds = await paintOf(page, 'coldRead');
-    run.respondsPressedAt = await page.evaluate(() => window.__bench.inputs.findLast((input) => input.type === 'pointerdown')?.at);
-    warnUntimed(await page.evaluate(() => window.__bench.paintedBy.coldRead));
-    await walkTheRoad(page, cdp, texts, run, read);
+    await walkTheRoad(page, cdp, texts, run, visible(page.getByRole('button', { name: 'Read', exact: true })));
   } finally {
     events = traceEvents(await browser.stopTracing());
   }

@@ -1,96 +1,134 @@
-// The reading screen the build draws into index.html behind Welcome, its
-// header, tab bar and first rows: in the page as sent, after the welcome
-// screen and never laid out before the app has it; taken over by the app as it is, every element kept and no warning;
-// and, once shown, the same to the half pixel as a reading screen the app
-// draws itself, at three window sizes. A press on "Read" before the app has
-// taken it all over shows it as well.
+// The reading screen the build draws into index.html behind Welcome: its
+// header, its tab bar and every row of its three pages, in the page as sent,
+// after the welcome screen, hidden and never laid out before the app is live;
+// small on the wire; taken over by the app as it is, every element kept; and,
+// once shown, the same to the half pixel as a reading screen the app draws
+// itself, at three window sizes. A press before the app is live is
+// e2e/earlyPress.test.mjs's.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
+import zlib from 'node:zlib';
 
 import { readDuaText } from './duaText.mjs';
-import { browserSuite, closedAfter, eventually, limits, openApp, phone, projectRoot, rawRequest, settle, startCaptureEndpoint, until, waitForTab } from './harness.mjs';
+import { browserSuite, closedAfter, limits, phone, projectRoot, rawRequest, settle, startCaptureEndpoint, testBuild, until, waitForTab } from './harness.mjs';
+import { openHeld } from './heldBundle.mjs';
 
 const suite = browserSuite();
 const query = '?adDelayMs=0&adFail=interstitial';
-const texts = ['Arbilist', 'Urdulist', 'EnglishList'].map((name) => readDuaText(projectRoot, name));
+const { invocation } = JSON.parse(fs.readFileSync(path.join(projectRoot, 'texts', 'duaTexts.json'), 'utf8'));
 
-// Marks every element of the screen the build drew as the page is parsed,
-// before any script of the app runs; window.builtElements holds them but the
-// banners' empty places, which their ads take once shown, and the two pages
-// the build leaves empty for the app to draw (each alone in its place in the
-// pager, where the page's rows take its place).
-const markBuilt = (context) =>
-  context.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const screen = document.getElementById('reading-screen');
-      const all = screen ? [...screen.querySelectorAll('*')] : [];
-      for (const element of all) element.builtByTheBuild = true;
-      const drawnByTheApp = (element) =>
-        element.matches('[aria-hidden="true"]:empty') || (element.matches(':empty') && element.parentElement.style.scrollSnapAlign === 'start');
-      window.builtElements = all.filter((element) => !drawnByTheApp(element));
-    });
+// Each page's rows as the reader meets them, top to bottom: its header, the
+// Dua's lines, the last line and the footer's label, each with its language
+// and direction.
+const pages = [
+  { list: 'Arbilist', lang: 'ar', dir: 'rtl', header: [invocation, 'ar', 'rtl'], footerLabel: ['الدعاء', 'ar', 'rtl'] },
+  { list: 'Urdulist', lang: 'ur', dir: 'rtl', header: [invocation, 'ar', 'rtl'], footerLabel: ['التماس دعا', 'ur', 'rtl'] },
+  { list: 'EnglishList', lang: 'en', dir: 'ltr', header: ['In the Name of God, the Most Gracious, the Most Merciful', 'en', 'ltr'], footerLabel: ['Supplication', 'en', 'ltr'] },
+].map(({ list, lang, dir, header, footerLabel }) => {
+  const text = readDuaText(projectRoot, list);
+  return [header, ...[...text.lines, text.lastAyat].map((line) => [line, lang, dir]), footerLabel];
+});
+const allRows = pages.reduce((sum, rows) => sum + rows.length, 0);
+
+test('index.html holds, after the welcome screen, every row of the three pages once, in its language and direction, hidden and kept from layout', { timeout: limits.test }, async (t) => {
+  // The page as sent, with no script to change it.
+  const context = closedAfter(t, await suite.browser.newContext({ ...phone, javaScriptEnabled: false }));
+  const page = await context.newPage();
+  await page.goto(suite.url);
+  const drawn = await page.evaluate(() => {
+    const screen = document.getElementById('reading-screen');
+    const read = document.querySelector('[role="button"][aria-label="Read"]');
+    const pager = [...screen.querySelectorAll('div')].find((element) => getComputedStyle(element).scrollSnapType.startsWith('x'));
+    const rows = (within) => [...within.querySelectorAll('p.vr-row')].map((row) => [row.textContent, row.lang, row.dir]);
+    return {
+      afterWelcome: Boolean(read.compareDocumentPosition(screen) & Node.DOCUMENT_POSITION_FOLLOWING),
+      pages: [...pager.children].map(rows),
+      rowsInThePage: document.querySelectorAll('p.vr-row').length,
+      rowsInTheScreen: rows(screen).length,
+      hidden: [getComputedStyle(screen).visibility, getComputedStyle(screen).contentVisibility],
+    };
   });
+  assert.equal(drawn.afterWelcome, true, 'the reading screen comes before the welcome screen');
+  assert.equal(drawn.pages.length, 3, 'pages drawn');
+  drawn.pages.forEach((rows, index) => assert.deepEqual(rows, pages[index], `the rows of page ${index + 1}`));
+  // Each once: no row stands anywhere else in the page.
+  assert.deepEqual([drawn.rowsInThePage, drawn.rowsInTheScreen], [allRows, allRows]);
+  assert.deepEqual(drawn.hidden, ['hidden', 'hidden'], 'the screen\'s visibility and content-visibility');
+});
 
-const decode = (html) => html.replace(/&#x27;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+test('index.html as sent is at most 20 KB in brotli', { timeout: limits.test }, async () => {
+  const { status, headers, body } = await rawRequest(`${suite.url}/`, { headers: { 'accept-encoding': 'br' } });
+  assert.equal(status, 200);
+  assert.equal(headers['content-encoding'], 'br');
+  assert.ok(body.equals(fs.readFileSync(path.join(testBuild, 'index.html.br'))), 'the page sent is not the build\'s index.html.br');
+  assert.ok(zlib.brotliDecompressSync(body).equals(fs.readFileSync(path.join(testBuild, 'index.html'))), 'index.html.br is not index.html');
+  assert.ok(body.length <= 20 * 1024, `${(body.length / 1024).toFixed(1)} KB in brotli`);
+});
 
-// The rows the build draws of the first page.
-const rowsDrawnAtBuild = 16;
-
-const isLanding = (name) => /^User land on (Main Home|Dua)/.test(name);
-const namesOf = (capture) => capture.events().map((event) => event.properties.screen_name ?? event.event);
-
-// The view and landings logged before the tap named `marker`, in name order,
-// once that tap has reached the service: the app's entries reach it in the
-// order they were logged, so whatever was logged before a later tap is in by then.
-async function landingsBefore(capture, marker) {
-  await until(() => namesOf(capture).includes(marker), `"${marker}" to reach the service`);
-  const names = namesOf(capture);
-  return names.slice(0, names.indexOf(marker)).filter(isLanding).sort();
+// Opens the app with its script held, marks every element the page holds
+// (window.drawnAtBuild, each also carrying drawnAtBuild itself), then lets
+// the script run and waits for the app to be live.
+async function openMarked(t, options) {
+  const app = await openHeld(t, suite.browser, suite.url, { ...options, query, waitUntil: 'domcontentloaded' });
+  await app.page.evaluate(() => {
+    window.drawnAtBuild = [...document.querySelectorAll('#root *')];
+    for (const element of window.drawnAtBuild) element.drawnAtBuild = true;
+  });
+  app.release();
+  await app.page.waitForSelector('#root[data-live]', { state: 'attached' });
+  return app;
 }
 
-// Every page of the reading screen the app has closes with its footer once
-// its last row is in; then nothing on screen is to move any more.
+// The banners' empty places, which their ads take once shown.
+const bannerPlace = '[aria-hidden="true"]:empty';
+const namesOf = (capture) => capture.events().map((event) => event.properties.screen_name ?? event.event);
+
+// Every page of the reading screen closes with its footer; then nothing on
+// screen is to move any more.
 async function everyPageIn(page) {
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="reading-footer"]').length >= 3, undefined, { timeout: 15000 });
   await settle(page);
 }
 
-test('index.html holds the reading screen after the welcome screen: the first page\'s first rows, kept from layout until the app has it', { timeout: limits.test }, async () => {
-  const { body } = await rawRequest(`${suite.url}/`);
-  const html = decode(body.toString('utf8'));
-  const screenAt = html.indexOf('id="reading-screen"');
-  assert.ok(screenAt > 0, 'no reading screen in the page');
-  assert.ok(html.indexOf('aria-label="Read"') < screenAt, 'the reading screen comes before the welcome screen');
-  const [arabic, ...others] = texts;
-  const rowsIn = (lines) => lines.filter((line) => html.includes(`>${line}<`));
-  assert.deepEqual(rowsIn(arabic.lines), arabic.lines.slice(0, rowsDrawnAtBuild), 'the first page\'s rows in the page');
-  assert.deepEqual(others.map(({ lines }) => rowsIn(lines)), [[], []], 'rows of the other pages in the page');
-  assert.match(html, /#reading-screen:not\(\[data-taken-over\]\)\{content-visibility:hidden\}/);
-});
-
-test('the app takes the screen over as the build drew it: every element kept, no warning, nothing of it reachable or logged', { timeout: limits.test }, async (t) => {
+test('the app takes the screen over as the build drew it: every element of the markup kept, shown by "Read", nothing of it reachable or logged before', { timeout: limits.test }, async (t) => {
   const capture = closedAfter(t, await startCaptureEndpoint());
-  const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture, query, prepare: markBuilt }));
+  const app = await openMarked(t, { capture });
   const { page } = app;
-  await page.waitForSelector('#reading-screen[data-taken-over]', { state: 'attached', timeout: 15000 });
-  // Nothing of it is to be drawn again: read once all of it is in.
-  await everyPageIn(page);
-  const kept = await page.evaluate(() => ({
-    built: window.builtElements.length,
-    replaced: window.builtElements.filter((element) => !element.isConnected).length,
-  }));
-  assert.ok(kept.built > 50, `${kept.built} elements drawn by the build`);
-  assert.equal(kept.replaced, 0, 'elements of the build drawn again');
+  await page.waitForSelector('#reading-screen[data-ready]', { state: 'attached', timeout: 15000 });
   assert.equal(await page.getByRole('tab').count(), 0, 'tabs exposed to assistive technology');
-  assert.equal(await page.getByText(texts[0].lines[0], { exact: true }).filter({ visible: true }).count(), 0, 'a row visible on Welcome');
+  assert.equal(await page.getByText(pages[0][1][0], { exact: true }).filter({ visible: true }).count(), 0, 'a row visible on Welcome');
   await page.getByRole('button', { name: 'Read', exact: true }).click();
-  // Whatever the hidden screen logged came before the tap on "Read".
-  assert.deepEqual(await landingsBefore(capture, 'onClickReadButtonFromWelcome'), [], 'the hidden screen logged');
   await waitForTab(page, 'دعا');
-  await settle(page);
-  assert.equal(await page.evaluate(() => window.builtElements.filter((element) => !element.isConnected).length), 0, 'elements drawn again on "Read"');
+  await page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+  await everyPageIn(page);
+  const kept = await page.evaluate((place) => {
+    const bar = [...document.querySelectorAll('[role=tablist]')].find((tabs) => tabs.checkVisibility({ visibilityProperty: true }));
+    const gone = window.drawnAtBuild.filter((element) => !element.isConnected);
+    return {
+      rows: window.drawnAtBuild.filter((element) => element.matches('p.vr-row') && element.isConnected).length,
+      rowsInThePage: document.querySelectorAll('p.vr-row').length,
+      others: gone.filter((element) => !element.matches(place)).map((element) => element.outerHTML.slice(0, 120)),
+      shownIsTheBuilds: bar?.drawnAtBuild === true,
+    };
+  }, bannerPlace);
+  assert.deepEqual(kept, { rows: allRows, rowsInThePage: allRows, others: [], shownIsTheBuilds: true });
+  // Whatever the hidden screen logged came before the tap on "Read".
+  await until(() => namesOf(capture).includes('onClickReadButtonFromWelcome'), 'the tap on "Read" to reach the service');
+  const names = namesOf(capture);
+  assert.deepEqual(names.slice(0, names.indexOf('onClickReadButtonFromWelcome')), ['User land on Welcome screen'], 'logged before "Read"');
   app.assertClean();
 });
+
+// The element of the stack that holds the reading screen shown.
+function shownScreenScript() {
+  window.shownReadingScreen = () => {
+    let screen = [...document.querySelectorAll('[role=tablist]')].find((bar) => bar.checkVisibility({ visibilityProperty: true }));
+    while (screen && !screen.parentElement?.contains(document.querySelector('[aria-label="Read"]'))) screen = screen.parentElement;
+    return screen;
+  };
+}
 
 // Waits until no element of the reading screen shown moves for ten frames in
 // a row, its faces in and nothing animating.
@@ -98,9 +136,7 @@ async function shownScreenAtRest(page) {
   await settle(page);
   await page.waitForFunction(
     () => {
-      let screen = document.querySelector('[role=tablist]');
-      while (screen && !screen.parentElement?.contains(document.querySelector('[aria-label="Read"]'))) screen = screen.parentElement;
-      const look = [...screen.querySelectorAll('*')]
+      const look = [...window.shownReadingScreen().querySelectorAll('*')]
         .map((element) => {
           const box = element.getBoundingClientRect();
           return `${box.left},${box.top},${box.width},${box.height}`;
@@ -120,20 +156,18 @@ async function shownScreenAtRest(page) {
 
 // Every element of the reading screen shown: its box, and a text's size and face.
 function measureShownScreen(page) {
-  return page.evaluate(() => {
-    let screen = document.querySelector('[role=tablist]');
-    while (screen && !screen.parentElement?.contains(document.querySelector('[aria-label="Read"]'))) screen = screen.parentElement;
-    return [...screen.querySelectorAll('*')].map((element) => {
+  return page.evaluate(() =>
+    [...window.shownReadingScreen().querySelectorAll('*')].map((element) => {
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
       return {
         what: `${element.tagName.toLowerCase()} ${element.getAttribute('lang') ?? ''} ${element.childElementCount ? '' : element.textContent.slice(0, 24)}`,
         box: [box.left, box.top, box.width, box.height],
         text: [style.fontSize, style.lineHeight, style.fontFamily, style.paddingTop, style.color, style.backgroundColor],
-        built: element.builtByTheBuild === true,
+        built: element.drawnAtBuild === true,
       };
-    });
-  });
+    }),
+  );
 }
 
 const sizes = [
@@ -144,7 +178,7 @@ const sizes = [
 
 for (const { name, context } of sizes) {
   test(`${name}: the reading screen the build drew, once shown, matches the one the app draws itself to half a pixel`, { timeout: limits.test }, async (t) => {
-    const app = closedAfter(t, await openApp(suite.browser, suite.url, { context, query, prepare: markBuilt }));
+    const app = await openMarked(t, { context, prepare: (browserContext) => browserContext.addInitScript(shownScreenScript) });
     const { page } = app;
     const read = page.getByRole('button', { name: 'Read', exact: true });
     const shown = async () => {
@@ -154,19 +188,28 @@ for (const { name, context } of sizes) {
       await shownScreenAtRest(page);
       return measureShownScreen(page);
     };
-    await page.waitForSelector('#reading-screen[data-taken-over]', { state: 'attached', timeout: 15000 });
+    await page.waitForSelector('#reading-screen[data-ready]', { state: 'attached', timeout: 15000 });
     const built = await shown();
     await page.getByRole('button', { name: 'Back' }).click();
     await read.waitFor();
-    // Made ready by the app this time: every page closes with its footer.
+    // Made ready by the app this time, in the browser: the only reading
+    // screen left, none of it the build's, every page closed with its footer.
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="reading-footer"]').length === 3 && !document.getElementById('reading-screen'),
+      () => {
+        const screens = document.querySelectorAll('#reading-screen');
+        return (
+          screens.length === 1 &&
+          screens[0].hasAttribute('data-ready') &&
+          !screens[0].drawnAtBuild &&
+          screens[0].querySelectorAll('[data-testid="reading-footer"]').length === 3
+        );
+      },
       undefined,
       { timeout: 15000 },
     );
     const own = await shown();
 
-    assert.ok(built.filter((element) => element.built).length > 50, 'the first screen shown was not the build\'s');
+    assert.ok(built.filter((element) => element.built).length > allRows, 'the first screen shown was not the build\'s');
     assert.equal(own.filter((element) => element.built).length, 0, 'the second screen shown was the build\'s');
     assert.deepEqual(built.map((element) => element.what), own.map((element) => element.what), 'the two screens hold different elements');
     const differ = built.flatMap((element, index) => {
@@ -176,100 +219,6 @@ for (const { name, context } of sizes) {
       return moved || restyled ? [{ what: element.what, built: [...element.box, ...element.text], own: [...other.box, ...other.text] }] : [];
     });
     assert.deepEqual(differ.slice(0, 4), [], `${differ.length} of ${built.length} elements differ`);
-    app.assertClean();
-  });
-}
-
-// A press as the app goes live, in the next task: the pages are taken over
-// at idle priority after that. A first visit is shown the build's screen as
-// drawn, and the navigation has it once the app does; so is a reader whose
-// only choice is a size, at their size from the first frame that shows a row;
-// a reader with other looks of their own is shown a screen drawn for them.
-const earlyPresses = [
-  { name: 'a first visit: the build\'s screen as drawn', storage: undefined, built: true, colour: 'rgb(0, 0, 0)', fontSize: null },
-  { name: 'a reader with a size of their own: the build\'s screen at that size', storage: { size: '34' }, built: true, colour: 'rgb(0, 0, 0)', fontSize: '34px' },
-  { name: 'a reader in dark mode: a screen drawn for them', storage: { dark: 'true' }, built: false, colour: 'rgb(255, 255, 255)', fontSize: null },
-];
-
-for (const { name, storage, built, colour, fontSize } of earlyPresses) {
-  test(`a press on "Read" before the app has taken the build's screen over, ${name}, with its rows in view, logs each landing once`, { timeout: limits.test }, async (t) => {
-    const capture = closedAfter(t, await startCaptureEndpoint());
-    const app = closedAfter(
-      t,
-      await openApp(suite.browser, suite.url, {
-        capture,
-        query,
-        storage,
-        waitUntil: 'commit',
-        prepare: async (context) => {
-          await markBuilt(context);
-          await context.addInitScript((lines) => {
-            new MutationObserver((changes, observer) => {
-              if (!document.querySelector('#root[data-live]')) return;
-              observer.disconnect();
-              // A task of its own, as a finger's press is.
-              setTimeout(() => {
-                window.takenOverAtPress = document.querySelector('#reading-screen')?.hasAttribute('data-taken-over');
-                document.querySelector('[aria-label="Read"]').click();
-                // The size of the first row in view, in each frame from the
-                // press on: the page's header, above it, keeps its own size.
-                window.sizesShown = [];
-                const started = performance.now();
-                const record = () => {
-                  const row = [...document.querySelectorAll('[lang="ar"]')].find(
-                    (element) => lines.includes(element.textContent) && element.checkVisibility() && element.getBoundingClientRect().width > 0,
-                  );
-                  if (row) window.sizesShown.push(getComputedStyle(row).fontSize);
-                  if (performance.now() - started < 1500) requestAnimationFrame(record);
-                  else window.sizesRecorded = true;
-                };
-                requestAnimationFrame(record);
-              }, 0);
-            }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-live'] });
-          }, texts[0].lines);
-        },
-      }),
-    );
-    const { page } = app;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await waitForTab(page, 'دعا');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    assert.equal(await page.evaluate(() => window.takenOverAtPress), false, 'the screen was all taken over before the press');
-    // The Dua's rows, not the page's header, which keeps its own size: their
-    // looks as the first of them come into view.
-    const rows = await eventually(async () => {
-      const inView = await page.evaluate((lines) =>
-        [...document.querySelectorAll('[lang="ar"]')]
-          .filter((row) => {
-            const box = row.getBoundingClientRect();
-            return lines.includes(row.textContent) && box.top >= 0 && box.bottom <= innerHeight && box.width > 0 && row.checkVisibility();
-          })
-          .map((row) => ({ colour: getComputedStyle(row).color, fontSize: getComputedStyle(row).fontSize })),
-      texts[0].lines);
-      assert.ok(inView.length > 3, `${inView.length} Arabic rows on screen`);
-      return inView;
-    }, 'the Arabic rows in view');
-    assert.deepEqual([...new Set(rows.map((row) => row.colour))], [colour], 'the rows\' colour');
-    if (fontSize) {
-      assert.deepEqual([...new Set(rows.map((row) => row.fontSize))], [fontSize], 'the rows\' size');
-      await page.waitForFunction(() => window.sizesRecorded === true, undefined, { timeout: 10000 });
-      assert.deepEqual([...new Set(await page.evaluate(() => window.sizesShown))], [fontSize], 'the sizes of the first row in view, frame by frame');
-    }
-    // Drawn again or not, it is so once the navigation has the screen and all of it is in.
-    await page.waitForFunction(() => location.pathname === '/dua/arabic', undefined, { timeout: 10000 });
-    await everyPageIn(page);
-    const kept = await page.evaluate(() => window.builtElements.filter((element) => element.isConnected).length);
-    if (built) assert.equal(kept, await page.evaluate(() => window.builtElements.length), 'elements of the build drawn again');
-    else assert.equal(kept, 0, 'the build\'s screen shown to a reader it was not drawn for');
-    assert.equal(await page.evaluate(() => location.pathname), '/dua/arabic');
-    await until(() => namesOf(capture).filter(isLanding).length >= 4, 'the view and the landings');
-    // Each once: a second of any would have come before the back tap that ends the visit.
-    await page.getByRole('button', { name: 'Back' }).click();
-    assert.deepEqual(
-      await landingsBefore(capture, 'onClickBackIconFromMainHome'),
-      ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen'],
-    );
     app.assertClean();
   });
 }

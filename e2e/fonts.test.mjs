@@ -188,8 +188,11 @@ test('the two pictures, as the screens lay them out, and the launch view drawn b
   try {
     const still = await context.newPage();
     await still.goto(suite.url);
-    await still.locator('#root img').evaluate((image) => image.decode());
-    assert.ok((await still.locator('#root img').boundingBox()).width >= phone.viewport.width - 1);
+    // Welcome's picture: the one in the nearest block around "Read" that
+    // holds one, as the reading screen drawn beneath has pictures too.
+    const picture = still.getByRole('button', { name: 'Read', exact: true }).locator('xpath=ancestor::div[.//img][1]//img');
+    await picture.evaluate((image) => image.decode());
+    assert.ok((await picture.boundingBox()).width >= phone.viewport.width - 1);
     assert.ok((await still.getByText('Velmora', { exact: true }).first().boundingBox()).width >= 150);
     await still.evaluate(() => document.fonts.ready);
     await eventually(

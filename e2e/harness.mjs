@@ -363,8 +363,9 @@ async function openIn(context, baseUrl, options) {
   });
 
   await page.goto(`${baseUrl}/${options.query ?? ''}`, options.waitUntil ? { waitUntil: options.waitUntil } : undefined);
-  // The page shows the welcome screen before the app runs, and a press does
-  // nothing until then: a reader's first press comes once the app is live.
+  // The page shows the welcome screen before the app runs; the tests press
+  // once the app is live, as a reader on a quick line does (the early press
+  // has its own tests, e2e/earlyPress.test.mjs).
   if (!options.waitUntil) await page.waitForSelector('#root[data-live]', { state: 'attached' });
   return {
     page,

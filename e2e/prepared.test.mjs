@@ -1,7 +1,8 @@
 // The reading screen made ready while the reader is on Welcome: out of every
-// reader's reach until "Read", shown then as it was made, in the reader's
-// looks from its first frame, with nothing moving after, at three window
-// sizes; and a press that comes while it is still being made.
+// reader's reach until "Read", shown then as it was made (the same elements),
+// in the reader's looks from its first frame, with nothing moving after, at
+// three window sizes; a new one made ready each time the reader is back on
+// Welcome; and a press that comes before the new one is ready.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -24,18 +25,24 @@ const sizes = [
 // No interstitial over the pages, and the banners at once.
 const query = '?adDelayMs=0&adFail=interstitial';
 
-// The three pages each close with a footer once their last row is in; the
-// screen the build drew is ready once the app has taken it over and laid it
-// out, and its faces are in. The page then finds the reading
-// screen's own box among the stack's screens (the one with the tab bar) as
-// window.readingScreen().
-async function waitForPrepared(page) {
+// The screen made ready: the only reading screen in the page, showing the
+// reader's choices (data-ready), its three pages each closed by its footer,
+// and its faces in; with `fresh`, not one marked before (markPrepared). The
+// page then finds the reading screen's own box among the stack's screens (the
+// one with the tab bar) as window.readingScreen().
+async function waitForPrepared(page, { fresh = false } = {}) {
   await page.waitForFunction(
-    () =>
-      document.querySelectorAll('[data-testid="reading-footer"]').length === 3 &&
-      document.querySelector('#reading-screen:not([data-taken-over])') === null &&
-      document.fonts.status === 'loaded',
-    undefined,
+    (mustBeNew) => {
+      const screens = document.querySelectorAll('#reading-screen');
+      return (
+        screens.length === 1 &&
+        screens[0].hasAttribute('data-ready') &&
+        !(mustBeNew && screens[0].madeReady) &&
+        screens[0].querySelectorAll('[data-testid="reading-footer"]').length === 3 &&
+        document.fonts.status === 'loaded'
+      );
+    },
+    fresh,
     { timeout: 15000 },
   );
   await page.evaluate(() => {
@@ -46,6 +53,35 @@ async function waitForPrepared(page) {
     };
   });
 }
+
+// Marks every element of the screen made ready with `visit`.
+function markPrepared(page, visit) {
+  return page.evaluate((mark) => {
+    for (const element of [window.readingScreen(), ...window.readingScreen().querySelectorAll('*')]) element.madeReady = mark;
+  }, visit);
+}
+
+// What the reader sees of the reading screen shown: which visit's mark its
+// tab bar carries, and how many of that visit's rows are no longer in the
+// page, against all of its rows.
+function shownScreen(page) {
+  return page.evaluate(() => {
+    const bar = [...document.querySelectorAll('[role=tablist]')].find((tabs) => tabs.checkVisibility({ visibilityProperty: true }));
+    let screen = bar;
+    while (screen && !screen.parentElement?.contains(document.querySelector('[aria-label="Read"]'))) screen = screen.parentElement;
+    const rows = [...screen.querySelectorAll('p.vr-row')];
+    return { visit: bar.madeReady ?? null, rows: rows.length, rowsOfThatVisit: rows.filter((row) => row.madeReady === bar.madeReady).length };
+  });
+}
+
+// What a press on "Read" logs after the welcome screen's view, in order.
+const readLogs = [
+  'onClickReadButtonFromWelcome',
+  'User land on Dua (Arabic) screen',
+  'User land on Dua (Urdu) screen',
+  'User land on Dua (English) screen',
+  'User land on Main Home screen',
+];
 
 const isLanding = (name) => /^User land on (Main Home|Dua)/.test(name);
 const namesOf = (capture) => capture.events().map((event) => event.properties.screen_name ?? event.event);
@@ -121,32 +157,28 @@ test('made ready on Welcome, the reading screen is out of reach of eye, press, k
   app.assertClean();
 });
 
-test('"Read" shows the screen made ready, the same elements, then logs its view and each page\'s landing once; going back and reading again makes a new one', { timeout: limits.test }, async (t) => {
+test('"Read" shows the screen made ready, the same elements, then logs its view and each page\'s landing once; back on Welcome a new one is made ready, and "Read" shows that one', { timeout: limits.test }, async (t) => {
   const capture = closedAfter(t, await startCaptureEndpoint());
   const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture, query }));
   const { page } = app;
-  await waitForPrepared(page);
-  await page.evaluate(() => {
-    document.querySelector('[role=tablist]').dataset.madeReady = 'yes';
-  });
-  await page.getByRole('button', { name: 'Read', exact: true }).click();
-  await waitForTab(page, 'دعا');
-  assert.equal(await page.evaluate(() => document.querySelector('[role=tablist]').dataset.madeReady), 'yes', 'the screen was drawn again');
-  await page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
-  const all = ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen'];
-  await until(() => landings(capture).length >= 4, 'the view and the landings');
-  const names = namesOf(capture);
-  assert.ok(names.indexOf('onClickReadButtonFromWelcome') < names.indexOf('User land on Main Home screen'), names.join(', '));
-
-  await page.getByRole('button', { name: 'Back' }).click();
-  // Each once: a second of any would have come before the back tap.
-  assert.deepEqual(await landingsBefore(capture, 'onClickBackIconFromMainHome'), all);
-  await page.getByRole('button', { name: 'Read', exact: true }).waitFor();
-  await waitForPrepared(page);
-  await page.getByRole('button', { name: 'Read', exact: true }).click();
-  await waitForTab(page, 'دعا');
-  await until(() => landings(capture).filter((name) => name === 'User land on Main Home screen').length === 2, 'a second view');
-  assert.equal(await page.getByRole('tab', { name: 'دعا', selected: true }).count(), 1);
+  const read = page.getByRole('button', { name: 'Read', exact: true });
+  const back = page.getByRole('button', { name: 'Back' });
+  for (const visit of [1, 2]) {
+    await waitForPrepared(page, { fresh: visit > 1 });
+    await markPrepared(page, visit);
+    await read.click();
+    await waitForTab(page, 'دعا');
+    await page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+    await settle(page);
+    const shown = await shownScreen(page);
+    assert.deepEqual(shown, { visit, rows: 245, rowsOfThatVisit: 245 }, `visit ${visit}: the screen shown, and its rows made ready`);
+    await until(() => namesOf(capture).filter((name) => name === 'User land on Main Home screen').length === visit, `visit ${visit}'s view to reach the service`);
+    await back.click();
+    await until(() => namesOf(capture).filter((name) => name === 'onClickBackIconFromMainHome').length === visit, `visit ${visit}'s Back to reach the service`);
+    await read.waitFor();
+  }
+  // Each once, in order: a second of any would have come before the Back that ends its visit.
+  assert.deepEqual(namesOf(capture), ['User land on Welcome screen', ...readLogs, 'onClickBackIconFromMainHome', ...readLogs, 'onClickBackIconFromMainHome']);
   app.assertClean();
 });
 
@@ -229,14 +261,15 @@ test('the reader\'s stored looks are on the screen made ready from its first fra
           const wanted = new Set(lines);
           const row = [...document.querySelectorAll('[lang="ar"]')].find((element) => wanted.has(element.textContent));
           const style = getComputedStyle(row);
-          resolve({ size: style.fontSize, align: style.textAlign, colour: style.color });
+          resolve({ size: style.fontSize, align: style.textAlign, direction: style.direction, colour: style.color });
         });
       }),
     readDuaText(projectRoot, 'Arbilist').lines,
   );
   await page.waitForTimeout(1500);
   await cdp.send('Page.stopScreencast');
-  assert.deepEqual(firstFrame, { size: '36px', align: 'right', colour: 'rgb(255, 255, 255)' });
+  // At the start of an Arabic line: its right edge.
+  assert.deepEqual(firstFrame, { size: '36px', align: 'right', direction: 'rtl', colour: 'rgb(255, 255, 255)' });
 
   // Frames of the reading screen: its header's blue band across the top.
   let reading = 0;
@@ -255,25 +288,41 @@ test('the reader\'s stored looks are on the screen made ready from its first fra
   app.assertClean();
 });
 
-test('a press on "Read" while the screen is still being made shows the Arabic page with its rows and logs each landing once', { timeout: limits.test }, async (t) => {
+// The next screen is made ready once the browser is idle after the reader is
+// back on Welcome, or after a few seconds on a browser never idle: on such a
+// one, busy with short tasks back to back, a press on the first frame that
+// shows Welcome again comes before it is.
+test('a press on "Read" the moment Welcome is back, before a new screen is made ready, opens the Arabic page with its rows and logs each landing once', { timeout: limits.test }, async (t) => {
   const capture = closedAfter(t, await startCaptureEndpoint());
   const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture, query }));
   const { page } = app;
-  // The first screen is the build's, whole from the start: back on Welcome,
-  // the app makes the next one itself.
+  await waitForPrepared(page);
+  await markPrepared(page, 1);
   await page.getByRole('button', { name: 'Read', exact: true }).click();
   await waitForTab(page, 'دعا');
-  await until(() => landings(capture).length >= 4, 'the first view and landings');
+  await until(() => namesOf(capture).includes('User land on Main Home screen'), 'the first view');
+  await page.evaluate(() => {
+    const tasks = new MessageChannel();
+    let busy = true;
+    tasks.port1.onmessage = () => {
+      const end = performance.now() + 8;
+      while (performance.now() < end);
+      if (busy) tasks.port2.postMessage(null);
+    };
+    tasks.port2.postMessage(null);
+    const pressOnWelcome = () => {
+      const read = document.querySelector('[aria-label="Read"]');
+      if (location.pathname !== '/' || !read.checkVisibility({ visibilityProperty: true })) return requestAnimationFrame(pressOnWelcome);
+      busy = false;
+      window.readyAtPress = [...document.querySelectorAll('#reading-screen[data-ready]')].filter((screen) => !screen.madeReady).length;
+      read.click();
+    };
+    requestAnimationFrame(pressOnWelcome);
+  });
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForFunction(() => location.pathname === '/' && !document.getElementById('reading-screen'), undefined, { timeout: 5000 });
-  const before = capture.events().length;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-  // The screen is there, its rows still coming.
-  await page.waitForFunction(() => document.querySelector('[role=tablist]') && document.querySelectorAll('[data-testid="reading-footer"]').length < 3, undefined, { polling: 'raf', timeout: 15000 });
-  await page.evaluate(() => document.querySelector('[aria-label="Read"]').click());
+  await page.waitForFunction(() => window.readyAtPress !== undefined, undefined, { timeout: 15000 });
   await waitForTab(page, 'دعا');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  assert.equal(await page.evaluate(() => window.readyAtPress), 0, 'new screens made ready by the time of the press');
   await eventually(async () => {
     const onScreen = await page.evaluate(() => [...document.querySelectorAll('[lang="ar"]')].filter((row) => {
       const box = row.getBoundingClientRect();
@@ -281,32 +330,49 @@ test('a press on "Read" while the screen is still being made shows the Arabic pa
     }).length);
     assert.ok(onScreen > 3, `${onScreen} Arabic rows on screen`);
   }, 'the Arabic rows on screen');
-  await waitForPrepared(page);
-  await until(() => landings(capture, before).length >= 4, 'the view and the landings');
-  // Each once: a second of any would have come before the back tap that ends the visit.
+  // One reading screen, made for this visit, whole.
+  await waitForPrepared(page, { fresh: true });
+  assert.equal(await page.evaluate(() => location.pathname), '/dua/arabic');
+  // Each once, in order: a second of any would have come before the Back that ends the visit.
   await page.getByRole('button', { name: 'Back' }).click();
-  assert.deepEqual(
-    await landingsBefore(capture, 'onClickBackIconFromMainHome', { from: before, nth: 2 }),
-    ['User land on Dua (Arabic) screen', 'User land on Dua (English) screen', 'User land on Dua (Urdu) screen', 'User land on Main Home screen'],
-  );
+  await until(() => namesOf(capture).filter((name) => name === 'onClickBackIconFromMainHome').length === 2, 'the second Back to reach the service');
+  assert.deepEqual(namesOf(capture), ['User land on Welcome screen', ...readLogs, 'onClickBackIconFromMainHome', ...readLogs, 'onClickBackIconFromMainHome']);
   app.assertClean();
 });
 
 // Two presses in one moment (a double tap, a bounce of the finger) read once:
 // with the screen made ready and shown by the first press, and with none
-// ready yet, pushed by it.
+// ready yet, pushed by it: pressed the moment the app goes live, before it
+// has read the store of the reader's choices.
+function pressTwiceScript() {
+  window.pressTwice = () => {
+    const read = document.querySelector('[aria-label="Read"]');
+    window.atPress = { entries: history.length, ready: document.querySelector('#reading-screen[data-ready]') !== null };
+    read.click();
+    read.click();
+  };
+  new MutationObserver((_changes, observer) => {
+    if (!document.querySelector('#root[data-live]')) return;
+    observer.disconnect();
+    if (window.pressTwiceAsLive) window.pressTwice();
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-live'] });
+}
+
 for (const ready of [true, false]) {
   test(`two presses on "Read" at once, ${ready ? 'the screen made ready' : 'none made ready yet'}: one reading screen, one view, and one Back to Welcome`, { timeout: limits.test }, async (t) => {
     const capture = closedAfter(t, await startCaptureEndpoint());
-    const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture, query }));
+    const prepare = async (context) => {
+      if (!ready) await context.addInitScript(() => (window.pressTwiceAsLive = true));
+      await context.addInitScript(pressTwiceScript);
+    };
+    const app = closedAfter(t, await openApp(suite.browser, suite.url, { capture, query, prepare }));
     const { page } = app;
-    if (ready) await waitForPrepared(page);
-    const entries = await page.evaluate(() => history.length);
-    await page.evaluate(() => {
-      const read = document.querySelector('[aria-label="Read"]');
-      read.click();
-      read.click();
-    });
+    if (ready) {
+      await waitForPrepared(page);
+      await page.evaluate(() => window.pressTwice());
+    }
+    const { entries, ready: readyAtPress } = await until(() => page.evaluate(() => window.atPress), 'the two presses');
+    assert.equal(readyAtPress, ready, 'a screen made ready at the press');
     await waitForTab(page, 'دعا');
     await until(() => landings(capture).includes('User land on Main Home screen'), 'the view');
     assert.equal(await page.evaluate(() => history.length), entries + 1, 'history entries added');
