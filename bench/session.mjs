@@ -214,7 +214,10 @@ async function sizeChange(page, target, name, texts) {
   // Awaited below; a press that fails first must not leave it unhandled.
   whole.catch(() => undefined);
   const move = await tapUntilPainted(page, target, { name, text: texts.urduFirst, fontSize: sizeRange.max });
-  move.whole = (await whole) - move.pressedAt;
+  // A page that restyles its rows the moment the size is chosen (on Setting,
+  // before the press that goes back) has every row restyled by the time the
+  // rows in view are painted: no sooner than that paint.
+  move.whole = Math.max(await whole, move.painted) - move.pressedAt;
   return move;
 }
 

@@ -172,3 +172,114 @@ test('a hard, fast swipe on a busy phone moves one page, from the first page and
   }
   app.assertClean();
 });
+
+// A reader who reads a page to its end swipes on to the next translation
+// there. Its list is left at its very end by the app as well as by a finger
+// (a kept place, a smaller text size, the keyboard's End), and Chromium then
+// latched a sideways swipe to the list, which has nowhere to go, rather than
+// to the pages. Each case leaves the page's list at its end or its start, and
+// then moves a finger across it, or up or down it.
+const endMoves = [
+  { from: 'دعا', at: 'end', finger: 'leftwards', to: 'اردو' },
+  { from: 'اردو', at: 'end', finger: 'leftwards', to: 'English' },
+  { from: 'اردو', at: 'end', finger: 'rightwards', to: 'دعا' },
+  { from: 'English', at: 'end', finger: 'rightwards', to: 'اردو' },
+  { from: 'اردو', at: 'start', finger: 'leftwards', to: 'English' },
+  { from: 'اردو', at: 'start', finger: 'rightwards', to: 'دعا' },
+  // Up, past the end, and back down: the list moves, if at all, never the pages.
+  { from: 'اردو', at: 'end', finger: 'upwards', to: 'اردو' },
+  { from: 'اردو', at: 'end', finger: 'downwards', to: 'اردو' },
+];
+
+// The scrolling list of the page in view, found from the row showing `line`,
+// and where it stands: its scrollTop, and how far it goes (null until that
+// row is drawn). With `scrollTo`, puts it there first ('end' or 'start').
+function listOf(page, line, scrollTo = null) {
+  return page.evaluate(
+    ({ wanted, where }) => {
+      const row = [...document.querySelectorAll('#root [lang]')].find((element) => {
+        const box = element.getBoundingClientRect();
+        return element.textContent === wanted && box.width > 0 && box.left >= -1 && box.right <= innerWidth + 1;
+      });
+      let list = row?.parentElement;
+      while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+      if (!list) return null;
+      if (where) list.scrollTop = where === 'end' ? list.scrollHeight - list.clientHeight : 0;
+      const box = list.getBoundingClientRect();
+      return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight, middle: box.top + box.height / 2 };
+    },
+    { wanted: line, where: scrollTo },
+  );
+}
+
+// The phone the tests take, and a large one where every page's list ends a
+// fraction of a pixel short of the whole pixel the browser reports for it.
+const endSizes = [
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+];
+
+for (const viewport of endSizes) {
+  test(`at ${viewport.width}x${viewport.height}, a swipe across a page scrolled to its very end or start moves one page; a drag up or down it there keeps the page`, { timeout: limits.test }, async (t) => {
+    const query = '?adDelayMs=0&adFail=interstitial';
+    const app = closedAfter(t, await openApp(suite.browser, suite.url, { query, context: { viewport } }));
+    const { page } = app;
+    await page.getByRole('button', { name: 'Read', exact: true }).filter({ visible: true }).click();
+    await waitForTab(page, 'دعا');
+    await page.waitForFunction(() => location.pathname === '/dua/arabic', null, { timeout: 5000 });
+    const { entries } = await whereAmI(page);
+    const width = page.viewportSize().width;
+    const cdp = await page.context().newCDPSession(page);
+    const failures = [];
+    for (const { from, at, finger, to } of endMoves) {
+      const name = `${finger} at the ${at} of ${from}`;
+      await page.getByRole('tab', { name: from, exact: true }).click();
+      await waitForTab(page, from);
+      await settle(page);
+      const shown = pages[from];
+      const line = shown.lines[0];
+      // Every row is in once the footer is: the end stays where it is from then on.
+      await until(async () => (await spotOn(page, shown.footer)) !== null, `the footer of ${from}`, { timeout: 10000 });
+      await listOf(page, line, at);
+      // The app may keep the list a pixel short of its very end.
+      const list = await until(async () => {
+        const now = await listOf(page, line);
+        return now && (at === 'end' ? now.top >= now.end - 1 : now.top === 0) && now;
+      }, `the list of ${from} to stand at its ${at}`);
+      if (finger === 'leftwards' || finger === 'rightwards') {
+        const [fromX, toX] = finger === 'leftwards' ? [width - 30, 30] : [30, width - 30];
+        await swipe(cdp, fromX, toX, list.middle);
+      } else {
+        await drag(cdp, width / 2, list.middle, finger === 'upwards' ? -300 : 300);
+        // A finger drawn down the page brings its rows back down into view.
+        if (finger === 'downwards') {
+          await until(async () => (await listOf(page, line))?.top < list.top - 150, `the list of ${from} to scroll back up with the drag`);
+        }
+      }
+      const landing = { path: pages[to].path, search: query, entries, tab: to };
+      const index = Object.keys(pages).indexOf(to);
+      const place = to === from ? await stayedOn(page, index) : await landedOn(page, landing);
+      // Come to rest with the page wholly in view, not between two.
+      const inPlace = await waitForPageInPlace(page, index).then(() => true, () => false);
+      const [seen, expected] = [{ ...place, inPlace }, { ...landing, inPlace: true }];
+      if (JSON.stringify(seen) !== JSON.stringify(expected)) {
+        failures.push(`${name}: ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}`);
+        // Out of the reading screen: the cases after it would start elsewhere.
+        if (seen.error || !Object.values(pages).some((shownPage) => shownPage.path === seen.path)) break;
+      }
+    }
+    assert.deepEqual(failures, [], 'every swipe at a page end lands where it should');
+    app.assertClean();
+  });
+}
+
+// A finger drawn straight up or down the page at x, `dy` px in ten moves a
+// frame apart.
+async function drag(cdp, x, y, dy) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 10 }] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
