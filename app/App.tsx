@@ -8,10 +8,10 @@ import { storedUsageStatistics } from '../preferences/usageStatistics';
 import { readingPages } from '../reader/pages';
 import { PlaceKeptProvider } from '../reader/placeKept';
 import { readingScreenId } from '../reader/readingScreen';
-import InterstitialHost from '../services/ads/InterstitialHost';
 import { awaitUsageStatisticsChoice } from '../services/analytics';
 import AppStack from './AppStack';
 import ErrorBoundary from './ErrorBoundary';
+import InterstitialLayer from './InterstitialLayer';
 import { markLaunchViewLive } from './registerApp';
 import { holdSplash } from './startUp';
 import { useServiceWorkerAfterFirstDraw, useSplashHide } from './startUpSteps';
@@ -82,7 +82,7 @@ export default function App() {
             </NavigationContainer>
           </PlaceKeptProvider>
         </PreferencesProvider>
-        <InterstitialHost />
+        <InterstitialLayer />
       </ErrorBoundary>
     </SafeAreaProvider>
   );

@@ -5,6 +5,8 @@ import type { RootStackParamList } from '../ui/routes';
 import Welcome from './Welcome';
 import Setting from '../preferences/Setting';
 
+// The phones' half: the platform's own stack, each screen a native screen
+// with its own transition. The web draws its stack itself (AppStack.web.tsx).
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export default function AppStack() {

@@ -107,6 +107,26 @@ test('after one visit the app works offline: welcome, "Read", every tab and Sett
   app.assertClean();
 });
 
+// The chunks the app loads once live (Setting, the interstitial's host, the
+// analytics SDK) are in the copy before a reader first asks for them, so a
+// reader who goes offline before opening Setting still gets it.
+test('the offline copy holds every script of the build: the main bundle and each chunk loaded later', { timeout: limits.test }, async (t) => {
+  const dir = path.join(testBuild, '_expo', 'static', 'js', 'web');
+  const scripts = fs.readdirSync(dir).filter((name) => name.endsWith('.js')).map((name) => `/_expo/static/js/web/${name}`);
+  assert.ok(scripts.length > 1, `the build has ${scripts.length} script`);
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query: '?adFail=interstitial' }));
+  await waitForOfflineCopy(app.page);
+  const kept = await app.page.evaluate(async () => {
+    const paths = [];
+    for (const key of await caches.keys()) {
+      for (const request of await (await caches.open(key)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+  assert.deepEqual(scripts.filter((script) => !kept.includes(script)), [], 'scripts missing from the offline copy');
+  app.assertClean();
+});
+
 // The offline copy falls back to the app only where the server would answer
 // with it: any other page of the site goes to the network, and so fails offline.
 test('offline, the copy opens the app at its own addresses and at no other', { timeout: limits.test }, async (t) => {

@@ -23,6 +23,34 @@ test('the web build holds no code of the phone ads and analytics SDKs', { timeou
   }
 });
 
+// The web draws its stack with a view of its own (app/WebStack.tsx): the
+// native stack's web view would bring the navigation kit's header, never
+// shown, and with it react-native-web's Animated, FlatList and
+// VirtualizedList and the `color` packages, about 40 KB brotli of script the
+// app never runs. Each marker is a text of those modules, as the minified
+// export keeps it.
+const neverRunMarkers = [
+  ['the header', 'headerBackTitle'],
+  ['the header', 'headerLeft'],
+  ['Animated', 'useNativeDriver'],
+  ['FlatList', 'numColumns'],
+  ['VirtualizedList', 'getItemLayout'],
+  ['VirtualizedList', 'onViewableItemsChanged'],
+  ['color', 'Unable to parse color from string'],
+  ['color-convert', 'ansi256'],
+];
+
+test("the web build holds none of the navigation kit's header, Animated, the lists or the colour library", { timeout: limits.test }, () => {
+  const dir = path.join(testBuild, '_expo', 'static', 'js', 'web');
+  const scripts = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+  assert.ok(scripts.length > 0, `no scripts in ${dir}`);
+  const found = scripts.flatMap((name) => {
+    const code = fs.readFileSync(path.join(dir, name), 'utf8');
+    return neverRunMarkers.filter(([, marker]) => code.includes(marker)).map(([what, marker]) => `${name}: ${what} ("${marker}")`);
+  });
+  assert.deepEqual(found, []);
+});
+
 // The hint only works at a script's very start, and a browser is sent the
 // compressed copies: each must have been made from the hinted script.
 test('every script of the web build, and each compressed copy a browser is sent, opens with the compile hint', { timeout: limits.test }, () => {
