@@ -96,15 +96,23 @@ async function stayedOn(page, index) {
   return atRest(page);
 }
 
+// The reading screen at `viewport`, on the Arabic page, with the history's
+// length as it stands there.
+const query = '?adDelayMs=0&adFail=interstitial';
+
+async function openOnArabic(t, viewport) {
+  const app = closedAfter(t, await openApp(suite.browser, suite.url, { query, context: { viewport } }));
+  const { page } = app;
+  await page.getByRole('button', { name: 'Read', exact: true }).filter({ visible: true }).click();
+  await waitForTab(page, 'دعا');
+  await page.waitForFunction(() => location.pathname === '/dua/arabic', null, { timeout: 5000 });
+  const { entries } = await whereAmI(page);
+  return { app, page, entries };
+}
+
 for (const viewport of sizes) {
   test(`at ${viewport.width}x${viewport.height}, a swipe from a row, the header or the footer moves one page or stays on the last, and the history stays as it was`, { timeout: limits.test }, async (t) => {
-    const query = '?adDelayMs=0&adFail=interstitial';
-    const app = closedAfter(t, await openApp(suite.browser, suite.url, { query, context: { viewport } }));
-    const { page } = app;
-    await page.getByRole('button', { name: 'Read', exact: true }).filter({ visible: true }).click();
-    await waitForTab(page, 'دعا');
-    await page.waitForFunction(() => location.pathname === '/dua/arabic', null, { timeout: 5000 });
-    const { entries } = await whereAmI(page);
+    const { app, page, entries } = await openOnArabic(t, viewport);
     const cdp = await page.context().newCDPSession(page);
     const failures = [];
     for (const spot of spots) {
@@ -221,13 +229,7 @@ const endSizes = [
 
 for (const viewport of endSizes) {
   test(`at ${viewport.width}x${viewport.height}, a swipe across a page scrolled to its very end or start moves one page; a drag up or down it there keeps the page`, { timeout: limits.test }, async (t) => {
-    const query = '?adDelayMs=0&adFail=interstitial';
-    const app = closedAfter(t, await openApp(suite.browser, suite.url, { query, context: { viewport } }));
-    const { page } = app;
-    await page.getByRole('button', { name: 'Read', exact: true }).filter({ visible: true }).click();
-    await waitForTab(page, 'دعا');
-    await page.waitForFunction(() => location.pathname === '/dua/arabic', null, { timeout: 5000 });
-    const { entries } = await whereAmI(page);
+    const { app, page, entries } = await openOnArabic(t, viewport);
     const width = page.viewportSize().width;
     const cdp = await page.context().newCDPSession(page);
     const failures = [];
