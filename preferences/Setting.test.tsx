@@ -279,6 +279,40 @@ describe('the rows, their panels and the controls inside them', () => {
   });
 });
 
+describe('the "Beneath the Arabic" row', () => {
+  const row = 'event onClickBeneathTheArabicFromSettings | Settings Screen';
+  it.each([
+    { choice: 'Urdu', stored: '"urdu"' },
+    { choice: 'English', stored: '"english"' },
+    { choice: 'Urdu and English', stored: '"both"' },
+    { choice: 'Nothing', stored: '"none"' },
+  ])('"$choice" closes the panel, stores $stored and is the one selected next time', async ({ choice, stored }) => {
+    await openSettingFromStart();
+    journal.clear();
+    await press('Beneath the Arabic');
+    // Nothing stored: "Nothing" is the choice.
+    expect(screen.getByRole('button', { name: 'Nothing', selected: true })).toBeTruthy();
+    await press(choice);
+    expect(screen.queryByRole('button', { name: 'Beneath the Arabic', expanded: true })).toBeNull();
+    expect(journal.entries()).toEqual([row, `write beneath=${stored}`]);
+    await press('Beneath the Arabic');
+    expect(screen.getByRole('button', { name: choice, selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('button', { selected: true }).map((element) => element.props.accessibilityLabel)).toEqual(
+      expect.not.arrayContaining(['Nothing', 'Urdu', 'English', 'Urdu and English'].filter((other) => other !== choice)),
+    );
+  });
+
+  it.each([['"both"', 'Urdu and English'], ['"chinese"', 'Nothing'], ['3', 'Nothing']])(
+    'with %s stored, "%s" is the choice shown',
+    async (stored, shownChoice) => {
+      await journal.seed({ beneath: stored });
+      await openSettingFromStart();
+      await press('Beneath the Arabic');
+      expect(screen.getByRole('button', { name: shownChoice, selected: true })).toBeTruthy();
+    },
+  );
+});
+
 describe('the "Keep screen on" switch', () => {
   it.each([
     // stored text, switch shown on
@@ -378,7 +412,7 @@ describe('colours that follow the dark flag', () => {
     const borders = settingScreen.findAll(
       (node: ReactTestInstance) => typeof node.type === 'string' && styleOf(node).borderBottomColor === colours.border,
     );
-    expect(borders).toHaveLength(6);
+    expect(borders).toHaveLength(7);
   });
 });
 

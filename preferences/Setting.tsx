@@ -8,6 +8,7 @@ import type { StackScreenProps } from '../ui/routes';
 import StatusBarTint from '../ui/StatusBarTint';
 import { type FontFamily, modeColoursFor } from '../ui/theme';
 import AlignmentPanel from './AlignmentPanel';
+import BeneathRow from './BeneathRow';
 import DarkMoodRow from './DarkMoodRow';
 import ExpandableRow from './ExpandableRow';
 import FontSizePanel from './FontSizePanel';
@@ -132,6 +133,7 @@ export default function Setting({ navigation }: StackScreenProps<'Setting'>) {
           >
             {alignmentPanel}
           </ExpandableRow>
+          <BeneathRow dark={dark} />
           <SwitchRow label="Keep screen on" pictogram={pictograms.keepOn} on={keepOn} dark={dark} onToggle={toggleKeepOn} />
           {usageStatistics && (
             <SwitchRow

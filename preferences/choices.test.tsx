@@ -255,6 +255,7 @@ it('reads each key once in a whole run: Read, Setting, back, back to Welcome and
     size: 1,
     ayatFontStyle: 1,
     positionall: 1,
+    beneath: 1,
     keepScreenOn: 1,
     usageStatistics: 1,
     readingPlace: 1,

@@ -1,4 +1,4 @@
-import { type ReadingFamily, keepsScreenOn, passesTruthTest, sliderSize } from './readers';
+import { type Beneath, beneathTheArabic, type ReadingFamily, keepsScreenOn, passesTruthTest, sliderSize } from './readers';
 import { firstVisit, type LineCounts, type ReadingPlace, readPlace, storedForm } from './readingPlace';
 import { type JsonValue, loadPreference, type PreferenceKey, savePreference } from './store';
 
@@ -11,6 +11,8 @@ export type Choices = {
   family: ReadingFamily;
   startAligned: boolean;
   keepScreenOn: boolean;
+  // The translations the Arabic page shows beneath its lines.
+  beneath: Beneath;
 };
 
 export type ChoiceName = keyof Choices;
@@ -37,6 +39,7 @@ export const choiceRules: { [K in ChoiceName]: Rule<K> } = {
   // Whether the lines stand at their start edge.
   startAligned: { key: 'positionall', read: passesTruthTest },
   keepScreenOn: { key: 'keepScreenOn', read: keepsScreenOn },
+  beneath: { key: 'beneath', read: beneathTheArabic },
 };
 
 const choiceNames = Object.keys(choiceRules) as ChoiceName[];
@@ -48,6 +51,7 @@ export const nothingChosen: Choices = {
   family: null,
   startAligned: false,
   keepScreenOn: true,
+  beneath: 'none',
 };
 
 export type Preferences = {

@@ -71,3 +71,14 @@ export function previewFontSize(size: number | null): number {
 export function sliderValue(size: number | null): number {
   return size === null ? sliderRestingValue : clamp(size, sliderRange);
 }
+
+// What the Arabic page shows beneath each of its lines: nothing (the Arabic
+// alone), the Urdu, the English, or both. Only the four values the settings
+// screen writes mean a translation; anything else is the Arabic alone.
+export type Beneath = 'none' | 'urdu' | 'english' | 'both';
+
+const beneathChoices: readonly string[] = ['none', 'urdu', 'english', 'both'] satisfies Beneath[];
+
+export function beneathTheArabic(stored: JsonValue): Beneath {
+  return typeof stored === 'string' && beneathChoices.includes(stored) ? (stored as Beneath) : 'none';
+}

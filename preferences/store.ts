@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Beneath } from './readers';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-// What the app writes under each key: the four looks and the two switches
-// from the settings screen, the reading place from the reading screen.
+// What the app writes under each key: the four looks, the translations
+// beneath the Arabic and the two switches from the settings screen, the reading place from the reading screen.
 export type PreferenceValues = {
   dark: boolean;
   size: number;
   ayatFontStyle: string;
   positionall: boolean;
+  beneath: Beneath;
   keepScreenOn: boolean;
   usageStatistics: boolean;
   readingPlace: StoredPlace;
@@ -27,6 +30,7 @@ export const preferenceKeys: readonly PreferenceKey[] = [
   'size',
   'ayatFontStyle',
   'positionall',
+  'beneath',
   'keepScreenOn',
   'usageStatistics',
   'readingPlace',

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { FontFamily } from '../ui/theme';
-import { type AlignmentChoice, fallbackFamily } from './readers';
+import { type AlignmentChoice, type Beneath, fallbackFamily } from './readers';
 import type { Chosen } from './choices';
 import { usePreferences, usePreferencesStore } from './PreferencesProvider';
 
@@ -21,10 +21,12 @@ export function useSettingChoices() {
     // None until the store has been read.
     alignment: (loaded ? (choices.startAligned ? 'start' : 'centre') : null) as AlignmentChoice,
     keepOn: choices.keepScreenOn,
+    beneath: choices.beneath,
     setDark: useCallback((on: boolean) => choose('dark', on), [choose]),
     setFontSize: useCallback((size: number) => choose('size', size), [choose]),
     setFamily: useCallback((family: FontFamily) => choose('family', family), [choose]),
     setAlignment: useCallback((alignment: 'start' | 'centre') => choose('startAligned', alignment === 'start'), [choose]),
     setKeepOn: useCallback((on: boolean) => choose('keepScreenOn', on), [choose]),
+    setBeneath: useCallback((beneath: Beneath) => choose('beneath', beneath), [choose]),
   };
 }

@@ -14,8 +14,9 @@
 {
   const root = document.getElementById('root');
   const live = () => root.hasAttribute('data-live');
-  // What the build's screen cannot show: any stored look, or a place.
-  const drawnKeys = ['dark', 'size', 'ayatFontStyle', 'positionall', 'readingPlace'];
+  // What the build's screen cannot show: any stored look, the translations
+  // beneath the Arabic, or a place.
+  const drawnKeys = ['dark', 'size', 'ayatFontStyle', 'positionall', 'beneath', 'readingPlace'];
   const nothingStored = () => {
     try {
       return drawnKeys.every((key) => localStorage.getItem(key) === null);

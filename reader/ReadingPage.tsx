@@ -1,13 +1,15 @@
 import { useIsFocused, useNavigationState } from '@react-navigation/native';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useChoice } from '../preferences/PreferencesProvider';
 import { callEvent } from '../services/analytics';
 import { lineMetrics, type Script } from '../ui/script';
 import PageToTheEdges from '../ui/PageToTheEdges';
 import { modeColoursFor, readableWidth } from '../ui/theme';
 import BannerStrip from '../services/ads/BannerStrip';
 import type { ReadingPageSettings } from './pages';
+import { beneathRatio, pageRows } from './pageRows';
 import ReadingFooter from './ReadingFooter';
 import ReadingHeader from './ReadingHeader';
 import ReadingRow, { rowGap } from './ReadingRow';
@@ -70,12 +72,19 @@ function PageContent({ page }: Props) {
   // a moment: the pages beside it hold no banner.
   const inView = useNavigationState((state) => state.routes[state.index]?.name === page.tab);
   const [listWidth, onListLayout] = useLaidOutWidth();
-  const drawn = useRowsDrawn(page.list.ayaat.length, focused && shown ? rowsFillingTheWindow(preferences.size, page.script) : 0);
-  const rows = page.list.ayaat.slice(0, drawn);
+  const allRows = pageRows(page, useChoice('beneath'));
+  const drawn = useRowsDrawn(allRows.length, focused && shown ? rowsFillingTheWindow(preferences.size, page.script) : 0);
+  const rows = useMemo(() => allRows.slice(0, drawn), [allRows, drawn]);
+  const lines = useMemo(() => rows.map((row) => row.line), [rows]);
   const list = useRef<ScrollView>(null);
   const [handle] = useState(() => ({ scrollTo: (options: { y: number; animated?: boolean }) => list.current?.scrollTo(options) }));
-  const place = useReadingPlace(page.tab, handle, drawn);
-  const { text: colour, background, pressedRow } = modeColoursFor(preferences.dark);
+  const place = useReadingPlace(page.tab, handle, lines);
+  const { text: colour, background, pressedRow, beneathText } = modeColoursFor(preferences.dark);
+  // A translation beneath the Arabic, a step smaller and a step back in colour.
+  const beneathPreferences = useMemo(
+    () => ({ ...preferences, size: preferences.size * beneathRatio, length: preferences.length * beneathRatio }),
+    [preferences],
+  );
 
   return (
     <PageToTheEdges background={background}>
@@ -93,21 +102,21 @@ function PageContent({ page }: Props) {
         {...place.list}
       >
         <ReadingHeader header={page.header} preferences={preferences} colour={colour} />
-        {rows.map((line, index) => (
-          // The lines never move or change, so their places are their keys.
+        {rows.map((row, index) => (
           <ReadingRow
-            key={index}
-            ayat={line.ayat}
-            script={page.script}
-            preferences={preferences}
-            colour={colour}
+            key={row.key}
+            ayat={row.text}
+            script={row.script}
+            preferences={row.beneath ? beneathPreferences : preferences}
+            colour={row.beneath ? beneathText : colour}
             pressedColour={pressedRow}
+            gap={row.beneath ? 0 : rowGap}
             onLayout={place.rowLayout(index)}
           />
         ))}
         {/* The footer closes the page once the last row is in, so rows still
             coming never push it down under a reader who scrolled to it. */}
-        {drawn === page.list.ayaat.length ? <ReadingFooter page={page} preferences={preferences} colour={colour} /> : null}
+        {drawn === allRows.length ? <ReadingFooter page={page} preferences={preferences} colour={colour} /> : null}
       </ScrollView>
       {/* Beside the list, never over it: the list ends at the strip's top
           edge, so no line is ever under the ad. Each page keeps its place for

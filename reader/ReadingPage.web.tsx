@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
-import { memo, type RefObject, type UIEvent, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, type UIEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useChoice } from '../preferences/PreferencesProvider';
 import BannerStrip from '../services/ads/BannerStrip';
@@ -11,6 +11,7 @@ import { type Script, scriptLanguage, writingDirection } from '../ui/script';
 import { readingFontFamily } from '../ui/scriptText';
 import { fontFamilies } from '../ui/theme';
 import type { ReadingPageSettings } from './pages';
+import { type PageRow, pageRows } from './pageRows';
 import { classes, topRowKey } from './readingLooks.web';
 import { useScreenShown } from './screenShown';
 import { type ListHandle, useReadingPlace } from './useReadingPlace';
@@ -42,9 +43,17 @@ export default function ReadingPage({ page }: Props) {
     },
     getScrollableNode: () => node.current,
   }));
-  const place = useReadingPlace(page.tab, list, page.list.ayaat.length);
+  // The Arabic page draws its rows again for a new choice of translations
+  // beneath it; every other look is the custom properties'.
+  const rows = pageRows(page, useChoice('beneath'));
+  const lines = useMemo(() => rows.map((row) => row.line), [rows]);
+  const place = useReadingPlace(page.tab, list, lines);
   useLanding(page, focused, shown);
-  useRowKeptInPlace(node, place.list.onContentSizeChange);
+  const rowsNow = useRef(rows);
+  useLayoutEffect(() => {
+    rowsNow.current = rows;
+  }, [rows]);
+  useRowKeptInPlace(node, rowsNow, place.list.onContentSizeChange);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => place.list.onScroll(scrollEvent(event.currentTarget));
   return (
@@ -58,7 +67,7 @@ export default function ReadingPage({ page }: Props) {
         style={page.listMarginLeft ? { marginLeft: page.listMarginLeft } : undefined}
         onScroll={onScroll}
       >
-        <PageText page={page} />
+        <PageText page={page} rows={rows} />
       </div>
       {/* Beside the list, never over it: the list ends at the strip's top
           edge, so no line is ever under the ad. Each page keeps its place for
@@ -84,24 +93,30 @@ function useLanding(page: ReadingPageSettings, focused: boolean, shown: boolean)
 // place of a line's, and a new size or face changes every row. (The
 // browser's own scroll anchoring does not hold the rows the browser lays out
 // as they come near the view.) Then a page going back to its line is brought
-// there, `resized`. The row is the one at the top as the page last scrolled.
-function useRowKeptInPlace(node: RefObject<HTMLDivElement | null>, resized: () => void): void {
+// there, `resized`. The row is the one at the top as the page last scrolled;
+// a translation that left with its choice gives way to its group's first
+// Arabic line, brought to the top.
+function useRowKeptInPlace(node: RefObject<HTMLDivElement | null>, rows: RefObject<readonly PageRow[]>, resized: () => void): void {
   useEffect(() => {
     const list = node.current;
     const content = list?.firstElementChild;
     if (!list || !content || typeof ResizeObserver !== 'function') return;
-    let anchor: { row: HTMLElement; offset: number } | null = null;
+    let anchor: { row: HTMLElement; offset: number; line: number | undefined } | null = null;
     // A list out of sight (its screen covered by Setting) scrolls only as
     // the browser keeps it within its new length: the reader is still at the
     // row they left.
     const onScroll = () => {
       if (!list.checkVisibility()) return;
-      anchor = rowAcrossTop(list, content);
+      anchor = rowAcrossTop(list, content, rows.current);
       // Where a screen uncovered draws its rows from (drawRowsInViewNow).
       if (anchor) list.dataset[topRowKey] = String(Array.prototype.indexOf.call(content.children, anchor.row));
       else delete list.dataset[topRowKey];
     };
     const observer = new ResizeObserver(() => {
+      if (anchor && !anchor.row.isConnected && anchor.line !== undefined) {
+        const row = content.children[rows.current.findIndex((each) => each.line === anchor?.line) + 1];
+        anchor = row instanceof HTMLElement ? { row, offset: 0, line: anchor.line } : null;
+      }
       if (anchor) {
         const wanted = anchor.row.offsetTop - anchor.offset;
         if (Math.abs(list.scrollTop - wanted) >= 1) list.scrollTop = wanted;
@@ -114,16 +129,18 @@ function useRowKeptInPlace(node: RefObject<HTMLDivElement | null>, resized: () =
       list.removeEventListener('scroll', onScroll);
       observer.disconnect();
     };
-  }, [node, resized]);
+  }, [node, rows, resized]);
 }
 
 // The first child of the content whose foot is below the top edge, and how
-// far its top stands from the edge; null at the page's start.
-function rowAcrossTop(list: HTMLElement, content: Element): { row: HTMLElement; offset: number } | null {
+// far its top stands from the edge, and the line of the page's text it stands
+// for (none for the header and the footer); null at the page's start.
+function rowAcrossTop(list: HTMLElement, content: Element, rows: readonly PageRow[]) {
   const top = list.scrollTop;
   if (top < 1) return null;
-  for (const row of Array.from(content.children)) {
-    if (row instanceof HTMLElement && row.offsetTop + row.offsetHeight > top) return { row, offset: row.offsetTop - top };
+  const children = Array.from(content.children);
+  for (const [index, row] of children.entries()) {
+    if (row instanceof HTMLElement && row.offsetTop + row.offsetHeight > top) return { row, offset: row.offsetTop - top, line: rows[index - 1]?.line };
   }
   return null;
 }
@@ -142,8 +159,9 @@ function textProps(script: Script, ...names: string[]) {
   return { className: [classes.row, classes.script[script], ...names].filter(Boolean).join(' '), lang: scriptLanguage[script], dir: writingDirection(script) };
 }
 
-// The text of a page never changes: drawn once, as the build drew it.
-const PageText = memo(function PageText({ page }: Props) {
+// The text of a page never changes: drawn once, as the build drew it (the
+// Arabic page again for a new choice of what stands beneath its lines).
+const PageText = memo(function PageText({ page, rows }: Props & { rows: readonly PageRow[] }) {
   const { header, footerLabel, list, script } = page;
   return (
     <div className={classes.column}>
@@ -151,10 +169,9 @@ const PageText = memo(function PageText({ page }: Props) {
         <p {...textProps(header.script, classes.fixedSize, header.followsAlignment ? classes.followsAlignment : '')}>{header.text}</p>
         <img className={classes.divider} src={divider} alt="" />
       </div>
-      {list.ayaat.map((line, index) => (
-        // The lines never move or change, so their places are their keys.
-        <p key={index} {...textProps(script)}>
-          {line.ayat}
+      {rows.map((row) => (
+        <p key={row.key} {...textProps(row.script, row.beneath ? classes.beneath : '')}>
+          {row.text}
         </p>
       ))}
       {/* The footer's label is in the label face, whatever the reader's family. */}

@@ -15,18 +15,20 @@ type Props = {
   preferences: ReadingPreferences;
   colour: string;
   pressedColour: string;
+  // The space above the row: none for a translation under its Arabic line.
+  gap?: number;
   onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 // One line of the Dua: centred in its row, or standing at the start edge.
-function ReadingRow({ ayat, script, preferences, colour, pressedColour, onLayout }: Props) {
+function ReadingRow({ ayat, script, preferences, colour, pressedColour, gap = rowGap, onLayout }: Props) {
   const placement = !preferences.startAligned
     ? styles.centred
     : isRightToLeft(script)
       ? styles.atRight
       : styles.atLeft;
   return (
-    <LineFrame line={ayat} pressedColour={pressedColour} style={[styles.row, placement]} onLayout={onLayout}>
+    <LineFrame line={ayat} pressedColour={pressedColour} style={[styles.row, { marginTop: gap }, placement]} onLayout={onLayout}>
       <ReadingText
         script={script}
         family={preferences.family}
@@ -43,7 +45,7 @@ function ReadingRow({ ayat, script, preferences, colour, pressedColour, onLayout
 export default memo(ReadingRow);
 
 const styles = StyleSheet.create({
-  row: { width: '95%', marginTop: rowGap, alignSelf: 'center' },
+  row: { width: '95%', alignSelf: 'center' },
   centred: { alignItems: 'center' },
   atRight: { alignItems: 'flex-end' },
   atLeft: { alignItems: 'flex-start' },

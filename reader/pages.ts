@@ -28,6 +28,8 @@ export type ReadingPageSettings = {
   // An empty block in the footer, after the second divider's blank space.
   footerBlockHeight: number;
   landing: Landing;
+  // Whether the translations the reader chose stand beneath its lines (pageRows.ts).
+  showsBeneath: boolean;
 };
 
 export const readingPages: Record<keyof TabParamList, ReadingPageSettings> = {
@@ -41,6 +43,7 @@ export const readingPages: Record<keyof TabParamList, ReadingPageSettings> = {
     listMarginLeft: 0,
     footerBlockHeight: 0,
     landing: { name: 'User land on Dua (Arabic) screen', item: 'Dua Arabic Screen' },
+    showsBeneath: true,
   },
   Urdu: {
     tab: 'Urdu',
@@ -52,6 +55,7 @@ export const readingPages: Record<keyof TabParamList, ReadingPageSettings> = {
     listMarginLeft: 0,
     footerBlockHeight: 0,
     landing: { name: 'User land on Dua (Urdu) screen', item: 'Dua Urdu Screen' },
+    showsBeneath: false,
   },
   English: {
     tab: 'English',
@@ -67,5 +71,6 @@ export const readingPages: Record<keyof TabParamList, ReadingPageSettings> = {
     listMarginLeft: 12,
     footerBlockHeight: 200,
     landing: { name: 'User land on Dua (English) screen', item: 'Dua English Screen' },
+    showsBeneath: false,
   },
 };

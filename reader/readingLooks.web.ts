@@ -2,6 +2,7 @@ import type { Choices } from '../preferences/choices';
 import { lineMetrics, type Script, scriptFallback } from '../ui/script';
 import { readingFontFamily } from '../ui/scriptText';
 import { modeColoursFor, readableWidth } from '../ui/theme';
+import { beneathRatio } from './pageRows';
 
 // The web's reading pages are the browser's own elements. Every look the
 // reader chooses is a custom property on the one element around the pages
@@ -24,6 +25,7 @@ export const classes = {
   block: 'vr-block',
   fixedSize: 'vr-fixed',
   followsAlignment: 'vr-follows',
+  beneath: 'vr-beneath',
   script: { arabic: 'vr-ar', urdu: 'vr-ur', latin: 'vr-en' } satisfies Record<Script, string>,
 } as const;
 
@@ -44,6 +46,7 @@ export function looksVariables(choices: Choices): string {
   const declarations = [
     `--reader-text:${colours.text}`,
     `--reader-background:${colours.background}`,
+    `--reader-beneath-text:${colours.beneathText}`,
     // The start edge of each direction: the right for Arabic and Urdu.
     `--reader-align-rtl:${choices.startAligned ? 'right' : 'center'}`,
     `--reader-align-ltr:${choices.startAligned ? 'left' : 'center'}`,
@@ -77,7 +80,7 @@ function scriptRule(script: Script, designSize: 15 | 20): string {
 export const readingStyleSheetId = 'velmora-reading';
 export const readingStyleSheet = [
   // Laid out as if it were not there: the pages stay flex items of the screen.
-  `.${classes.looks}{display:contents}`,
+  `.${classes.looks}{display:contents;--reader-beneath-ratio:${beneathRatio}}`,
   // The page keeps the row at its top in place itself (useRowKeptInPlace),
   // through rows coming into view at their real height and a new look.
   `.${classes.list}{position:relative;flex:1;min-height:0;align-self:stretch;overflow-x:hidden;overflow-y:auto;overflow-anchor:none;scrollbar-width:none;` +
@@ -98,6 +101,11 @@ export const readingStyleSheet = [
   scriptRule('arabic', 20),
   scriptRule('urdu', 20),
   scriptRule('latin', 15),
+  // A translation beneath an Arabic line: a step smaller than the Arabic
+  // (the ratio a custom property, so a new size is still one style write),
+  // a step back in colour, and close under the line it renders.
+  `.${classes.row}.${classes.beneath}{font-size:calc(var(--reader-size,var(--design-20)) * var(--reader-beneath-ratio));` +
+    `color:var(--reader-beneath-text,${defaults.beneathText});margin-top:0}`,
   // The header's and the footer's labels keep the design size whatever the reader's.
   `.${classes.fixedSize}{font-size:var(--design-20)}`,
   `.${classes.footer}{width:95%;margin:0 auto}`,

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent } from 'react-native';
+import { type LayoutChangeEvent, type NativeScrollEvent, Platform } from 'react-native';
 
 import { usePreferences } from '../preferences/PreferencesProvider';
 
@@ -42,7 +42,9 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: ListHandle) {
   let readerScrolled = false;
   // Where the page last scrolled to, or was brought to.
   let scrollY = 0;
-  let drawn = 0;
+  // For each row drawn, in order, the line of the page's own text it stands
+  // for: a translation beneath the Arabic stands for its group's first line.
+  let lines: readonly number[] = [];
   let tops: RowTops | null = null;
   let focused = false;
   // Set once the screen is going.
@@ -50,7 +52,8 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: ListHandle) {
 
   const restore = () => {
     if (!restoring || target === null) return;
-    const top = tops?.topOf(target);
+    const row = lines.indexOf(target);
+    const top = row < 0 ? undefined : tops?.topOf(row);
     if (top === undefined) return;
     scrollY = top;
     list.scrollTo({ y: top, animated: false });
@@ -63,11 +66,11 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: ListHandle) {
     const y = tops.scrolledNow() ?? scrollY;
     if (y < 1) return null;
     let last: number | undefined;
-    for (let row = 0; row < drawn; row += 1) {
+    for (let row = 0; row < lines.length; row += 1) {
       const top = tops.topOf(row);
       if (top === undefined) return undefined;
-      if (top >= y - 0.5) return row;
-      last = row;
+      if (top >= y - 0.5) return lines[row];
+      last = lines[row];
     }
     // Past the last row's top: the footer is in view.
     return last;
@@ -118,8 +121,21 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: ListHandle) {
       kept.letGo(tab, findLine);
       gone = true;
     },
-    drawnChanged(count: number, rowTops: RowTops) {
-      drawn = count;
+    drawnChanged(rowLines: readonly number[], rowTops: RowTops) {
+      // Other rows, not more of the same (the translations beneath the
+      // Arabic turned on or off): a phone's tops are still the old rows'
+      // layouts, so the line at the top is found among the old rows, and the
+      // page goes back to it as the new rows are laid out. The web's page
+      // holds its row across the top itself (useRowKeptInPlace).
+      const replaced = rowLines.length < lines.length || lines.some((line, row) => rowLines[row] !== line);
+      if (replaced && !restoring && Platform.OS !== 'web') {
+        const line = findLine();
+        if (line !== undefined) {
+          target = line;
+          restoring = line !== null;
+        }
+      }
+      lines = rowLines;
       tops = rowTops;
       restore();
     },
@@ -138,11 +154,12 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: ListHandle) {
 
 // Keeps the page's place: it opens at the line stored for it, that line at
 // the top, and tells the place kept which line is at the top as the reader
-// scrolls. Gaining the focus makes its tab the one read last.
+// scrolls. Gaining the focus makes its tab the one read last. `lines` holds,
+// for each row drawn, the line of the page's text it stands for (pageRows.ts).
 export function useReadingPlace(
   tab: TabName,
   list: ListHandle,
-  drawn: number,
+  lines: readonly number[],
 ): ReadingPlaceProps {
   const kept = usePlaceKept();
   const focused = useIsFocused();
@@ -150,7 +167,7 @@ export function useReadingPlace(
   const [page] = useState(() => createPagePlace(tab, kept, list));
   const rowTops = useRowTops(list, page.listEvents);
 
-  useLayoutEffect(() => page.drawnChanged(drawn, rowTops), [page, drawn, rowTops]);
+  useLayoutEffect(() => page.drawnChanged(lines, rowTops), [page, lines, rowTops]);
   const loaded = usePreferences((preferences) => preferences.loaded);
   useLayoutEffect(() => {
     if (loaded) page.placeKnown();

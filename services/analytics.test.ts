@@ -28,6 +28,7 @@ const events: { [N in keyof AnalyticsEvents]: AnalyticsEvents[N] } = {
   onClickTextAlignmentFromSettings: 'Settings Screen',
   onClickTextRightIconFromSettings: 'Settings Screen',
   onClickTextCenterIconFromSettings: 'Settings Screen',
+  onClickBeneathTheArabicFromSettings: 'Settings Screen',
   onClickKeepScreenOnFromSettings: 'Settings Screen',
   onClickUsageStatisticsFromSettings: 'Settings Screen',
 };

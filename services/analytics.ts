@@ -18,6 +18,7 @@ export type AnalyticsEvents = {
   onClickTextAlignmentFromSettings: 'Settings Screen';
   onClickTextRightIconFromSettings: 'Settings Screen';
   onClickTextCenterIconFromSettings: 'Settings Screen';
+  onClickBeneathTheArabicFromSettings: 'Settings Screen';
   onClickKeepScreenOnFromSettings: 'Settings Screen';
   onClickUsageStatisticsFromSettings: 'Settings Screen';
 };

@@ -23,6 +23,10 @@ export const palette = {
   // A row held down: a shade over the page, the text still reading through.
   pressedOnLight: colours.pressedOnLight,
   pressedOnDark: colours.pressedOnDark,
+  // The translations beneath the Arabic: a step back from the text, still
+  // reading at 7:1 on white (#555555) and 8:1 on the dark grey (#B8B8B8).
+  beneathOnLight: colours.beneathOnLight,
+  beneathOnDark: colours.beneathOnDark,
 } as const;
 
 export const brandBlue = palette.brandBlue;
@@ -40,6 +44,8 @@ type ModeColours = {
   previewBox: string;
   // A reading row while it is held down.
   pressedRow: string;
+  // The Urdu and English lines beneath the Arabic ones.
+  beneathText: string;
 };
 
 // What follows the reader's dark choice, on the reading pages and the settings
@@ -54,6 +60,7 @@ export const modeColours: Record<'light' | 'dark', ModeColours> = {
     outline: palette.black,
     previewBox: palette.lightGrey,
     pressedRow: palette.pressedOnLight,
+    beneathText: palette.beneathOnLight,
   },
   dark: {
     background: palette.darkGrey,
@@ -63,6 +70,7 @@ export const modeColours: Record<'light' | 'dark', ModeColours> = {
     outline: palette.lightGrey,
     previewBox: palette.dimGrey,
     pressedRow: palette.pressedOnDark,
+    beneathText: palette.beneathOnDark,
   },
 };
 
