@@ -2,14 +2,13 @@ import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useChoice } from '../preferences/PreferencesProvider';
 import { callEvent } from '../services/analytics';
 import { lineMetrics, type Script } from '../ui/script';
 import PageToTheEdges from '../ui/PageToTheEdges';
 import { modeColoursFor, readableWidth } from '../ui/theme';
 import BannerStrip from '../services/ads/BannerStrip';
 import type { ReadingPageSettings } from './pages';
-import { beneathRatio, pageRows } from './pageRows';
+import { beneathRatio, usePageRows } from './pageRows';
 import ReadingFooter from './ReadingFooter';
 import ReadingHeader from './ReadingHeader';
 import ReadingRow, { rowGap } from './ReadingRow';
@@ -72,7 +71,7 @@ function PageContent({ page }: Props) {
   // a moment: the pages beside it hold no banner.
   const inView = useNavigationState((state) => state.routes[state.index]?.name === page.tab);
   const [listWidth, onListLayout] = useLaidOutWidth();
-  const allRows = pageRows(page, useChoice('beneath'));
+  const allRows = usePageRows(page);
   const drawn = useRowsDrawn(allRows.length, focused && shown ? rowsFillingTheWindow(preferences.size, page.script) : 0);
   const rows = useMemo(() => allRows.slice(0, drawn), [allRows, drawn]);
   const lines = useMemo(() => rows.map((row) => row.line), [rows]);

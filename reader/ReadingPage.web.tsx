@@ -11,7 +11,7 @@ import { type Script, scriptLanguage, writingDirection } from '../ui/script';
 import { readingFontFamily } from '../ui/scriptText';
 import { fontFamilies } from '../ui/theme';
 import type { ReadingPageSettings } from './pages';
-import { type PageRow, pageRows } from './pageRows';
+import { type PageRow, usePageRows } from './pageRows';
 import { classes, topRowKey } from './readingLooks.web';
 import { useScreenShown } from './screenShown';
 import { type ListHandle, useReadingPlace } from './useReadingPlace';
@@ -45,7 +45,7 @@ export default function ReadingPage({ page }: Props) {
   }));
   // The Arabic page draws its rows again for a new choice of translations
   // beneath it; every other look is the custom properties'.
-  const rows = pageRows(page, useChoice('beneath'));
+  const rows = usePageRows(page);
   const lines = useMemo(() => rows.map((row) => row.line), [rows]);
   const place = useReadingPlace(page.tab, list, lines);
   useLanding(page, focused, shown);

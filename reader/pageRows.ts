@@ -1,3 +1,6 @@
+import { useMemo } from 'react';
+
+import { useChoice } from '../preferences/PreferencesProvider';
 import type { Beneath } from '../preferences/readers';
 import { alignment } from '../texts/alignment';
 import type { Script } from '../ui/script';
@@ -33,18 +36,13 @@ const translationText = {
   english: { list: EnglishList, script: 'latin' },
 } as const;
 
-const made = new Map<string, readonly PageRow[]>();
-
 // A page's rows for the reader's choice of what stands beneath the Arabic:
 // its own lines, or, on the Arabic page with a translation chosen, group by
 // group (texts/alignment.json) the Arabic lines and then the lines that
-// render them. The same choice gives the same rows, so a page draws again
-// only for a new one.
+// render them. Each page keeps the rows it made for a choice (usePageRows),
+// so it draws again only for a new one.
 export function pageRows(page: ReadingPageSettings, beneath: Beneath): readonly PageRow[] {
   const mode = page.showsBeneath ? beneath : 'none';
-  const id = `${page.tab}:${mode}`;
-  const known = made.get(id);
-  if (known) return known;
   const own = (line: number): PageRow => ({ key: `${page.script}-${line}`, text: page.list.ayaat[line]!.ayat, script: page.script, line, beneath: false });
   const rows =
     mode === 'none'
@@ -61,6 +59,12 @@ export function pageRows(page: ReadingPageSettings, beneath: Beneath): readonly 
             })),
           ),
         ]);
-  made.set(id, rows);
   return rows;
+}
+
+// The page's rows for the reader's choice of what stands beneath the Arabic,
+// the same list from one draw to the next until that choice changes.
+export function usePageRows(page: ReadingPageSettings): readonly PageRow[] {
+  const beneath = useChoice('beneath');
+  return useMemo(() => pageRows(page, beneath), [page, beneath]);
 }
