@@ -109,7 +109,7 @@ function useRowKeptInPlace(node: RefObject<HTMLDivElement | null>, rows: RefObje
       if (!list.checkVisibility()) return;
       anchor = rowAcrossTop(list, content, rows.current);
       // Where a screen uncovered draws its rows from (drawRowsInViewNow).
-      if (anchor) list.dataset[topRowKey] = String(Array.prototype.indexOf.call(content.children, anchor.row));
+      if (anchor) list.dataset[topRowKey] = `${Array.prototype.indexOf.call(content.children, anchor.row)} ${anchor.offset}`;
       else delete list.dataset[topRowKey];
     };
     const observer = new ResizeObserver(() => {

@@ -126,7 +126,8 @@ export function ensureReadingStyleSheet(): void {
 }
 
 // The list's own note of the row across its top edge, by its place among
-// the list's children, as the page last scrolled (ReadingPage.web.tsx).
+// the list's children, and how far its top stands from the edge, as the page
+// last scrolled (ReadingPage.web.tsx).
 export const topRowKey = 'topRow';
 
 // A screen uncovered (back from Setting) comes out from under a style that
@@ -140,16 +141,25 @@ export const topRowKey = 'topRow';
 export function drawRowsInViewNow(root: HTMLElement | null): void {
   if (!root) return;
   const drawn: Element[] = [];
+  const placed: { list: HTMLElement; row: Element | undefined; offset: number }[] = [];
+  // Only the page in view is within reach.
   for (const list of Array.from(root.querySelectorAll<HTMLElement>(`.${classes.list}`))) {
-    const box = list.getBoundingClientRect();
     const content = list.firstElementChild;
-    if (!content || box.right <= 0 || box.left >= window.innerWidth || list.clientHeight === 0) continue;
+    if (!content || list.closest('[inert]')) continue;
     const children = Array.from(content.children);
-    const first = Number(list.dataset[topRowKey] ?? 0) || 0;
+    const [row = 0, offset = 0] = (list.dataset[topRowKey] ?? '').split(' ').map(Number);
+    const first = Number.isInteger(row) ? row : 0;
     const line = Number.parseFloat(getComputedStyle(children[first] ?? list).lineHeight) || 20;
-    drawn.push(...children.slice(Math.max(0, first - 1), first + Math.ceil(list.clientHeight / line) + 2));
+    drawn.push(...children.slice(Math.max(0, first - 1), first + Math.ceil(window.innerHeight / line) + 2));
+    if (list.dataset[topRowKey]) placed.push({ list, row: children[first], offset: Number.isFinite(offset) ? offset : 0 });
   }
   for (const row of drawn) row.classList.add(classes.drawnNow);
+  // At their new height the rows may leave the list shorter: the row at the
+  // top is put back there at once, before the browser keeps the list within
+  // its new length on its own and the page takes that for the reader's place.
+  for (const { list, row, offset } of placed) {
+    if (row instanceof HTMLElement) list.scrollTop = row.offsetTop - offset;
+  }
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       for (const row of drawn) row.classList.remove(classes.drawnNow);
