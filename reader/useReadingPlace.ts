@@ -10,6 +10,10 @@ import { useScreenShown } from './screenShown';
 import type { ListEvents, ListHandle, RowTops } from './useRowTops.types';
 import { useRowTops } from './useRowTops';
 
+// How far above the list's top edge a line's top may stand and the line still
+// count as the one at the top, in pixels.
+const lineAtTopSlack = 2;
+
 type ScrollEvent = { nativeEvent: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'> };
 
 export type { ListHandle };
@@ -61,6 +65,8 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: ListHandle) {
 
   // The first line fully in view; null at the page's start. Found where the
   // list stands now if the platform can say, else where it last scrolled to.
+  // A line whose top a finger left a pixel or two past the edge (a touch
+  // scroll moves by whole device pixels) is still the one the reader is at.
   const findLine: FindLine = () => {
     if (restoring || gone || !tops || !known) return undefined;
     const y = tops.scrolledNow() ?? scrollY;
@@ -69,7 +75,7 @@ function createPagePlace(tab: TabName, kept: PlaceKept, list: ListHandle) {
     for (let row = 0; row < lines.length; row += 1) {
       const top = tops.topOf(row);
       if (top === undefined) return undefined;
-      if (top >= y - 0.5) return lines[row];
+      if (top >= y - lineAtTopSlack) return lines[row];
       last = lines[row];
     }
     // Past the last row's top: the footer is in view.
